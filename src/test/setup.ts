@@ -1,0 +1,1 @@
+// Shared Jest setup. Keep it small: each entry here runs before every test file.
