@@ -2,6 +2,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated } from 'react-native';
 
+import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
+
 import type { PageParams, RootStackParamList } from './navigationTypes';
 import { initialPageParams, pageElement, releasePage } from './pageNavigator';
 
@@ -10,7 +12,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 function PageHost({ route }: { route: { params: PageParams } }) {
   const { pageId } = route.params;
   useEffect(() => () => releasePage(pageId), [pageId]);
-  return pageElement(pageId) ?? null;
+  // A page that fails to render is replaced by a notice; the pages under it keep working.
+  return <RenderErrorBoundary>{pageElement(pageId) ?? null}</RenderErrorBoundary>;
 }
 
 function fadeOptions(durationMs: number): StackNavigationOptions {

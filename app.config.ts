@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsRequire } from 'tsx/cjs/api';
+
+// Expo's config loader transpiles this file only, not what it imports; the shared settings module
+// is TypeScript, so it is loaded through tsx.
+const { brandIdentities, BuildSettingError, readBuildSettings } = tsRequire(
+  './src/config/buildSettings',
+  __filename,
+) as typeof import('./src/config/buildSettings');
+
+/**
+ * The brand is chosen at build time from EXPO_PUBLIC_FLAVOR / EXPO_PUBLIC_APP_VARIANT; every
+ * setting is validated here so a bad value fails the build instead of shipping.
+ */
+function settingsOrFail() {
+  try {
+    return readBuildSettings(process.env as Record<string, string | undefined>);
+  } catch (e) {
+    if (e instanceof BuildSettingError) throw new Error(`Invalid build setting: ${e.message}`);
+    throw e;
+  }
+}
+
+const settings = settingsOrFail();
+const brand = brandIdentities[settings.flavor];
+const baseUrl = settings.flavor === 'slv' ? settings.slvBaseUrl : settings.kvrBaseUrl;
+
+/** Each brand's own google-services.json; included only when the team has put it in place. */
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE ?? `./google-services.${settings.flavor}.json`;
+const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+
+/** Every config plugin of the app, in one place; push and identity options are added here. */
+const plugins: ExpoConfig['plugins'] = [
+  'expo-font',
+  'expo-secure-store',
+  ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  'expo-notifications',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-google-signin/google-signin',
+  [
+    'expo-build-properties',
+    {
+      android: {
+        // Plain HTTP is only ever allowed to reach a loopback stand-in in a development build.
+        usesCleartextTraffic: baseUrl.startsWith('http:'),
+      },
+    },
+  ],
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: brand.displayName,
+  slug: 'teknisi-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: `./${brand.logoAsset}`,
+  userInterfaceStyle: 'light',
+  android: {
+    package: brand.androidPackage,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: `./${brand.logoAsset}`, backgroundColor: '#F4F0EA' },
+    ...(hasGoogleServices ? { googleServicesFile } : {}),
+  },
+  web: { name: brand.displayName, shortName: brand.displayName, favicon: `./${brand.logoAsset}`, bundler: 'metro' },
+  plugins,
+  extra: {
+    flavor: settings.flavor,
+    baseUrl,
+  },
+});

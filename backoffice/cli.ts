@@ -1,0 +1,341 @@
+/* Command line of the stand-in back office: `npm run backoffice -- <command> [options]`. */
+import { devAdminKey, devApiKey } from './context';
+import { adminOps, type AdminOpName } from './admin/adminOps';
+import { clearDatabase, defaultDbFile, openDatabase } from './db';
+import type { JsonObject } from './errors';
+import { OpError } from './errors';
+import { demoAccountRoles, seedDatabase } from './seed';
+import { listAccounts } from './store/accounts';
+import { startServer } from './server';
+
+interface Parsed {
+  positional: string[];
+  flags: Record<string, string | true>;
+}
+
+/** `--name value`, `--name=value` and bare `--flag` (true). */
+export function parseArgs(argv: string[]): Parsed {
+  const positional: string[] = [];
+  const flags: Record<string, string | true> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (!a.startsWith('--')) {
+      positional.push(a);
+      continue;
+    }
+    const eq = a.indexOf('=');
+    if (eq > 0) {
+      flags[a.slice(2, eq)] = a.slice(eq + 1);
+    } else if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) {
+      flags[a.slice(2)] = argv[++i];
+    } else {
+      flags[a.slice(2)] = true;
+    }
+  }
+  return { positional, flags };
+}
+
+interface AdminCommand {
+  op: AdminOpName;
+  /** Input keys filled from positional arguments, in order. */
+  args?: string[];
+  /** Flag names that map to other input keys (other flags map kebab-case → snake_case). */
+  aliases?: Record<string, string>;
+  /** Flags whose value is a number. */
+  numbers?: string[];
+  help: string;
+}
+
+const commands: Record<string, AdminCommand> = {
+  accounts: { op: 'listAccounts', help: 'daftar akun demo' },
+  'add-account': {
+    op: 'addAccount',
+    args: ['uid'],
+    aliases: { name: 'displayName', email: 'email', photo: 'photoUrl' },
+    help: '<uid> --name NAMA --email EMAIL [--photo URL]',
+  },
+  employees: { op: 'listEmployees', help: 'daftar karyawan' },
+  'add-employee': {
+    op: 'addEmployee',
+    args: ['nik_karyawan'],
+    help: '<nik> --name NAMA [--status "Karyawan Aktif"|Cuti|...] [--jabatan J] [--area A]',
+  },
+  links: { op: 'listLinks', help: '[--status pending|approved|rejected] daftar pengajuan link' },
+  'approve-link': {
+    op: 'approveLink',
+    args: ['uid'],
+    aliases: { note: 'catatan' },
+    help: '<uid> [--note CATATAN]',
+  },
+  'reject-link': {
+    op: 'rejectLink',
+    args: ['uid'],
+    aliases: { note: 'catatan' },
+    help: '<uid> --note CATATAN',
+  },
+  komplain: { op: 'listKomplain', help: '[--status S] daftar komplain' },
+  'add-komplain': {
+    op: 'addKomplain',
+    aliases: { nama: 'nama_komplain', pelanggan: 'nama_pelanggan', nik: 'nik_karyawan' },
+    numbers: ['id_mas_komplain'],
+    help: '--nama "Internet Lambat" [--pelanggan NAMA] [--nopel NP] [--deskripsi T] [--status S --nik NIK] ...',
+  },
+  'bulk-komplain': {
+    op: 'bulkKomplain',
+    args: ['count'],
+    aliases: { nik: 'nik_karyawan' },
+    numbers: ['count'],
+    help: '<jumlah> [--nik NIK] tambah banyak komplain sekaligus',
+  },
+  'noc-approve': {
+    op: 'nocApproveKomplain',
+    args: ['id'],
+    aliases: { by: 'noc_modem_by' },
+    numbers: ['id'],
+    help: '<id komplain> --by "NAMA PETUGAS NOC"',
+  },
+  'noc-reject': {
+    op: 'nocRejectKomplain',
+    args: ['id'],
+    aliases: { by: 'noc_modem_by', reason: 'alasan_reject_noc' },
+    numbers: ['id'],
+    help: '<id komplain> --reason ALASAN [--by NAMA]',
+  },
+  'cancel-komplain': {
+    op: 'cancelKomplain',
+    args: ['id'],
+    aliases: { by: 'dibatalkan_oleh', reason: 'alasan_batal' },
+    numbers: ['id'],
+    help: '<id komplain> --reason ALASAN [--by NAMA]',
+  },
+  'add-master-komplain': {
+    op: 'addMasterKomplain',
+    aliases: { nama: 'nama_komplain' },
+    help: '--nama NAMA [--kategori K] [--keterangan T] [--modem]',
+  },
+  pemasangan: { op: 'listPemasangan', help: '[--status S] daftar order pemasangan' },
+  'add-pemasangan': {
+    op: 'addPemasangan',
+    aliases: {
+      nik: 'nik_teknisi',
+      alamat: 'alamat_lengkap',
+      wa: 'no_wa',
+      paket: 'nama_paket',
+      harga: 'harga_paket',
+    },
+    help: '--name NAMA --nik NIK [--wa NO] [--alamat A] [--lat L --lng L] [--paket P --harga H]',
+  },
+  'noc-config': {
+    op: 'nocConfigPemasangan',
+    args: ['id'],
+    aliases: {
+      user: 'ppp_username',
+      password: 'ppp_password',
+      router: 'nama_router',
+      by: 'nama_noc',
+      profile: 'ppp_profile',
+    },
+    numbers: ['id'],
+    help: '<id order> --user PPPOE_USER --password PASS --router "ROUTER / VLAN" --by "NAMA NOC" [--profile P]',
+  },
+  'cancel-pemasangan': {
+    op: 'cancelPemasangan',
+    args: ['id'],
+    aliases: { by: 'batal_by', reason: 'alasan_batal' },
+    numbers: ['id'],
+    help: '<id order> --reason ALASAN [--by NAMA]',
+  },
+  odp: { op: 'listOdp', help: 'daftar ODP' },
+  'add-odp': {
+    op: 'addOdp',
+    args: ['kode'],
+    numbers: ['lat', 'lng'],
+    help: '<kode> [--lokasi L] [--lat L --lng L]',
+  },
+  'publish-version': {
+    op: 'publishVersion',
+    args: ['versi'],
+    aliases: { required: 'is_required', notes: 'deskripsi', code: 'versi_code' },
+    numbers: ['versi_code', 'file_size'],
+    help: '<versi> [--required] [--notes CATATAN] [--code N] [--download-url URL]',
+  },
+};
+
+const snake = (flag: string) => flag.replace(/-/g, '_');
+
+function toInput(cmd: AdminCommand, p: Parsed): JsonObject {
+  const input: JsonObject = {};
+  (cmd.args ?? []).forEach((key, i) => {
+    if (p.positional[i] !== undefined) input[key] = p.positional[i];
+  });
+  for (const [flag, value] of Object.entries(p.flags)) {
+    if (flag === 'db') continue;
+    input[cmd.aliases?.[flag] ?? snake(flag)] = value;
+  }
+  for (const key of cmd.numbers ?? []) {
+    if (typeof input[key] === 'string' && (input[key] as string).trim() !== '')
+      input[key] = Number(input[key]);
+  }
+  return input;
+}
+
+function usage(): string {
+  const lines = [
+    'Pemakaian: npm run backoffice -- <perintah> [opsi]',
+    '',
+    '  serve [--port N] [--host H] [--db FILE] [--scenario FILE] [--web DIR] [--token-ttl DETIK]',
+    '        [--seed-complaints N] [--latency MS] [--rate-limit N] [--rate-window MS] [--error-rate 0..1]',
+    '  reset [--db FILE]                       hapus semua data lalu isi ulang data demo',
+    '  push (--uid UID | --token T) [--title J] [--body I] [--data k=v ...] [--url URL_SERVER]',
+    '',
+    'Perintah admin (langsung ke file database, boleh saat server berjalan; opsi --db FILE):',
+    ...Object.entries(commands).map(([name, c]) => `  ${name.padEnd(20)} ${c.help}`),
+  ];
+  return lines.join('\n');
+}
+
+function num(v: string | true | undefined, name: string): number | undefined {
+  if (v === undefined) return undefined;
+  const n = Number(v);
+  if (v === true || !Number.isFinite(n)) throw new Error(`--${name} harus berupa angka`);
+  return n;
+}
+
+async function serve(p: Parsed): Promise<void> {
+  const f = p.flags;
+  const rateLimit = num(f['rate-limit'], 'rate-limit');
+  const server = await startServer({
+    port: num(f.port, 'port') ?? 8787,
+    host: typeof f.host === 'string' ? f.host : undefined,
+    dbFile: typeof f.db === 'string' ? f.db : undefined,
+    scenarioFile: typeof f.scenario === 'string' ? f.scenario : undefined,
+    webDir: typeof f.web === 'string' ? f.web : undefined,
+    tokenTtlSeconds: num(f['token-ttl'], 'token-ttl'),
+    seedComplaints: num(f['seed-complaints'], 'seed-complaints'),
+    faults: {
+      ...(f.latency !== undefined ? { latencyMs: num(f.latency, 'latency') } : {}),
+      ...(f['error-rate'] !== undefined ? { errorRate: num(f['error-rate'], 'error-rate') } : {}),
+      ...(rateLimit !== undefined
+        ? {
+            rateLimit: { limit: rateLimit, windowMs: num(f['rate-window'], 'rate-window') ?? 1000 },
+          }
+        : {}),
+    },
+  });
+  const bo = server.backoffice;
+  console.log(`Back office pengganti berjalan di ${server.url}`);
+  console.log(`  database : ${typeof f.db === 'string' ? f.db : defaultDbFile}`);
+  if (f.web) console.log(`  web      : ${f.web} (disajikan di ${server.url}/)`);
+  if (f.scenario) console.log(`  skenario : ${f.scenario}`);
+  // Keys are only echoed when they are the public development defaults.
+  console.log(
+    `  X-Api-Key   : ${bo.apiKey === devApiKey ? `${devApiKey} (default pengembangan)` : 'dari EXPO_PUBLIC_API_KEY'}`,
+  );
+  console.log(
+    `  X-Admin-Key : ${bo.adminKey === devAdminKey ? `${devAdminKey} (default pengembangan)` : 'dari BACKOFFICE_ADMIN_KEY'}`,
+  );
+  console.log('Akun demo:');
+  for (const a of bo.scenario.accounts ?? listAccounts(bo.db)) {
+    const role = demoAccountRoles[a.uid];
+    console.log(`  ${a.uid.padEnd(16)} ${a.displayName} <${a.email}>${role ? ` — ${role}` : ''}`);
+  }
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function push(p: Parsed): Promise<void> {
+  const f = p.flags;
+  const base =
+    typeof f.url === 'string' ? f.url : (process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8787');
+  const data: Record<string, string> = {};
+  const rawData = process.argv
+    .slice(2)
+    .flatMap((a, i, all) => (a === '--data' && all[i + 1] ? [all[i + 1]] : []));
+  for (const pair of rawData) {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) throw new Error(`--data harus berbentuk kunci=nilai, bukan "${pair}"`);
+    data[pair.slice(0, eq)] = pair.slice(eq + 1);
+  }
+  const notification =
+    f.title !== undefined || f.body !== undefined
+      ? {
+          ...(typeof f.title === 'string' ? { title: f.title } : {}),
+          ...(typeof f.body === 'string' ? { body: f.body } : {}),
+        }
+      : undefined;
+  const res = await fetch(`${base}/dev/admin/push`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Admin-Key': process.env.BACKOFFICE_ADMIN_KEY || devAdminKey,
+    },
+    body: JSON.stringify({
+      ...(typeof f.uid === 'string' ? { uid: f.uid } : {}),
+      ...(typeof f.token === 'string' ? { token: f.token } : {}),
+      ...(notification ? { notification } : {}),
+      data,
+    }),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`Server menjawab ${res.status}: ${text}`);
+  console.log(text);
+}
+
+export async function main(argv: string[]): Promise<number> {
+  const [command, ...rest] = argv;
+  const p = parseArgs(rest);
+  if (!command || command === 'help' || command === '--help') {
+    console.log(usage());
+    return command ? 0 : 1;
+  }
+  if (command === 'serve') {
+    await serve(p);
+    return -1; // keeps running
+  }
+  if (command === 'push') {
+    await push(p);
+    return 0;
+  }
+  const dbFile = typeof p.flags.db === 'string' ? p.flags.db : defaultDbFile;
+  if (command === 'reset') {
+    const db = openDatabase(dbFile);
+    try {
+      clearDatabase(db);
+      seedDatabase(db);
+    } finally {
+      db.close();
+    }
+    console.log(`Database ${dbFile} diisi ulang dengan data demo.`);
+    return 0;
+  }
+  const cmd = commands[command];
+  if (!cmd) {
+    console.error(`Perintah tidak dikenal: ${command}\n\n${usage()}`);
+    return 1;
+  }
+  const db = openDatabase(dbFile);
+  try {
+    const result = (
+      adminOps[cmd.op] as (ctx: { db: typeof db; now(): number }, i: JsonObject) => unknown
+    )({ db, now: Date.now }, toInput(cmd, p));
+    console.log(JSON.stringify(result, null, 2));
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      if (code >= 0) process.exitCode = code;
+    },
+    (e: unknown) => {
+      console.error(`Gagal: ${e instanceof OpError || e instanceof Error ? e.message : String(e)}`);
+      process.exitCode = 1;
+    },
+  );
+}

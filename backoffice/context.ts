@@ -1,0 +1,54 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { Db } from './db';
+import type { FaultState } from './dev/faults';
+import type { Journal } from './dev/journal';
+import type { PushHub } from './dev/push';
+import type { ScenarioState } from './dev/scenario';
+import { OpError } from './errors';
+
+/** Everything a route needs, built once per server. */
+export interface Backoffice {
+  db: Db;
+  now(): number;
+  apiKey: string;
+  adminKey: string;
+  tokenTtlMs: number;
+  journal: Journal;
+  faults: FaultState;
+  scenario: ScenarioState;
+  push: PushHub;
+}
+
+export type AppEnv = {
+  Bindings: HttpBindings;
+  Variables: { rawBody: string; uid: string };
+};
+
+export type AppContext = Context<AppEnv>;
+
+/** The request's JSON body (undefined when empty); malformed JSON is a 400. */
+export function readBody(c: AppContext): unknown {
+  const raw = c.get('rawBody') ?? '';
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new OpError(400, 'Body JSON tidak valid');
+  }
+}
+
+/** Compares secrets in constant time (over their digests, so lengths leak nothing either). */
+export function secretEquals(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+/** Development defaults, documented in backoffice/README.md. */
+export const devApiKey = 'devkey01';
+export const devAdminKey = 'dev-admin';
+export const defaultTokenTtlSeconds = 3600;

@@ -1,0 +1,237 @@
+import { createAdaptorServer } from '@hono/node-server';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { adminRoutes } from './admin/adminRoutes';
+import { apiRoutes } from './api/routes';
+import {
+  defaultTokenTtlSeconds,
+  devAdminKey,
+  devApiKey,
+  type AppEnv,
+  type Backoffice,
+} from './context';
+import { defaultDbFile, isEmpty, openDatabase } from './db';
+import { devRoutes, loadScenario } from './dev/devRoutes';
+import { FaultState, type Faults } from './dev/faults';
+import { Journal } from './dev/journal';
+import { PushHub } from './dev/push';
+import { ScenarioState } from './dev/scenario';
+import { serveWebFile } from './dev/staticFiles';
+import { OpError } from './errors';
+import { seedDatabase } from './seed';
+import { bulkAddKomplain } from './store/complaints';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1 (loopback only). */
+  host?: string;
+  /** SQLite file; ':memory:' allowed. Default `.data/backoffice.db`. */
+  dbFile?: string;
+  scenarioFile?: string;
+  /** A static web build served at "/" with fallback to index.html. */
+  webDir?: string;
+  /** Default: EXPO_PUBLIC_API_KEY, else the development key. */
+  apiKey?: string;
+  /** Default: BACKOFFICE_ADMIN_KEY, else the development admin key. */
+  adminKey?: string;
+  /** Seed demo data when the database is empty. Default true. */
+  seed?: boolean;
+  /** Lifetime of issued ID tokens. Default one hour. */
+  tokenTtlSeconds?: number;
+  /** Initial fault knobs. */
+  faults?: Partial<Faults>;
+  /** Adds this many pending complaints at start (for benchmarks). */
+  seedComplaints?: number;
+  /** Clock and randomness, replaceable in tests. */
+  now?: () => number;
+  random?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The server's state, for in-process tests and tools. */
+  backoffice: Backoffice;
+}
+
+const maxBodyBytes = 1024 * 1024;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const envOr = (name: string, fallback: string) => {
+  const v = process.env[name];
+  return v && v.trim() !== '' ? v : fallback;
+};
+
+/** Builds the Hono application around a back office state. */
+export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'X-Api-Key',
+        'X-App-Version',
+        'X-Platform',
+        'X-Admin-Key',
+      ],
+      maxAge: 600,
+    }),
+  );
+
+  // Reads the body once (bounded) and journals the request.
+  app.use('*', async (c, next) => {
+    const declared = Number(c.req.header('content-length') ?? 0);
+    if (declared > maxBodyBytes) return c.json({ error: 'Body terlalu besar' }, 413);
+    const raw = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    if (raw.length > maxBodyBytes) return c.json({ error: 'Body terlalu besar' }, 413);
+    c.set('rawBody', raw);
+    const url = new URL(c.req.url);
+    const readsJournal = url.pathname === '/dev/requests';
+    const entry = readsJournal
+      ? undefined
+      : bo.journal.record(
+          { method: c.req.method, url, headers: c.req.raw.headers, rawBody: raw },
+          bo.now(),
+        );
+    await next();
+    if (entry && !(c.res.headers.get('x-backoffice-dropped') === '1')) entry.status = c.res.status;
+  });
+
+  app.use('/api/*', async (c, next) => {
+    const { latencyMs } = bo.faults.current;
+    if (latencyMs > 0) await sleep(latencyMs);
+    const verdict = bo.faults.judge(bo.now());
+    if (verdict === 'rateLimited') return c.json({ error: 'Too Many Requests' }, 429);
+    if (verdict === 'error')
+      return c.json({ error: 'Internal Server Error (gangguan buatan)' }, 500);
+    await next();
+  });
+
+  // Scripted answers take precedence over everything except the /dev control paths.
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    const scripted = path.startsWith('/dev/') ? undefined : bo.scenario.next(c.req.method, path);
+    if (!scripted) return next();
+    if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+    if (scripted.drop) {
+      c.env?.incoming?.socket?.destroy();
+      return new Response(null, { status: 599, headers: { 'x-backoffice-dropped': '1' } });
+    }
+    const headers = new Headers(scripted.headers);
+    let payload: string | null = null;
+    if (scripted.rawBody !== undefined) {
+      payload = scripted.rawBody;
+      if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
+    } else if (scripted.body !== undefined) {
+      payload = JSON.stringify(scripted.body);
+      if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+    }
+    headers.set('access-control-allow-origin', '*');
+    const bodyless = scripted.status === 204 || scripted.status === 304;
+    return new Response(bodyless ? null : payload, { status: scripted.status, headers });
+  });
+
+  app.route('/api', apiRoutes(bo));
+  app.route('/dev/admin', adminRoutes(bo));
+  app.route('/dev', devRoutes(bo));
+
+  app.on(['GET', 'HEAD'], '*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/api/') || path.startsWith('/dev/')) return next();
+    if (path === '/' && c.req.query('download') !== undefined) {
+      return c.text('Unduhan APK tidak tersedia di back office pengganti (mode pengembangan).');
+    }
+    const res = webDir ? serveWebFile(webDir, path, c.req.method) : undefined;
+    if (res) return res;
+    if (path === '/' && !webDir) {
+      return c.text('Back office pengganti aktif. API di /api, alat pengembangan di /dev.');
+    }
+    return next();
+  });
+
+  app.notFound((c) => c.json({ error: 'Tidak ditemukan' }, 404));
+  app.onError((err, c) => {
+    if (err instanceof OpError) return c.json({ status: 'error', error: err.message }, err.status);
+    console.error('[backoffice] unexpected error:', err);
+    return c.json({ error: 'Internal Server Error' }, 500);
+  });
+  return app;
+}
+
+/** Starts the stand-in back office and resolves once it listens. */
+export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
+  const now = opts.now ?? Date.now;
+  const db = openDatabase(opts.dbFile ?? defaultDbFile);
+  try {
+    if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db, now());
+    if (opts.seedComplaints && opts.seedComplaints > 0)
+      bulkAddKomplain(db, opts.seedComplaints, now());
+    const bo: Backoffice = {
+      db,
+      now,
+      apiKey: opts.apiKey ?? envOr('EXPO_PUBLIC_API_KEY', devApiKey),
+      adminKey: opts.adminKey ?? envOr('BACKOFFICE_ADMIN_KEY', devAdminKey),
+      tokenTtlMs: (opts.tokenTtlSeconds ?? defaultTokenTtlSeconds) * 1000,
+      journal: new Journal(),
+      faults: new FaultState(opts.faults, opts.random),
+      scenario: new ScenarioState(),
+      push: new PushHub(db, now),
+    };
+    if (opts.scenarioFile) {
+      let doc: unknown;
+      try {
+        doc = JSON.parse(fs.readFileSync(opts.scenarioFile, 'utf8'));
+      } catch (e) {
+        throw new Error(`Skenario ${opts.scenarioFile} tidak bisa dibaca: ${(e as Error).message}`);
+      }
+      loadScenario(bo, doc);
+    }
+    if (opts.webDir && !fs.existsSync(opts.webDir))
+      throw new Error(`Folder web ${opts.webDir} tidak ada`);
+
+    const app = createApp(bo, opts.webDir);
+    const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+    const host = opts.host ?? '127.0.0.1';
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 8787, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const port = (server.address() as AddressInfo).port;
+    const shownHost =
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    let closed = false;
+    return {
+      url: `http://${shownHost}:${port}`,
+      port,
+      backoffice: bo,
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        bo.push.closeAll();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        db.close();
+      },
+    };
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+}

@@ -1,0 +1,132 @@
+/** Finding and starting the system's Chromium, and choosing the loopback port. */
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const fix =
+  'Install it with "apt-get install chromium" (Debian/Ubuntu), or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+
+function isExecutableFile(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set (and it must then work), else `chromium` / `chromium-browser` on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutableFile(configured)) return configured;
+    throw new Error(
+      `CHROMIUM_PATH is set to "${configured}", which is not an executable file. ${fix}`,
+    );
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `Chromium was not found on PATH (looked for "chromium" and "chromium-browser"). ${fix}`,
+  );
+}
+
+/** Quiet, offline-friendly flags; nothing but loopback names resolve, so no page reaches out. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+function anyFreePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function pidAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the lock file for a port unless a live run holds it; a dead run's lock is taken over. */
+function tryLock(lockDir: string, port: number): string | undefined {
+  const file = path.join(lockDir, `port-${port}.lock`);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(file, String(process.pid), { flag: 'wx' });
+      return file;
+    } catch {
+      const holder = Number(readFileSync(file, 'utf8').trim());
+      if (holder && pidAlive(holder)) return undefined;
+      rmSync(file, { force: true });
+    }
+  }
+  return undefined;
+}
+
+export interface PortReservation {
+  port: number;
+  release(): void;
+}
+
+/**
+ * A loopback port for this run, held by a lock file until `release`, so that runs started side by
+ * side neither share a port nor overwrite each other's build (the build folder is per port).
+ * The preferred port comes first and the next few after it: the port is baked into the web build,
+ * so a stable port lets repeated runs reuse the build.
+ */
+export async function reservePort(preferred: number, lockDir: string): Promise<PortReservation> {
+  mkdirSync(lockDir, { recursive: true });
+  const candidates = Array.from({ length: 20 }, (_, i) => preferred + i).filter(
+    (p) => p > 0 && p < 65536,
+  );
+  for (let i = 0; i < 5; i++) candidates.push(await anyFreePort());
+  for (const port of candidates) {
+    const lock = tryLock(lockDir, port);
+    if (!lock) continue;
+    if (await portIsFree(port)) return { port, release: () => rmSync(lock, { force: true }) };
+    rmSync(lock, { force: true });
+  }
+  throw new Error(`no free loopback port found from ${preferred}`);
+}

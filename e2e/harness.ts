@@ -1,0 +1,169 @@
+/**
+ * Browser journeys: the web build of the app, driven in Chromium, against the stand-in back office.
+ *
+ * Writing a journey
+ * -----------------
+ * Put a file `e2e/<topic>.e2e.ts` that exports `journeys`:
+ *
+ *   import { expectText, tap, type Journey } from './harness';
+ *
+ *   export const journeys: Journey[] = [
+ *     {
+ *       name: 'login shows the accounts',       // unique; also the artifacts folder name
+ *       flavor: 'kvr',                           // optional, default 'kvr'
+ *       scenario: { 'GET /api/teknisi/link-status': [{ status: 500, body: { error: 'x' } }] },
+ *       async run({ page, server, screenshot }) {
+ *         await expectText(page, 'KVR Teknisi');  // waits up to 15 s for a visible match
+ *         await tap(page, 'loginButton');          // testID → data-testid on the web
+ *         await screenshot('login');               // e2e/artifacts/<journey>/login.png
+ *         const req = await server.waitForRequest({ method: 'GET', path: '/api/teknisi/link-status' });
+ *         if (req.headers['x-api-key'] !== 'devkey01') throw new Error('no key sent');
+ *       },
+ *     },
+ *   ];
+ *
+ * Every journey gets a fresh stand-in (in-memory database, seeded, with its scenario if any)
+ * serving that brand's build, and a fresh browser context (phone viewport 412×915, touch,
+ * notifications granted) whose page has already opened the app at `baseUrl` (set `open: false`
+ * to open it yourself, e.g. after seeding localStorage with `context.addInitScript`).
+ * A journey fails by throwing; playwright-core has no `expect`, so use the helpers below or throw.
+ * On failure the runner saves `failure.png` and prints the page's errors and console errors.
+ *
+ * Run: `npm run test:e2e` (all), `npm run test:e2e -- login` (journeys or files whose name
+ * contains "login"), `npm run test:e2e -- --list`. Chromium comes from CHROMIUM_PATH or PATH.
+ */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { Flavor } from '../scripts/webBuild';
+
+export type { Flavor } from '../scripts/webBuild';
+
+/** The display name each brand's build shows. */
+export const appNames: Record<Flavor, string> = {
+  kvr: 'KVR Teknisi',
+  slv: 'Solvane Teknisi',
+};
+
+/** A scenario file's content: "METHOD /path" → responses served in order (see backoffice/README.md). */
+export type Scenario = Record<string, unknown>;
+
+/** One request as the stand-in journaled it. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names are lower case. */
+  headers: Record<string, string>;
+  body: unknown;
+  time: string | number;
+}
+
+export type RequestMatch =
+  { method?: string; path: string | RegExp } | ((entry: JournalEntry) => boolean);
+
+/** Admin and inspection calls against the journey's stand-in. */
+export interface ServerHelpers {
+  /** Origin of the stand-in, e.g. http://127.0.0.1:8799 (same as `baseUrl`). */
+  url: string;
+  adminKey: string;
+  /** POST with the admin key; `path` from the server root, e.g. '/dev/admin/push'. Throws on non-2xx. */
+  adminPost<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** GET with the admin key; throws on non-2xx. */
+  adminGet<T = unknown>(path: string): Promise<T>;
+  /** Replaces the scenario at run time. */
+  setScenario(scenario: Scenario): Promise<void>;
+  /** The request journal, oldest first. */
+  requests(): Promise<JournalEntry[]>;
+  clearRequests(): Promise<void>;
+  /** Polls the journal until a request matches; throws after `timeoutMs` (default 10 s). */
+  waitForRequest(match: RequestMatch, timeoutMs?: number): Promise<JournalEntry>;
+}
+
+export interface JourneyContext {
+  page: Page;
+  context: BrowserContext;
+  /** Where the app is served and where it sends its requests. */
+  baseUrl: string;
+  flavor: Flavor;
+  /** The brand's display name ("KVR Teknisi" / "Solvane Teknisi"). */
+  appName: string;
+  server: ServerHelpers;
+  /** Full-page PNG at e2e/artifacts/<journey>/<name>.png; returns the path. */
+  screenshot(name: string): Promise<string>;
+}
+
+export interface Journey {
+  name: string;
+  flavor?: Flavor;
+  scenario?: Scenario;
+  /** Open `baseUrl` before `run` (default true). */
+  open?: boolean;
+  /** Whole-journey limit (default 90 s). */
+  timeoutMs?: number;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export const defaultWaitMs = 15_000;
+
+/** The element with this testID (React Native web renders it as data-testid). */
+export function byTestId(page: Page, testID: string): Locator {
+  return page.locator(`[data-testid="${testID}"]`).first();
+}
+
+/** Waits until the text is visible; `exact` (default true) matches the whole text of an element. */
+export async function expectText(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeoutMs?: number; exact?: boolean } = {},
+): Promise<Locator> {
+  const locator = page.getByText(text, { exact: opts.exact ?? true });
+  const timeout = opts.timeoutMs ?? defaultWaitMs;
+  try {
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`text ${JSON.stringify(String(text))} not visible within ${timeout} ms`);
+  }
+  return locator.filter({ visible: true }).first();
+}
+
+/** Waits until no visible element shows the text. */
+export async function expectNoText(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeoutMs?: number; exact?: boolean } = {},
+): Promise<void> {
+  const timeout = opts.timeoutMs ?? defaultWaitMs;
+  const visible = page.getByText(text, { exact: opts.exact ?? true }).filter({ visible: true });
+  const deadline = Date.now() + timeout;
+  while ((await visible.count()) > 0) {
+    if (Date.now() > deadline) {
+      throw new Error(`text ${JSON.stringify(String(text))} still visible after ${timeout} ms`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits for the testID to be visible, then clicks it. */
+export async function tap(page: Page, testID: string, timeoutMs = defaultWaitMs): Promise<void> {
+  const el = byTestId(page, testID);
+  try {
+    await el.waitFor({ state: 'visible', timeout: timeoutMs });
+  } catch {
+    throw new Error(`element with testID "${testID}" not visible within ${timeoutMs} ms`);
+  }
+  await el.click();
+}
+
+/** Types into the text field with this testID (the element itself or an input inside it). */
+export async function fill(page: Page, testID: string, value: string): Promise<void> {
+  const el = byTestId(page, testID);
+  await el.waitFor({ state: 'visible', timeout: defaultWaitMs });
+  const tag = await el.evaluate((node) => node.tagName.toLowerCase());
+  const input = tag === 'input' || tag === 'textarea' ? el : el.locator('input, textarea').first();
+  await input.fill(value);
+}
+
+/** Fails with `message` unless `condition` holds. */
+export function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

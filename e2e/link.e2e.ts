@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, check, expectNoText, expectText, fill, tap, type Journey, type JourneyContext } from './harness';
+
+// The seed's account without a link, and the active employee it may link to.
+const newAccount = { uid: 'demo-baru', name: 'Dewi Lestari' };
+const employeeNik = '20260005';
+
+async function signInAs(page: Page, uid: string): Promise<void> {
+  await tap(page, 'googleSignInButton');
+  await tap(page, `devAccount-${uid}`);
+}
+
+async function lookUp(page: Page, nik: string): Promise<void> {
+  await fill(page, 'nikField', nik);
+  await tap(page, 'checkNikButton');
+}
+
+async function isDisabled(page: Page, testID: string): Promise<boolean> {
+  return (await byTestId(page, testID).getAttribute('aria-disabled')) === 'true';
+}
+
+async function linkEmployee({ page, server }: JourneyContext): Promise<void> {
+  await lookUp(page, employeeNik);
+  await expectText(page, 'DATA DITEMUKAN:');
+  await tap(page, 'submitLinkButton');
+  await expectText(page, `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`);
+  await expectText(page, 'PENDING VERIFIKASI');
+  const sent = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/link' });
+  check(
+    (sent.body as { nik_karyawan?: unknown }).nik_karyawan === employeeNik,
+    `link request sent ${JSON.stringify(sent.body)}`,
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'link a new account: rejected, cancelled, linked again and approved',
+    timeoutMs: 150_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      await expectText(page, 'Masuk dengan Google');
+      await expectText(page, `© ${new Date().getFullYear()} ${ctx.appName}`);
+      await page.waitForTimeout(800); // let the entrance animation settle
+      await screenshot('01-login');
+
+      await tap(page, 'googleSignInButton');
+      await byTestId(page, 'devAccountPicker').waitFor({ state: 'visible' });
+      await expectText(page, 'Memproses...');
+      await screenshot('02-picker-over-busy-button');
+      await tap(page, `devAccount-${newAccount.uid}`);
+
+      await expectText(page, 'HUBUNGKAN NIK Karyawan');
+      await expectText(page, 'LOGOUT KARYAWAN');
+      await screenshot('03-link-form');
+
+      await lookUp(page, '12');
+      await expectText(page, 'NIK Karyawan terlalu pendek');
+      await screenshot('04-nik-too-short');
+      check(
+        !(await server.requests()).some((r) => r.path === '/api/teknisi/check'),
+        'a too short NIK reached the server',
+      );
+
+      await lookUp(page, ` ${employeeNik} `);
+      await expectText(page, 'DATA DITEMUKAN:');
+      await expectText(page, newAccount.name);
+      await expectText(page, 'Karyawan Aktif');
+      const lookup = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/check' });
+      check(
+        (lookup.body as { nik_karyawan?: unknown }).nik_karyawan === employeeNik,
+        `lookup sent ${JSON.stringify(lookup.body)}`,
+      );
+      await screenshot('05-record-found');
+
+      await server.clearRequests();
+      await tap(page, 'submitLinkButton');
+      await expectText(page, `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`);
+      await screenshot('06-link-submitted-snackbar');
+      await expectText(page, 'PENDING VERIFIKASI');
+      await expectText(page, 'Sedang diverifikasi oleh tim HR / Admin');
+      await screenshot('07-tracking-pending');
+
+      await server.adminPost(`/dev/admin/links/${newAccount.uid}/reject`, { catatan: 'NIK tidak sesuai data HRD.' });
+      await tap(page, 'refreshLinkStatusButton');
+      await expectText(page, 'Status terbaru: REJECTED ⏳');
+      await expectText(page, 'DITOLAK');
+      await expectText(page, 'Catatan Penolakan:');
+      await expectText(page, 'NIK tidak sesuai data HRD.');
+      await expectText(page, 'Pengajuan ditolak oleh Admin');
+      await screenshot('08-tracking-rejected');
+
+      await tap(page, 'unlinkButton');
+      await expectText(page, 'BATALKAN PENGAJUAN?');
+      await screenshot('09-cancel-dialog');
+      await tap(page, 'unlinkDialogYes');
+      await expectText(page, 'HUBUNGKAN NIK Karyawan');
+      await server.waitForRequest({ method: 'POST', path: '/api/teknisi/unlink' });
+
+      await page.waitForTimeout(500); // past the client's repeat-request window for the lookup
+      await linkEmployee(ctx);
+
+      await server.adminPost(`/dev/admin/links/${newAccount.uid}/approve`);
+      await tap(page, 'refreshLinkStatusButton');
+      await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+      await byTestId(page, 'mainShell').waitFor({ state: 'visible' });
+      await expectText(page, 'Beranda');
+      await screenshot('10-main-shell-approved');
+
+      // Tabs stay alive: the home tab's scroll position survives a visit to the settings tab.
+      const homeScroll = byTestId(page, 'home-scroll');
+      await homeScroll.evaluate((el) => el.scrollTo(0, 160));
+      const before = await homeScroll.evaluate((el) => el.scrollTop);
+      await tap(page, 'tabPengaturan');
+      await byTestId(page, 'settingsScreen').waitFor({ state: 'visible' });
+      await screenshot('11-settings-tab');
+      await tap(page, 'tabBeranda');
+      await homeScroll.waitFor({ state: 'visible' });
+      const after = await homeScroll.evaluate((el) => el.scrollTop);
+      check(before > 0 && after === before, `home scroll was ${before}, after the tab switch ${after}`);
+    },
+  },
+  {
+    name: 'link: closing the account picker shows nothing and re-enables the button',
+    async run({ page, screenshot }) {
+      await tap(page, 'googleSignInButton');
+      await tap(page, 'devAccountPickerCancel');
+      await expectText(page, 'Masuk dengan Google');
+      check(!(await isDisabled(page, 'googleSignInButton')), 'the Google button stayed disabled');
+      await page.waitForTimeout(500);
+      await expectNoText(page, /Gagal masuk/, { exact: false, timeoutMs: 1000 });
+      await screenshot('login-after-cancel');
+    },
+  },
+  {
+    name: 'link: server refusals show in the form',
+    scenario: {
+      'POST /api/teknisi/check': [
+        { status: 404, body: { error: 'NIK Karyawan tidak terdaftar di HRD' } },
+        { status: 200, body: { name: 'Dewi Lestari', nik_karyawan: employeeNik, status: 'Cuti' } },
+      ],
+      'POST /api/teknisi/link': [{ status: 500, body: { error: 'Pengajuan gagal disimpan, coba lagi nanti' } }],
+    },
+    async run({ page, screenshot }) {
+      await signInAs(page, newAccount.uid);
+      await lookUp(page, '99999999');
+      await expectText(page, 'NIK Karyawan tidak terdaftar di HRD');
+      await byTestId(page, 'lookupErrorBox').waitFor({ state: 'visible' });
+      await screenshot('lookup-not-found');
+
+      await page.waitForTimeout(500);
+      await lookUp(page, employeeNik);
+      await expectText(page, 'DATA DITEMUKAN:');
+      await expectText(page, 'Cuti');
+      await tap(page, 'submitLinkButton');
+      await expectText(page, 'Pengajuan gagal disimpan, coba lagi nanti');
+      await expectText(page, 'DATA DITEMUKAN:');
+      await expectText(page, 'Hubungkan Akun Ini');
+      await screenshot('link-failed');
+
+      await tap(page, 'searchAgainButton');
+      await expectText(page, 'Cek Karyawan');
+      await expectNoText(page, 'Pengajuan gagal disimpan, coba lagi nanti', { timeoutMs: 2000 });
+    },
+  },
+];

@@ -1,0 +1,273 @@
+/**
+ * Runs the browser journeys (`e2e/*.e2e.ts`): builds each brand's web app pointed at a loopback
+ * port, then for every journey starts a fresh stand-in back office on that port serving the
+ * build and drives it in a fresh Chromium context. Prints `N passed, N failed` last and exits
+ * non-zero on any failure. See e2e/harness.ts for how to write a journey.
+ *
+ *   npm run test:e2e [-- <name filter>...] [--list] [--rebuild]
+ *
+ * Settings: CHROMIUM_PATH (the browser), E2E_PORT (preferred port, default 8799; when another run
+ * or program holds it, the next free one is taken, at the cost of one build for that port since
+ * the port is part of the build).
+ */
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
+
+import { startServer } from '../backoffice/server';
+import { buildWeb, type Flavor } from '../scripts/webBuild';
+import { chromiumArgs, findChromium, reservePort } from './browser';
+import { appNames, type Journey, type JourneyContext } from './harness';
+import { createServerHelpers } from './serverHelpers';
+
+const root = path.resolve(__dirname, '..');
+const e2eDir = __dirname;
+const artifactsDir = path.join(e2eDir, 'artifacts');
+const defaultPort = 8799;
+const defaultJourneyTimeoutMs = 90_000;
+const adminKey = 'e2e-admin-key';
+
+interface LoadedJourney {
+  file: string;
+  journey: Journey;
+}
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+async function loadJourneys(): Promise<LoadedJourney[]> {
+  const files = readdirSync(e2eDir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const loaded: LoadedJourney[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(e2eDir, file)).href)) as {
+      journeys?: Journey[];
+    };
+    if (!Array.isArray(mod.journeys))
+      throw new Error(`${file} does not export "journeys: Journey[]"`);
+    for (const journey of mod.journeys) loaded.push({ file, journey });
+  }
+  const seen = new Map<string, string>();
+  for (const { file, journey } of loaded) {
+    const key = slug(journey.name);
+    const other = seen.get(key);
+    if (other)
+      throw new Error(`journey name "${journey.name}" in ${file} clashes with one in ${other}`);
+    seen.set(key, file);
+  }
+  return loaded;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    // Drop the runner's own frames; the journey's line is what helps.
+    const stack = (error.stack ?? error.message).split('\n');
+    return stack
+      .filter((l) => !l.includes('node_modules') && !l.includes('node:internal'))
+      .slice(0, 8)
+      .join('\n');
+  }
+  return String(error);
+}
+
+async function runJourney(
+  browser: Browser,
+  entry: LoadedJourney,
+  port: number,
+  webDirs: Record<Flavor, string>,
+): Promise<{ ok: boolean; ms: number; details: string[] }> {
+  const { journey } = entry;
+  const flavor = journey.flavor ?? 'kvr';
+  const dir = path.join(artifactsDir, slug(journey.name));
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const started = Date.now();
+
+  let scenarioFile: string | undefined;
+  const tempDir = mkdtempSync(path.join(tmpdir(), 'e2e-'));
+  if (journey.scenario) {
+    scenarioFile = path.join(tempDir, 'scenario.json');
+    writeFileSync(scenarioFile, JSON.stringify(journey.scenario, null, 2));
+  }
+
+  const notes: string[] = [];
+  const details: string[] = [];
+  const server = await startServer({
+    port,
+    host: '127.0.0.1',
+    dbFile: ':memory:',
+    scenarioFile,
+    webDir: webDirs[flavor],
+    adminKey,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  // The origin the build was made for; the app calls it, so the page must be served from it too.
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let ok = false;
+  try {
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    const page = await context.newPage();
+    page.on('pageerror', (err) => notes.push(`page error: ${err.message}`));
+    page.on('console', (msg: ConsoleMessage) => {
+      if (msg.type() === 'error') notes.push(`console error: ${msg.text()}`);
+    });
+    page.on('requestfailed', (req) => {
+      // SSE streams are cut when the page closes; those are not faults.
+      if (!req.url().includes('/dev/push/stream')) {
+        notes.push(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText})`);
+      }
+    });
+
+    const ctx: JourneyContext = {
+      page,
+      context,
+      baseUrl,
+      flavor,
+      appName: appNames[flavor],
+      server: createServerHelpers(baseUrl, adminKey),
+      async screenshot(name: string) {
+        const file = path.join(dir, `${slug(name) || 'shot'}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+    };
+    try {
+      await withTimeout(
+        (async () => {
+          if (journey.open !== false) await page.goto(baseUrl, { waitUntil: 'load' });
+          await journey.run(ctx);
+        })(),
+        journey.timeoutMs ?? defaultJourneyTimeoutMs,
+        `journey "${journey.name}"`,
+      );
+      ok = true;
+    } catch (error) {
+      await page
+        .screenshot({ path: path.join(dir, 'failure.png'), fullPage: true })
+        .catch(() => {});
+      details.push(...errorText(error).split('\n'));
+      for (const note of notes.slice(-20)) details.push(`| ${note}`);
+      details.push(`| screenshot: ${path.relative(root, path.join(dir, 'failure.png'))}`);
+    }
+  } finally {
+    await context.close().catch(() => {});
+    await server.close().catch(() => {});
+    rmSync(tempDir, { recursive: true, force: true });
+  }
+  return { ok, ms: Date.now() - started, details };
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const filters = args.filter((a) => !a.startsWith('--'));
+  const all = await loadJourneys();
+  const selected = filters.length
+    ? all.filter(({ file, journey }) =>
+        filters.some(
+          (f) => journey.name.toLowerCase().includes(f.toLowerCase()) || file.includes(f),
+        ),
+      )
+    : all;
+
+  if (args.includes('--list')) {
+    for (const { file, journey } of all)
+      console.log(`${file}: ${journey.name} [${journey.flavor ?? 'kvr'}]`);
+    return 0;
+  }
+  if (selected.length === 0) {
+    console.error(
+      filters.length ? `no journey matches ${filters.join(', ')}` : 'no journeys found in e2e/',
+    );
+    return 1;
+  }
+
+  // Before the long builds, so a missing browser is reported at once.
+  const executablePath = findChromium();
+
+  const reservation = await reservePort(
+    Number(process.env.E2E_PORT) || defaultPort,
+    path.join(root, 'node_modules', '.cache', 'e2e-ports'),
+  );
+  const release = () => reservation.release();
+  process.once('exit', release);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      release();
+      process.exit(130);
+    });
+  }
+  const port = reservation.port;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const needed = [...new Set(selected.map(({ journey }) => journey.flavor ?? 'kvr'))].sort();
+  const webDirs = {} as Record<Flavor, string>;
+  for (const flavor of needed) {
+    const result = await buildWeb({
+      flavor,
+      baseUrl,
+      outDir: path.join(root, 'dist', `e2e-web-${flavor}-${port}`),
+      force: args.includes('--rebuild'),
+      log: (line) => console.log(line),
+    });
+    webDirs[flavor] = result.outDir;
+  }
+
+  let browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  let passed = 0;
+  let failed = 0;
+  try {
+    console.log(`\njourneys against ${baseUrl} (artifacts: ${path.relative(root, artifactsDir)}/)`);
+    for (const entry of selected) {
+      if (!browser.isConnected()) {
+        browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+      }
+      const label = `${entry.journey.name} [${entry.journey.flavor ?? 'kvr'}]`;
+      let outcome: { ok: boolean; ms: number; details: string[] };
+      try {
+        outcome = await runJourney(browser, entry, port, webDirs);
+      } catch (error) {
+        // Setting up the journey failed (server or browser); count it and go on.
+        outcome = { ok: false, ms: 0, details: errorText(error).split('\n') };
+      }
+      const seconds = (outcome.ms / 1000).toFixed(1);
+      console.log(`${outcome.ok ? '  ✓' : '  ✗'} ${label} (${seconds}s)`);
+      for (const line of outcome.details) console.log(`      ${line}`);
+      if (outcome.ok) passed++;
+      else failed++;
+    }
+  } finally {
+    await browser.close().catch(() => {});
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,105 @@
+/**
+ * The demo: builds the web app for one brand against the stand-in back office, then serves both
+ * from one loopback address with the persistent demo database.
+ *
+ *   npm run demo [-- --flavor slv] [--port 8787] [--rebuild]
+ */
+import path from 'node:path';
+
+import { startServer } from '../backoffice/server';
+import { buildWeb, flavors, type Flavor } from './webBuild';
+
+const root = path.resolve(__dirname, '..');
+
+interface DemoOptions {
+  flavor: Flavor;
+  port: number;
+  rebuild: boolean;
+}
+
+const usage = 'usage: npm run demo [-- --flavor kvr|slv] [--port N] [--rebuild]';
+
+export function parseDemoArgs(argv: readonly string[]): DemoOptions {
+  const options: DemoOptions = { flavor: 'kvr', port: 8787, rebuild: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const [name, inline] = arg.split('=', 2) as [string, string | undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined) throw new Error(`${name} needs a value\n${usage}`);
+      return v;
+    };
+    if (name === '--flavor') {
+      const flavor = value().toLowerCase();
+      if (!flavors.includes(flavor as Flavor))
+        throw new Error(`unknown flavor "${flavor}"\n${usage}`);
+      options.flavor = flavor as Flavor;
+    } else if (name === '--port') {
+      const port = Number(value());
+      if (!Number.isInteger(port) || port < 1 || port > 65535)
+        throw new Error(`bad port\n${usage}`);
+      options.port = port;
+    } else if (name === '--rebuild') {
+      options.rebuild = true;
+    } else if (name === '--help' || name === '-h') {
+      console.log(usage);
+      process.exit(0);
+    } else {
+      throw new Error(`unknown option "${arg}"\n${usage}`);
+    }
+  }
+  return options;
+}
+
+interface DemoAccount {
+  uid: string;
+  displayName: string;
+  email: string;
+}
+
+async function main(): Promise<void> {
+  const options = parseDemoArgs(process.argv.slice(2));
+  const baseUrl = `http://127.0.0.1:${options.port}`;
+  const build = await buildWeb({
+    flavor: options.flavor,
+    baseUrl,
+    outDir: path.join(root, 'dist', `web-${options.flavor}`),
+    force: options.rebuild,
+  });
+  const server = await startServer({ port: options.port, host: '127.0.0.1', webDir: build.outDir });
+
+  let accounts: DemoAccount[] = [];
+  try {
+    const res = await fetch(`${server.url}/dev/identity/accounts`);
+    accounts = ((await res.json()) as { accounts: DemoAccount[] }).accounts;
+  } catch {
+    // The address still works without the list; the app's own picker shows the accounts.
+  }
+
+  console.log(`\nDemo (${options.flavor}) running at ${server.url}`);
+  console.log('Open that address in a browser (use it exactly: the app calls this origin).');
+  if (accounts.length) {
+    console.log('\nDemo accounts (pick one in the sign-in window):');
+    for (const a of accounts) console.log(`  ${a.displayName} <${a.email}>`);
+  }
+  console.log('\nAdmin commands: npm run backoffice -- --help   Stop: Ctrl+C\n');
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

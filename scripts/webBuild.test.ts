@@ -1,0 +1,76 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildEnv, webBuildHash, type EnvVars, type Flavor } from './webBuild';
+
+// A stale cached build would run journeys against old code, so every real input must move the
+// fingerprint and nothing else should.
+describe('webBuildHash', () => {
+  let root: string;
+  const base: { flavor: Flavor; baseUrl: string; env: EnvVars } = {
+    flavor: 'kvr',
+    baseUrl: 'http://127.0.0.1:8799',
+    env: {},
+  };
+  const write = (rel: string, text: string) => {
+    mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    writeFileSync(path.join(root, rel), text);
+  };
+
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'webbuild-'));
+    write('app.config.ts', 'export default {}');
+    write('package-lock.json', '{}');
+    write('src/main.tsx', 'main');
+    write('src/core/api/apiClient.ts', 'client');
+    write('src/core/api/apiClient.test.ts', 'test');
+    write('src/test/fakes.ts', 'fake');
+    write('assets/images/kvr.png', 'png');
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const hash = (over: Partial<typeof base> = {}) => webBuildHash({ ...base, ...over, root });
+
+  it.each([
+    ['an edited source file', () => write('src/core/api/apiClient.ts', 'client v2')],
+    ['a new source file', () => write('src/features/home/HomeScreen.tsx', 'home')],
+    ['an edited asset', () => write('assets/images/kvr.png', 'png v2')],
+    ['an edited Expo config', () => write('app.config.ts', 'export default { name: "x" }')],
+    ['an edited lock file', () => write('package-lock.json', '{"v":2}')],
+  ])('changes with %s', (_label, change) => {
+    const before = hash();
+    change();
+    expect(hash()).not.toBe(before);
+  });
+
+  it.each([
+    ['a unit test', () => write('src/core/api/apiClient.test.ts', 'test v2')],
+    ['a shared test fake', () => write('src/test/fakes.ts', 'fake v2')],
+  ])('stays when only %s changes', (_label, change) => {
+    const before = hash();
+    change();
+    expect(hash()).toBe(before);
+  });
+
+  it.each<[string, Partial<typeof base>]>([
+    ['flavor', { flavor: 'slv' }],
+    ['server origin', { baseUrl: 'http://127.0.0.1:8800' }],
+    ['API key setting', { env: { EXPO_PUBLIC_API_KEY: 'otherkey' } }],
+  ])('differs by %s', (_label, over) => {
+    expect(hash(over)).not.toBe(hash());
+  });
+
+  it('builds only the brand asked for, whatever flavor settings the shell holds', () => {
+    const env = buildEnv('kvr', 'http://127.0.0.1:8799', {
+      EXPO_PUBLIC_FLAVOR: 'slv',
+      EXPO_PUBLIC_APP_VARIANT: 'slv',
+    });
+    expect(env).toMatchObject({
+      EXPO_PUBLIC_FLAVOR: 'kvr',
+      EXPO_PUBLIC_KVR_BASE_URL: 'http://127.0.0.1:8799',
+    });
+    expect(env.EXPO_PUBLIC_APP_VARIANT).toBeUndefined();
+    expect(hash({ env: { EXPO_PUBLIC_APP_VARIANT: 'slv' } })).toBe(hash());
+  });
+});

@@ -1,0 +1,223 @@
+/**
+ * Builds the browser version of the app for one brand, pointed at a given server origin.
+ *
+ * A build takes a minute or two, so the result is reused while nothing that goes into it has
+ * changed: the app's sources and assets, the Expo and bundler config, the lock file, the brand,
+ * the server origin and every EXPO_PUBLIC_* build setting. The fingerprint of those inputs is
+ * kept beside the output folder; a build that fails or is interrupted leaves no fingerprint, so
+ * the next run builds again.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createWriteStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export type Flavor = 'kvr' | 'slv';
+
+/** Environment variables as plain text values. */
+export type EnvVars = Record<string, string | undefined>;
+
+export const flavors: readonly Flavor[] = ['kvr', 'slv'];
+
+/** The build setting that carries each brand's server origin into the bundle. */
+export const baseUrlSetting: Record<Flavor, string> = {
+  kvr: 'EXPO_PUBLIC_KVR_BASE_URL',
+  slv: 'EXPO_PUBLIC_SLV_BASE_URL',
+};
+
+export interface WebBuildOptions {
+  flavor: Flavor;
+  /** Server origin the app talks to, e.g. http://127.0.0.1:8787 (no trailing slash). */
+  baseUrl: string;
+  /** Folder that receives the exported site (index.html and bundles). */
+  outDir: string;
+  /** Project root; defaults to the folder above scripts/. */
+  root?: string;
+  /** Build even when the fingerprint matches. */
+  force?: boolean;
+  /** Progress lines; console.log when absent. */
+  log?: (line: string) => void;
+  /** Environment to build with; process.env when absent. */
+  env?: EnvVars;
+}
+
+export interface WebBuildResult {
+  outDir: string;
+  hash: string;
+  /** True when the previous output was reused. */
+  cached: boolean;
+  logFile: string;
+}
+
+const defaultRoot = path.resolve(__dirname, '..');
+
+// Root files that change what the bundler produces.
+const rootInputs = [
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'index.ts',
+  'index.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+const treeInputs = ['src', 'assets'];
+
+// Tests and their fixtures never reach the bundle; leaving them out keeps the cache warm while
+// someone edits tests only.
+function isBundleInput(relPath: string): boolean {
+  const parts = relPath.split(path.sep);
+  if (parts.includes('__tests__') || parts.includes('__snapshots__')) return false;
+  if (relPath.startsWith(path.join('src', 'test') + path.sep)) return false;
+  return !/\.test\.[cm]?[jt]sx?$/.test(relPath);
+}
+
+function listFiles(root: string, rel: string, out: string[]): void {
+  const abs = path.join(root, rel);
+  if (!existsSync(abs)) return;
+  for (const entry of readdirSync(abs, { withFileTypes: true })) {
+    const childRel = path.join(rel, entry.name);
+    if (entry.isDirectory()) listFiles(root, childRel, out);
+    else if (entry.isFile() && isBundleInput(childRel)) out.push(childRel);
+  }
+}
+
+/** The environment the bundler sees for this brand: its flavor and its server origin set. */
+export function buildEnv(flavor: Flavor, baseUrl: string, env: EnvVars = process.env): EnvVars {
+  const result: EnvVars = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_FLAVOR: flavor,
+    [baseUrlSetting[flavor]]: baseUrl,
+  };
+  // The app's second flavor setting also selects a brand; left over in the shell it could turn
+  // a kvr build into an slv one, so the brand asked for here is the only one given.
+  delete result.EXPO_PUBLIC_APP_VARIANT;
+  return result;
+}
+
+function settingsFingerprint(env: EnvVars): string {
+  const publicSettings = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  return JSON.stringify(publicSettings);
+}
+
+/**
+ * The bundler's transform cache is keyed by file contents, not by the EXPO_PUBLIC_* values it
+ * inlines: with one shared cache, an slv build after a kvr one comes out as kvr. Each set of
+ * settings therefore gets its own cache folder (the bundler keeps it under the temp dir).
+ */
+function bundlerTempDir(root: string, env: EnvVars): string {
+  const key = createHash('sha256').update(settingsFingerprint(env)).digest('hex').slice(0, 16);
+  return path.join(root, 'node_modules', '.cache', 'web-build', key);
+}
+
+/** Fingerprint of every input of a web build for this brand and origin. */
+export function webBuildHash(opts: {
+  flavor: Flavor;
+  baseUrl: string;
+  root?: string;
+  env?: EnvVars;
+}): string {
+  const root = opts.root ?? defaultRoot;
+  const hash = createHash('sha256');
+  const env = buildEnv(opts.flavor, opts.baseUrl, opts.env);
+  hash.update(JSON.stringify({ flavor: opts.flavor, baseUrl: opts.baseUrl }));
+  hash.update(settingsFingerprint(env));
+
+  const files: string[] = [];
+  for (const f of rootInputs) if (existsSync(path.join(root, f))) files.push(f);
+  for (const dir of treeInputs) listFiles(root, dir, files);
+  files.sort();
+  for (const rel of files) {
+    hash.update(`\0${rel.split(path.sep).join('/')}\0`);
+    hash.update(readFileSync(path.join(root, rel)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+function stampFile(outDir: string): string {
+  return path.join(path.dirname(outDir), `.${path.basename(outDir)}.buildhash`);
+}
+
+function tail(file: string, lines: number): string {
+  try {
+    return readFileSync(file, 'utf8').split('\n').slice(-lines).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+// The origin is inlined as a literal wherever the app reads its setting.
+function bundleMentions(outDir: string, text: string): boolean {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  const files: string[] = [];
+  listFiles(jsDir, '.', files);
+  return files.some(
+    (f) => f.endsWith('.js') && readFileSync(path.join(jsDir, f), 'utf8').includes(text),
+  );
+}
+
+/** Exports the web build, or reuses the previous one when its fingerprint still matches. */
+export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
+  const root = opts.root ?? defaultRoot;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const outDir = path.resolve(root, opts.outDir);
+  const stamp = stampFile(outDir);
+  const logFile = `${outDir}.build.log`;
+  const hash = webBuildHash({ flavor: opts.flavor, baseUrl: opts.baseUrl, root, env: opts.env });
+
+  const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+  if (!opts.force && previous === hash && existsSync(path.join(outDir, 'index.html'))) {
+    log(`web build ${opts.flavor}: unchanged, reusing ${path.relative(root, outDir)}`);
+    return { outDir, hash, cached: true, logFile };
+  }
+
+  await mkdir(path.dirname(outDir), { recursive: true });
+  await rm(stamp, { force: true });
+  log(
+    `web build ${opts.flavor}: building for ${opts.baseUrl} (log: ${path.relative(root, logFile)})`,
+  );
+  const started = Date.now();
+  const env = buildEnv(opts.flavor, opts.baseUrl, opts.env);
+  env.TMPDIR = bundlerTempDir(root, env);
+  await mkdir(env.TMPDIR, { recursive: true });
+  const logStream = createWriteStream(logFile);
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+    if (opts.force) args.push('--clear');
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: env as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(logStream, { end: false });
+    child.stderr.pipe(logStream, { end: false });
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  await new Promise<void>((resolve) => logStream.end(resolve));
+
+  if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(
+      `web build ${opts.flavor} failed (exit ${code}); last lines of ${logFile}:\n${tail(logFile, 40)}`,
+    );
+  }
+  if (!bundleMentions(outDir, opts.baseUrl)) {
+    throw new Error(
+      `web build ${opts.flavor}: the bundle in ${outDir} does not contain the server origin ${opts.baseUrl}; ` +
+        'the bundler reused stale output. Run again with --rebuild.',
+    );
+  }
+  await writeFile(stamp, `${hash}\n`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const size = statSync(path.join(outDir, 'index.html')).size;
+  log(`web build ${opts.flavor}: done in ${seconds}s (index.html ${size} bytes)`);
+  return { outDir, hash, cached: false, logFile };
+}

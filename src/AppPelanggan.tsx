@@ -1,0 +1,73 @@
+import { useFonts } from '@expo-google-fonts/lexend/useFonts';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
+import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
+import { queryClient } from '@/core/queryClient';
+import { NotificationService } from '@/core/services/notificationService';
+import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
+import { palette, toCss } from '@/core/theme/palette';
+import { lexendFonts } from '@/core/theme/typography';
+import { OverlayHost } from '@/core/widgets/OverlayHost';
+import { SnackBarHost } from '@/core/widgets/SnackBarHost';
+import { AppNavigator } from '@/features/navigation/AppNavigator';
+
+import { firstPageFactory } from './firstPage';
+
+export interface AppPelangganProps {
+  config: AppConfig;
+  /** The first page of the stack; the start page when absent. */
+  firstPage?: () => ReactElement;
+}
+
+/** The root of the interface: brand record, theme, global keys, hosts, first page. */
+export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelangganProps) {
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const [fontsLoaded, fontError] = useFonts(lexendFonts);
+  const theme = useMemo(() => buildTheme(config), [config]);
+  const [firstElement] = useMemo(() => [firstPage()], [firstPage]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
+  }, [config.appName]);
+
+  if (!fontsLoaded && !fontError) return <View style={styles.root} testID="appLoadingFonts" />;
+
+  return (
+    <AppConfigProvider config={config}>
+      <ThemeProvider theme={theme}>
+        <QueryClientProvider client={queryClient}>
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              {/* Edge to edge: the status bar is always transparent; its icons are light. */}
+              <StatusBar style="light" />
+              <RenderErrorBoundary>
+                <SnackBarHost ref={NotificationService.scaffoldMessengerKey}>
+                  <NavigationContainer
+                    ref={NotificationService.navigatorKey}
+                    theme={theme.navigationTheme}
+                    documentTitle={{ formatter: () => config.appName }}
+                  >
+                    <OverlayHost>
+                      <AppNavigator firstPage={firstElement} />
+                    </OverlayHost>
+                  </NavigationContainer>
+                </SnackBarHost>
+              </RenderErrorBoundary>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </AppConfigProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: toCss(palette.cream) },
+});

@@ -1,0 +1,202 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { AppConfig } from '@/config/appConfig';
+import { getPackageInfo } from '@/core/platform/packageInfo';
+import { NotificationService } from '@/core/services/notificationService';
+import { rateLimitMessage } from './rateLimitMessage';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+
+import { ApiFailure, type ApiFailureKind, type ApiRequestRecord } from './apiFailure';
+import { withConnectTimeout } from './connectTimeout';
+import { errorMessageFor, rateLimitMessageFor } from './errorMessage';
+import { RequestThrottle, throttleKey } from './requestThrottle';
+
+export { rateLimitMessage };
+
+export interface ApiClientOptions {
+  /** Replaces the platform's HTTP transport (tests and benchmarks). */
+  adapter?: AxiosAdapter;
+}
+
+function requestRecord(config: InternalAxiosRequestConfig | undefined): ApiRequestRecord {
+  return {
+    method: (config?.method ?? 'get').toUpperCase(),
+    path: config?.url ?? '',
+    queryParameters: { ...(config?.params ?? {}) },
+    headers: AxiosHeaders.from(config?.headers ?? {}).toJSON(),
+    body: config?.data,
+  };
+}
+
+function failureKind(error: AxiosError): ApiFailureKind {
+  if (error.response) return 'badResponse';
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'connectionTimeout';
+  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'other';
+}
+
+/** The client's own texts for failures that carry no server text. */
+const ownMessages: Partial<Record<ApiFailureKind, string>> = {
+  connectionTimeout: 'Waktu koneksi ke server habis.',
+  connectionError: 'Tidak dapat terhubung ke server.',
+  cancelled: 'Permintaan dibatalkan.',
+};
+
+function toApiFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (!axios.isAxiosError(error)) {
+    return new ApiFailure({
+      request: requestRecord(undefined),
+      kind: 'other',
+      error,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  }
+  const kind = failureKind(error);
+  return new ApiFailure({
+    request: requestRecord(error.config),
+    response: error.response ? { status: error.response.status, data: error.response.data } : undefined,
+    kind,
+    error,
+    // A bad response has no text of its own: the server's body or the caller's fallback speaks.
+    message: kind === 'badResponse' ? '' : (ownMessages[kind] ?? error.message),
+  });
+}
+
+/** JSON bodies decoded into objects and lists; anything else stays text. */
+function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (!/[/+]json\b/i.test(type) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Lives for the process, like the client it guards. */
+const throttle = new RequestThrottle();
+
+/** The one HTTP client of the app. */
+export class ApiClient {
+  private static _instance?: ApiClient;
+  /** The installed version name, read from the platform once per process. */
+  static cachedAppVersion?: string;
+
+  static get instance(): ApiClient {
+    if (!ApiClient._instance) throw new Error('ApiClient.init has not run');
+    return ApiClient._instance;
+  }
+
+  /** Creates the client once; later calls, with any record, change nothing. */
+  static init(config: AppConfig, options: ApiClientOptions = {}): void {
+    if (ApiClient._instance) return;
+    ApiClient._instance = new ApiClient(config, options);
+  }
+
+  /** The throttle's map; exposed for tests and the benchmark. */
+  static get _lastRequestTimes(): ReadonlyMap<string, number> {
+    return throttle.lastRequestTimes;
+  }
+
+  static resetForTests(): void {
+    ApiClient._instance = undefined;
+    ApiClient.cachedAppVersion = undefined;
+    throttle.lastRequestTimes.clear();
+  }
+
+  /** The text to show for a failure; `fallback` when nothing better is known. */
+  static getErrorMessage(error: unknown, fallback: string): string {
+    return errorMessageFor(error, fallback);
+  }
+
+  readonly httpClient: AxiosInstance;
+
+  private constructor(config: AppConfig, options: ApiClientOptions) {
+    const transport = options.adapter ?? axios.getAdapter(axios.defaults.adapter);
+    this.httpClient = axios.create({
+      baseURL: config.baseUrl,
+      headers: {
+        'X-Api-Key': config.apiKey,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      timeout: 0,
+      adapter: withConnectTimeout(transport),
+      validateStatus: (status) => status >= 200 && status < 300,
+      transformResponse: [function decode(this: unknown, data: unknown, headers?: AxiosHeaders) {
+        return decodeBody(data, headers);
+      }],
+    });
+    this.httpClient.interceptors.request.use(onRequest);
+    this.httpClient.interceptors.response.use(undefined, onError);
+  }
+}
+
+async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // Decided before the first wait, so identical requests issued back to back are decided in order.
+  const path = config.url ?? '';
+  if (!throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())) {
+    NotificationService.showRateLimitNotification();
+    throw new ApiFailure({
+      request: requestRecord(config),
+      response: { status: 429, data: { error: rateLimitMessage } },
+      kind: 'badResponse',
+      error: rateLimitMessage,
+      message: '',
+    });
+  }
+
+  try {
+    const token = await SecureStorageService.instance.readToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  } catch {
+    // Without a readable token the request goes without credentials.
+  }
+
+  try {
+    ApiClient.cachedAppVersion ??= await getPackageInfo().getVersionName();
+    config.headers.set('X-App-Version', ApiClient.cachedAppVersion);
+    config.headers.set('X-Platform', 'android');
+  } catch {
+    // Neither header this time; the next request reads the version again.
+  }
+
+  if (path.startsWith('/customer') || path.startsWith('/teknisi')) config.url = `/api${path}`;
+  return config;
+}
+
+async function onError(error: unknown): Promise<never> {
+  // A refused request was never sent: it carries its final shape already.
+  if (error instanceof ApiFailure) throw error;
+  const failure = toApiFailure(error);
+  const status = failure.response?.status;
+  if (status === 401) {
+    try {
+      await SecureStorageService.instance.clearAll();
+    } catch {
+      // The caller still gets the 401 failure.
+    }
+    throw failure;
+  }
+  if (status === 429) {
+    const message = rateLimitMessageFor(failure.response?.data);
+    NotificationService.showRateLimitNotification(message);
+    throw new ApiFailure({
+      request: failure.request,
+      response: failure.response,
+      kind: failure.kind,
+      error: message,
+      message,
+    });
+  }
+  throw failure;
+}

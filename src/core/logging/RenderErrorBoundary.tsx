@@ -1,0 +1,73 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { Txt } from '@/core/widgets/Txt';
+
+import { logError } from './logError';
+
+interface Props {
+  children?: ReactNode;
+  /** What to draw instead of the failed part; a small notice with a retry when absent. */
+  fallback?: ReactNode | null;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Contains a render error to the subtree it wraps: the error is logged (without secrets) and the
+ * rest of the interface keeps running.
+ */
+export class RenderErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logError('Render error: ', error);
+    if (info.componentStack) console.error(`Component stack:${info.componentStack}`);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
+    return (
+      <View style={styles.box}>
+        <Txt size={14} weight={700} style={styles.text}>
+          Terjadi kesalahan saat menampilkan bagian ini.
+        </Txt>
+        <Pressable onPress={this.retry} style={styles.button} testID="renderErrorRetry">
+          <Txt size={13} weight={800}>
+            COBA LAGI
+          </Txt>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: toCss(palette.cream),
+  },
+  text: { textAlign: 'center' },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderWidth: 2,
+    borderRadius: 12,
+    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.white),
+  },
+});

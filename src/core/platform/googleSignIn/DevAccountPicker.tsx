@@ -1,0 +1,70 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DevAccount } from '@/core/platform/devIdentity/devIdentityApi';
+import { metrics, palette, toCss } from '@/core/theme/palette';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+
+export interface DevAccountPickerProps {
+  accounts: readonly DevAccount[];
+  /** The chosen account, or undefined for "Batal". */
+  onDone: (account?: DevAccount) => void;
+}
+
+/** The browser build's stand-in for the device's Google account picker. */
+export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
+  return (
+    <NeoContainer
+      borderRadius={metrics.buttonRadius}
+      shadowOffset={{ dx: 4, dy: 4 }}
+      padding={16}
+      testID="devAccountPicker"
+    >
+      <Txt size={16} weight={800} style={styles.title}>
+        Pilih akun
+      </Txt>
+      <ScrollView style={styles.list}>
+        {accounts.map((account) => (
+          <Pressable
+            key={account.uid}
+            accessibilityRole="button"
+            onPress={() => onDone(account)}
+            style={({ pressed }) => [styles.account, pressed && styles.pressed]}
+            testID={`devAccount-${account.uid}`}
+          >
+            <Txt size={14} weight={700}>
+              {account.displayName}
+            </Txt>
+            <Txt size={12} color={palette.mutedGrey}>
+              {account.email}
+            </Txt>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onDone(undefined)}
+          testID="devAccountPickerCancel"
+        >
+          <Txt size={14} weight={700} color={palette.blue}>
+            Batal
+          </Txt>
+        </Pressable>
+      </View>
+    </NeoContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 12 },
+  list: { maxHeight: 360 },
+  account: {
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: toCss(palette.neutralGrey),
+  },
+  pressed: { backgroundColor: toCss(palette.cream) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+});

@@ -1,0 +1,61 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, type Text } from 'react-native';
+
+import { Txt, type TxtProps } from './Txt';
+
+export interface FitTextProps extends Omit<TxtProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
+  children: ReactNode;
+}
+
+/**
+ * One line of text that shrinks to fit its width instead of wrapping. Native text does this
+ * itself; the browser ignores `adjustsFontSizeToFit`, so there the clipped line's overflow
+ * (its scroll width against its client width) sets the scale.
+ */
+export function FitText(props: FitTextProps) {
+  if (Platform.OS !== 'web') {
+    return <Txt {...props} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3} />;
+  }
+  return <WebFitText {...props} />;
+}
+
+interface Overflowing {
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+function WebFitText({ size = 12, children, onLayout, ...rest }: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const label = typeof children === 'string' ? children : undefined;
+  // The scale belongs to one text at one size; a new text or size starts again from full size.
+  const fitKey = `${size}|${label ?? ''}`;
+  const [fitted, setFitted] = useState({ key: fitKey, scale: 1 });
+  const scale = fitted.key === fitKey ? fitted.scale : 1;
+
+  const fit = useCallback(() => {
+    // On the web build the ref is the DOM element that renders the line.
+    const el = ref.current as unknown as Overflowing | null;
+    if (!el || !el.scrollWidth || !el.clientWidth) return;
+    if (el.scrollWidth > el.clientWidth + 0.5) {
+      const ratio = el.clientWidth / el.scrollWidth;
+      setFitted({ key: fitKey, scale: Math.max(0.3, scale * ratio) });
+    }
+  }, [fitKey, scale]);
+
+  useLayoutEffect(fit, [fit]);
+
+  return (
+    <Txt
+      {...rest}
+      ref={ref}
+      size={size * scale}
+      numberOfLines={1}
+      onLayout={(e) => {
+        fit();
+        onLayout?.(e);
+      }}
+    >
+      {children}
+    </Txt>
+  );
+}

@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { metrics, palette, toCss } from '@/core/theme/palette';
+
+import { FitText } from './FitText';
+import type { MaterialIconName } from './iconTypes';
+import { isZeroOffset, paddingStyle, type InsetsValue, type ShadowOffset } from './insets';
+
+/** Time the face takes to sink into its shadow or rise out of it. */
+export const pressAnimationMs = 60;
+
+export interface NeoButtonProps {
+  children: ReactNode;
+  /** The action; absent means disabled (grey, flat, deaf to touches). */
+  onPressed?: () => void;
+  /** Fill while enabled. */
+  color: number;
+  borderColor?: number;
+  borderWidth?: number;
+  borderRadius?: number;
+  /** Resting shadow; (3, 3) when absent. */
+  shadowOffset?: ShadowOffset;
+  padding?: InsetsValue;
+  /** Stretch to the parent's full width. Otherwise the button is as wide as its content. */
+  fullWidth?: boolean;
+  /** Style of the outer frame (margins, alignSelf, flex). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const restingShadow: ShadowOffset = { dx: 3, dy: 3 };
+// The move is 60 ms of two numbers; the JS driver keeps its current value readable everywhere.
+const useNativeDriver = false;
+
+/**
+ * A button that sinks into its hard shadow while pressed. Disabled (no `onPressed`) it is drawn
+ * flat in neutral grey. A touch that leaves the button before lifting is a cancel: Pressable
+ * then reports press-out without press, so the action never runs.
+ */
+export function NeoButton({
+  children,
+  onPressed,
+  color,
+  borderColor = palette.ink,
+  borderWidth = metrics.outline,
+  borderRadius = metrics.buttonRadius,
+  shadowOffset = restingShadow,
+  padding,
+  fullWidth = false,
+  style,
+  testID,
+}: NeoButtonProps) {
+  const disabled = onPressed === undefined;
+  const [pressed, setPressed] = useState(false);
+  const flat = pressed || disabled;
+  // 0 = raised, 1 = flat; the face's shift and the shadow's fade both follow it.
+  const [progress] = useState(() => new Animated.Value(flat ? 1 : 0));
+
+  useEffect(() => {
+    const anim = Animated.timing(progress, { toValue: flat ? 1 : 0, duration: pressAnimationMs, useNativeDriver });
+    anim.start();
+    return () => anim.stop();
+  }, [flat, progress]);
+
+  const hasShadow = !isZeroOffset(shadowOffset);
+  const { dx, dy } = shadowOffset;
+  const { faceMove, shadowOpacity } = useMemo(
+    () => ({
+      faceMove: {
+        transform: [
+          { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, dx] }) },
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, dy] }) },
+        ],
+      },
+      shadowOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    }),
+    [progress, dx, dy],
+  );
+
+  return (
+    <View style={[fullWidth ? styles.fullFrame : styles.hugFrame, style]}>
+      <Pressable
+        testID={testID}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        onPress={() => {
+          // Pressable may report the press before its delayed press-out; the face rises first.
+          setPressed(false);
+          onPressed?.();
+        }}
+        style={fullWidth ? styles.fullPressable : styles.hugPressable}
+      >
+        {hasShadow ? (
+          <Animated.View
+            testID={testID ? `${testID}-shadow` : undefined}
+            pointerEvents="none"
+            style={[
+              styles.shadow,
+              {
+                top: shadowOffset.dy,
+                left: shadowOffset.dx,
+                right: -shadowOffset.dx,
+                bottom: -shadowOffset.dy,
+                borderRadius,
+                opacity: shadowOpacity,
+              },
+            ]}
+          />
+        ) : null}
+        <Animated.View
+          testID={testID ? `${testID}-face` : undefined}
+          style={[
+            styles.face,
+            paddingStyle(padding),
+            {
+              backgroundColor: toCss(disabled ? palette.neutralGrey : color),
+              borderColor: toCss(borderColor),
+              borderWidth,
+              borderRadius,
+            },
+            faceMove,
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface NeoTextButtonProps {
+  color: number;
+  label: string;
+  onPressed?: () => void;
+  /** Label size; 12 when absent. */
+  fontSize?: number;
+  fullWidth?: boolean;
+  /** Glyph before the label, 16 in the text colour. */
+  icon?: MaterialIconName;
+  /** 14 horizontal and 10 vertical when absent. */
+  padding?: InsetsValue;
+  /** Label and icon colour; ink when absent. */
+  textColor?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The usual labelled button: one line of heavy text, shrunk to fit rather than wrapped. */
+export function NeoTextButton({
+  color,
+  label,
+  onPressed,
+  fontSize = 12,
+  fullWidth = false,
+  icon,
+  padding = { horizontal: 14, vertical: 10 },
+  textColor = palette.ink,
+  style,
+  testID,
+}: NeoTextButtonProps) {
+  return (
+    <NeoButton
+      color={color}
+      onPressed={onPressed}
+      padding={padding}
+      fullWidth={fullWidth}
+      style={style}
+      testID={testID}
+    >
+      <View style={styles.labelRow}>
+        {icon ? <MaterialIcons name={icon} size={16} color={toCss(textColor)} style={styles.icon} /> : null}
+        <FitText size={fontSize} weight={800} color={textColor} style={styles.label}>
+          {label}
+        </FitText>
+      </View>
+    </NeoButton>
+  );
+}
+
+/**
+ * `NeoButton.text(color, label, onPressed, options)`: the labelled button as an element, for
+ * call sites that read better positionally.
+ */
+NeoButton.text = function text(
+  color: number,
+  label: string,
+  onPressed?: () => void,
+  options: Omit<NeoTextButtonProps, 'color' | 'label' | 'onPressed'> = {},
+): ReactElement {
+  return <NeoTextButton color={color} label={label} onPressed={onPressed} {...options} />;
+};
+
+const styles = StyleSheet.create({
+  // A row frame lets the button hug its content in any parent, yet shrink when space is short.
+  hugFrame: { flexDirection: 'row', flexShrink: 1 },
+  fullFrame: { width: '100%' },
+  hugPressable: { flexShrink: 1 },
+  fullPressable: { width: '100%' },
+  shadow: { position: 'absolute', backgroundColor: toCss(palette.ink) },
+  face: { flexGrow: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 4 },
+  label: { flexShrink: 1, textAlign: 'center' },
+});

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+import { isZeroOffset, marginStyle, paddingStyle, type InsetsValue, type ShadowOffset } from './insets';
+
+export interface NeoContainerProps {
+  children?: ReactNode;
+  /** Fill; white when absent. */
+  color?: number;
+  /** Outline colour; ink when absent. */
+  borderColor?: number;
+  /** Outline width; 1.5 when absent. */
+  borderWidth?: number;
+  /** Radius of all four corners; 0 when absent. */
+  borderRadius?: number;
+  /** Offset of the hard shadow; zero or absent means no shadow. */
+  shadowOffset?: ShadowOffset;
+  /**
+   * Accepted for call-site symmetry only: the app's shadows are always ink, so the shadow is drawn
+   * in ink whatever is passed here.
+   */
+  shadowColor?: number;
+  padding?: InsetsValue;
+  /** Outer spacing; none when absent. */
+  margin?: InsetsValue;
+  /** Fixed size; when absent the box sizes like a View (to its content, or stretched by its parent). */
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** Style of the outer frame (flex, alignSelf, position…). */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the face that holds the content (flexDirection, alignItems…). */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * An outlined box with a hard, unblurred shadow. The shadow is a solid copy of the box drawn
+ * behind it at the offset (platform shadows blur and differ between Android and web).
+ */
+export function NeoContainer({
+  children,
+  color = palette.white,
+  borderColor = palette.ink,
+  borderWidth = 1.5,
+  borderRadius = 0,
+  shadowOffset,
+  padding,
+  margin,
+  width,
+  height,
+  style,
+  contentStyle,
+  testID,
+}: NeoContainerProps) {
+  return (
+    <View style={[marginStyle(margin), { width, height }, style]} testID={testID}>
+      {!isZeroOffset(shadowOffset) && shadowOffset ? (
+        <View
+          testID={testID ? `${testID}-shadow` : undefined}
+          pointerEvents="none"
+          style={[
+            styles.shadow,
+            {
+              top: shadowOffset.dy,
+              left: shadowOffset.dx,
+              right: -shadowOffset.dx,
+              bottom: -shadowOffset.dy,
+              borderRadius,
+            },
+          ]}
+        />
+      ) : null}
+      <View
+        testID={testID ? `${testID}-face` : undefined}
+        style={[
+          styles.face,
+          paddingStyle(padding),
+          { backgroundColor: toCss(color), borderColor: toCss(borderColor), borderWidth, borderRadius },
+          contentStyle,
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { position: 'absolute', backgroundColor: toCss(palette.ink) },
+  // Grows into a fixed or flexed frame; otherwise the frame takes the face's size.
+  face: { flexGrow: 1 },
+});

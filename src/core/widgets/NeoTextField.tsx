@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { fontFamilyFor } from '@/core/theme/typography';
+
+import type { FormHandle, Validator } from './form';
+import type { MaterialIconName } from './iconTypes';
+import { NeoContainer } from './NeoContainer';
+import { Txt } from './Txt';
+
+export interface NeoTextFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'> {
+  value: string;
+  onChangeText(text: string): void;
+  /** Shown above the box; when absent the field is only the box. */
+  label?: string;
+  /** Shown while the field is empty. */
+  hint: string;
+  /** Leading glyph. */
+  icon: MaterialIconName;
+  /** The check run when `form` validates (never while typing). */
+  validator?: Validator;
+  /** The form whose `validate()` runs `validator` and whose errors this field shows. */
+  form?: FormHandle;
+  /** The field's key in `form`; `testID` or `label` when absent. */
+  name?: string;
+  /** An error to show regardless of `form`, for screens that validate by hand. */
+  errorText?: string;
+  testID?: string;
+}
+
+const fieldShadow = { dx: 2, dy: 2 };
+
+/**
+ * An outlined text input with an optional label above it. Validation: either pass `form`
+ * (from `useForm()`) with a `validator` and call `form.validate()` on submit, or run the check
+ * yourself and pass `errorText`. The error is shown under the input, inside the box.
+ */
+export function NeoTextField({
+  value,
+  onChangeText,
+  label,
+  hint,
+  icon,
+  validator,
+  form,
+  name,
+  errorText,
+  testID,
+  style,
+  ...inputProps
+}: NeoTextFieldProps) {
+  const key = name ?? testID ?? label ?? hint;
+  const valueRef = useRef(value);
+  useEffect(() => {
+    valueRef.current = value;
+  }, [value]);
+
+  const register = form?.register;
+  useEffect(() => {
+    if (!register || !validator) return;
+    return register(key, validator, () => valueRef.current);
+  }, [register, validator, key]);
+
+  const error = errorText ?? form?.errors[key];
+  const empty = value.length === 0;
+
+  return (
+    <View style={styles.column}>
+      {label !== undefined ? (
+        <Txt size={12} weight={800} style={styles.label}>
+          {label}
+        </Txt>
+      ) : null}
+      <NeoContainer
+        testID={testID ? `${testID}-box` : undefined}
+        color={palette.white}
+        borderColor={palette.ink}
+        borderWidth={1.5}
+        borderRadius={12}
+        shadowOffset={fieldShadow}
+      >
+        <View style={styles.row}>
+          <MaterialIcons name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
+          <TextInput
+            {...inputProps}
+            testID={testID}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor={toCss(palette.mutedGrey)}
+            // The placeholder takes the input's font, so the empty field wears the hint's.
+            style={[styles.input, empty ? styles.hintFont : styles.inputFont, style]}
+          />
+        </View>
+        {error !== undefined ? (
+          <Txt size={11} weight={600} color={palette.red} style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+            {error}
+          </Txt>
+        ) : null}
+      </NeoContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  label: { alignSelf: 'flex-start', marginBottom: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  icon: { marginRight: 10 },
+  input: {
+    flex: 1,
+    paddingRight: 14,
+    paddingLeft: 0,
+    paddingVertical: 11,
+    color: toCss(palette.ink),
+    borderWidth: 0,
+  },
+  inputFont: { fontSize: 12, fontFamily: fontFamilyFor(700) },
+  hintFont: { fontSize: 11.5, fontFamily: fontFamilyFor(500) },
+  error: { paddingHorizontal: 14, paddingBottom: 9, marginTop: -4 },
+});

@@ -1,0 +1,181 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+import {
+  overlayEntries,
+  removeOverlayEntry,
+  subscribeOverlays,
+  type OverlayEntry,
+} from './overlay';
+
+export const dialogEnterMs = 150;
+export const dialogExitMs = 100;
+export const sheetEnterMs = 250;
+export const sheetExitMs = 200;
+
+const barrierColor = toCss(0xff000000, 0.54);
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Draws the dialogs and sheets opened with `showDialog` / `showModalBottomSheet` over its
+ * children, and gives the system back action to the topmost one while any is open. Place it
+ * inside the providers the overlays need (query client, config, theme, snack-bar host).
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const entries = useSyncExternalStore(subscribeOverlays, overlayEntries, overlayEntries);
+  const anyOpen = entries.some((e) => !e.closing);
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Registered after the navigator's own handler, so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = [...overlayEntries()].reverse().find((e) => !e.closing);
+      if (!top) return false;
+      if (top.kind === 'dialog' && top.dialog.refuseBack) return true;
+      top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [anyOpen]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? <DialogFrame key={entry.id} entry={entry} /> : <SheetFrame key={entry.id} entry={entry} />,
+      )}
+    </View>
+  );
+}
+
+/** Runs the enter animation, and on close the exit one, after which the entry is dropped. */
+function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const { closing, id } = entry;
+  useEffect(() => {
+    const anim = Animated.timing(shown, { toValue: closing ? 0 : 1, duration: closing ? exitMs : enterMs, useNativeDriver });
+    anim.start();
+    if (!closing) return () => anim.stop();
+    // A timer, not the animation's callback, so removal does not hang on a dropped frame.
+    const timer = setTimeout(() => removeOverlayEntry(id), exitMs);
+    return () => {
+      anim.stop();
+      clearTimeout(timer);
+    };
+  }, [closing, id, shown, enterMs, exitMs]);
+  return shown;
+}
+
+function DialogFrame({ entry }: { entry: OverlayEntry }) {
+  const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
+  const dismissible = entry.dialog.barrierDismissible ?? true;
+  const inset = entry.dialog.insetPadding;
+  return (
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'} testID={entry.dialog.testID}>
+      <Animated.View style={[styles.layer, { opacity: shown }]}>
+        <Pressable
+          testID="dialogBarrier"
+          accessibilityLabel="Tutup"
+          style={[styles.layer, styles.barrier]}
+          onPress={dismissible ? () => entry.close(undefined) : undefined}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.layer,
+          styles.dialogCentre,
+          { paddingHorizontal: inset?.horizontal ?? 40, paddingVertical: inset?.vertical ?? 24 },
+          {
+            opacity: shown,
+            transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+          },
+        ]}
+      >
+        {entry.render(entry.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SheetFrame({ entry }: { entry: OverlayEntry }) {
+  const shown = useEntryAnimation(entry, sheetEnterMs, sheetExitMs);
+  const { height: windowHeight } = useWindowDimensions();
+  const dismissible = entry.sheet.isDismissible ?? true;
+  const maxHeight = windowHeight * (entry.sheet.maxHeightFraction ?? 9 / 16);
+  const [drag] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(0);
+
+  // Made once: the entry's close and options never change while it is open.
+  const [gesture] = useState(() => {
+    let height = 0;
+    const settle = () => Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver }).start();
+    const responder = PanResponder.create({
+      // Only a clearly downward drag is the sheet's; scroll views inside claim theirs first.
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.vy > 0.7 || g.dy > height / 2) entry.close(undefined);
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+    return { responder, setHeight: (h: number) => (height = h) };
+  });
+
+  const hidden = Math.max(sheetHeight, maxHeight);
+  return (
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'} testID={entry.sheet.testID}>
+      <Animated.View style={[styles.layer, { opacity: shown }]}>
+        <Pressable
+          testID="sheetBarrier"
+          accessibilityLabel="Tutup"
+          style={[styles.layer, styles.barrier]}
+          onPress={dismissible ? () => entry.close(undefined) : undefined}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
+        <Animated.View
+          {...(dismissible ? gesture.responder.panHandlers : {})}
+          onLayout={(e) => {
+            gesture.setHeight(e.nativeEvent.layout.height);
+            setSheetHeight(e.nativeEvent.layout.height);
+          }}
+          style={[
+            styles.sheet,
+            { maxHeight },
+            {
+              transform: [
+                { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) },
+                { translateY: drag },
+              ],
+            },
+          ]}
+        >
+          {entry.render(entry.close)}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  barrier: { backgroundColor: barrierColor },
+  dialogCentre: { alignItems: 'stretch', justifyContent: 'center' },
+  sheetColumn: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', backgroundColor: toCss(palette.transparent) },
+});

@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+import { snackBarContext } from './snackBarContext';
+import { defaultSnackBarDurationMs, type SnackBarHostHandle, type SnackBarOptions } from './snackBarTypes';
+import { Txt } from './Txt';
+
+/** Length of the fade and slide in and of the fade out. */
+export const snackBarEnterMs = 250;
+export const snackBarExitMs = 200;
+
+/** Background of a snack bar that names no colour of its own. */
+const plainBackground = 0xff313033;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface Entry {
+  id: number;
+  options: SnackBarOptions;
+}
+
+export interface SnackBarHostProps {
+  children?: ReactNode;
+  /** The root app binds this to `NotificationService.scaffoldMessengerKey`. */
+  ref?: Ref<SnackBarHostHandle>;
+}
+
+/**
+ * Shows snack bars one at a time over its children, bottom of the screen. A new snack bar
+ * waits in line until the current one has gone (timed out, hidden or removed); its time
+ * starts when it appears. Put the overlay host inside this one so messages stay readable
+ * over open dialogs and sheets.
+ */
+export function SnackBarHost({ children, ref }: SnackBarHostProps) {
+  const [current, setCurrent] = useState<Entry | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const machine = useRef({
+    queue: [] as Entry[],
+    current: null as Entry | null,
+    leaving: false,
+    nextId: 0,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+
+  const [handle] = useState<SnackBarHostHandle>(() => {
+    const m = machine.current;
+    const clearTimer = () => {
+      if (m.timer !== undefined) clearTimeout(m.timer);
+      m.timer = undefined;
+    };
+    const advance = () => {
+      clearTimer();
+      const next = m.queue.shift() ?? null;
+      m.current = next;
+      m.leaving = false;
+      setCurrent(next);
+      setLeaving(false);
+      if (next) m.timer = setTimeout(hide, next.options.durationMs ?? defaultSnackBarDurationMs);
+    };
+    const hide = () => {
+      if (!m.current || m.leaving) return;
+      clearTimer();
+      m.leaving = true;
+      setLeaving(true);
+      m.timer = setTimeout(advance, snackBarExitMs);
+    };
+    return {
+      show(options) {
+        m.queue.push({ id: ++m.nextId, options });
+        if (!m.current) advance();
+      },
+      removeCurrent() {
+        if (m.current) advance();
+      },
+      hideCurrent: hide,
+    };
+  });
+
+  useImperativeHandle(ref, () => handle, [handle]);
+  useEffect(() => {
+    const m = machine.current;
+    return () => {
+      if (m.timer !== undefined) clearTimeout(m.timer);
+    };
+  }, []);
+
+  return (
+    <snackBarContext.Provider value={handle}>
+      <View style={styles.fill}>
+        {children}
+        <View style={styles.layer} pointerEvents="box-none">
+          {current ? <SnackBarView key={current.id} options={current.options} leaving={leaving} /> : null}
+        </View>
+      </View>
+    </snackBarContext.Provider>
+  );
+}
+
+function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving: boolean }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(shown, {
+      toValue: leaving ? 0 : 1,
+      duration: leaving ? snackBarExitMs : snackBarEnterMs,
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [leaving, shown]);
+
+  const floating = options.floating ?? false;
+  const background = options.backgroundColor ?? plainBackground;
+  const textColor = options.textColor ?? (options.backgroundColor === undefined ? palette.white : palette.ink);
+  const margin = options.margin ?? 16;
+  const bottomInset = insets?.bottom ?? 0;
+  const frame = floating
+    ? {
+        margin,
+        marginBottom: margin + bottomInset,
+        borderRadius: options.borderRadius ?? 4,
+        borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+      }
+    : {
+        paddingBottom: 14 + bottomInset,
+        borderRadius: options.borderRadius ?? 0,
+        borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+      };
+
+  return (
+    <Animated.View
+      testID={options.testID ?? 'snackBar'}
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        frame,
+        {
+          backgroundColor: toCss(background),
+          borderColor: toCss(options.borderColor ?? palette.ink),
+          opacity: shown,
+          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
+        },
+      ]}
+    >
+      {options.icon ? (
+        <MaterialIcons
+          name={options.icon}
+          size={20}
+          color={toCss(options.iconColor ?? textColor)}
+          style={styles.icon}
+        />
+      ) : null}
+      <View style={styles.content}>
+        {typeof options.content === 'string' ? (
+          <Txt size={12} weight={600} color={textColor}>
+            {options.content}
+          </Txt>
+        ) : (
+          options.content
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 1000, elevation: 1000 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  icon: { marginRight: 10 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import type { ViewStyle } from 'react-native';
+
+/** Spacing on each side; `horizontal`/`vertical` fill the sides not named explicitly. */
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+  horizontal?: number;
+  vertical?: number;
+}
+
+/** One number for all four sides, or per-side insets. */
+export type InsetsValue = number | Insets;
+
+export interface ShadowOffset {
+  dx: number;
+  dy: number;
+}
+
+export function paddingStyle(value: InsetsValue | undefined): ViewStyle {
+  const s = sides(value);
+  return { paddingTop: s.top, paddingRight: s.right, paddingBottom: s.bottom, paddingLeft: s.left };
+}
+
+export function marginStyle(value: InsetsValue | undefined): ViewStyle {
+  const s = sides(value);
+  return { marginTop: s.top, marginRight: s.right, marginBottom: s.bottom, marginLeft: s.left };
+}
+
+function sides(value: InsetsValue | undefined): Required<Pick<Insets, 'top' | 'right' | 'bottom' | 'left'>> {
+  if (value === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (typeof value === 'number') return { top: value, right: value, bottom: value, left: value };
+  return {
+    top: value.top ?? value.vertical ?? 0,
+    right: value.right ?? value.horizontal ?? 0,
+    bottom: value.bottom ?? value.vertical ?? 0,
+    left: value.left ?? value.horizontal ?? 0,
+  };
+}
+
+export function isZeroOffset(offset: ShadowOffset | undefined): boolean {
+  return !offset || (offset.dx === 0 && offset.dy === 0);
+}

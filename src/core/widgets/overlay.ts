@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+
+/** Closes the overlay it was given to; the first call wins, later calls do nothing. */
+export type CloseOverlay<T> = (value?: T) => void;
+
+export interface DialogOptions {
+  /** A tap on the dim barrier outside the dialog closes it with no value; true when absent. */
+  barrierDismissible?: boolean;
+  /** The system back action does nothing while this dialog is on top. */
+  refuseBack?: boolean;
+  /** Space kept between the dialog and the screen edges; 40 × 24 when absent. */
+  insetPadding?: { horizontal?: number; vertical?: number };
+  testID?: string;
+}
+
+export interface SheetOptions {
+  /** Largest share of the window height the sheet may take; 9/16 when absent. */
+  maxHeightFraction?: number;
+  /** A tap outside the sheet or a downward drag closes it; true when absent. */
+  isDismissible?: boolean;
+  testID?: string;
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: CloseOverlay<unknown>) => ReactNode;
+  readonly close: CloseOverlay<unknown>;
+  readonly dialog: DialogOptions;
+  readonly sheet: SheetOptions;
+  /** Set once closed: the host plays the exit animation, then drops the entry. */
+  readonly closing: boolean;
+}
+
+type Listener = () => void;
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 0;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function open<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => ReactNode, dialog: DialogOptions, sheet: SheetOptions) {
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++nextId;
+    let done = false;
+    const close: CloseOverlay<unknown> = (value) => {
+      if (done) return;
+      done = true;
+      resolve(value as T | undefined);
+      publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      render: render as (close: CloseOverlay<unknown>) => ReactNode,
+      close,
+      dialog,
+      sheet,
+      closing: false,
+    };
+    publish([...entries, entry]);
+  });
+}
+
+/**
+ * Shows a modal dialog over everything and resolves with the value passed to `close`, or
+ * undefined when it was dismissed (outside tap, back action). `render` draws the dialog's own
+ * body; the frame adds only the dim barrier and centring. Needs an `OverlayHost` at the root;
+ * the body sees the contexts above that host (query client, config, theme, snack bars).
+ */
+export function showDialog<T>(render: (close: CloseOverlay<T>) => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+  return open<T>('dialog', render, opts, {});
+}
+
+/**
+ * Shows a modal bottom sheet that slides up from the bottom and resolves like `showDialog`.
+ * `render` draws the whole panel (background, corners, handle, scrolling). The frame lifts the
+ * sheet above an open keyboard, so the panel adds only its own margins and the safe-area
+ * inset, never the keyboard height.
+ */
+export function showModalBottomSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
+  return open<T>('sheet', render, {}, opts);
+}
+
+/** Closes the topmost open overlay with no value; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const top = [...entries].reverse().find((e) => !e.closing);
+  if (!top) return false;
+  top.close(undefined);
+  return true;
+}
+
+/** The open overlays, bottom first; for the host. */
+export function overlayEntries(): readonly OverlayEntry[] {
+  return entries;
+}
+
+export function subscribeOverlays(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Drops an entry whose exit animation has finished; for the host. */
+export function removeOverlayEntry(id: number): void {
+  if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));
+}
+
+/** Closes every overlay (each resolves undefined) and removes it at once. */
+export function closeAllOverlaysForTests(): void {
+  const open = entries;
+  for (const e of open) e.close(undefined);
+  publish([]);
+}

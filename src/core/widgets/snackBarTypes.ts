@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+import type { MaterialIconName } from './iconTypes';
+
+/** Standard time a snack bar stays on screen. */
+export const defaultSnackBarDurationMs = 4000;
+
+export interface SnackBarOptions {
+  /** A text is drawn in the snack bar's text style; a node is drawn as given. */
+  content: ReactNode | string;
+  /** ARGB; the plain dark bar when absent. */
+  backgroundColor?: number;
+  /** ARGB colour of a text `content`; white on the plain bar, ink on a coloured one. */
+  textColor?: number;
+  /** Glyph before the content. */
+  icon?: MaterialIconName;
+  iconColor?: number;
+  /** Floating: a rounded card above the bottom edge, with margin. Plain: full width at the bottom. */
+  floating?: boolean;
+  borderColor?: number;
+  borderWidth?: number;
+  borderRadius?: number;
+  /** Space around a floating snack bar; 16 when absent. */
+  margin?: number;
+  /** How long it stays; 4000 ms when absent. */
+  durationMs?: number;
+  testID?: string;
+}
+
+export interface SnackBarHostHandle {
+  /** Queues a snack bar; it shows once every earlier one has gone. */
+  show(o: SnackBarOptions): void;
+  /** Takes the current snack bar away at once, without its exit animation. */
+  removeCurrent(): void;
+  /** Ends the current snack bar early, with its exit animation. */
+  hideCurrent(): void;
+}

@@ -1,0 +1,60 @@
+import { palette } from '@/core/theme/palette';
+
+/** The employee record the lookup returns, kept as the server sent it. */
+export type EmployeeRecord = Readonly<Record<string, unknown>>;
+
+export const nikEmptyMessage = 'NIK Karyawan tidak boleh kosong';
+export const nikTooShortMessage = 'NIK Karyawan terlalu pendek';
+/** Shown instead of sending a link request for a record without a usable employee number. */
+export const invalidRecordNikMessage =
+  'Data NIK Karyawan dari server tidak valid. Silakan cari ulang.';
+
+/** The NIK field's rule, run only when a lookup starts. No upper limit, no character test. */
+export function validateNik(value: string): string | undefined {
+  const trimmed = value.trim();
+  if (trimmed === '') return nikEmptyMessage;
+  if (trimmed.length < 3) return nikTooShortMessage;
+  return undefined;
+}
+
+// The employee's own status vocabulary; it describes the employee, not the account link.
+const activeStatuses: readonly unknown[] = ['Karyawan Aktif', '1', 'aktif'];
+const onLeaveStatuses: readonly unknown[] = ['Cuti', '2', 'cuti'];
+
+/**
+ * Badge colour for the record's "status" member as sent. The comparison is exact and typed, so
+ * the number 1 is not the text "1".
+ */
+export function employeeStatusColor(status: unknown): number {
+  if (activeStatuses.includes(status)) return palette.green;
+  if (onLeaveStatuses.includes(status)) return palette.blue;
+  return palette.red;
+}
+
+/** Badge label: the status as text, "Karyawan Aktif" when the member is absent or null. */
+export function employeeStatusLabel(status: unknown): string {
+  return status == null ? 'Karyawan Aktif' : String(status);
+}
+
+/** A member shown as a plain value, "-" when absent or null. */
+export function displayMember(value: unknown): string {
+  return value == null ? '-' : String(value);
+}
+
+/** The number to link: the record's "nik_karyawan" when it is a text with content. */
+export function linkableNik(record: EmployeeRecord): string | undefined {
+  const nik = record.nik_karyawan;
+  return typeof nik === 'string' && nik.trim() !== '' ? nik : undefined;
+}
+
+/** The record's "name" when it is a text, for the account's employee name. */
+export function recordName(record: EmployeeRecord | undefined): string | undefined {
+  const name = record?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** A lookup body becomes the record only when it is a JSON object. */
+export function asEmployeeRecord(body: unknown): EmployeeRecord | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  return { ...(body as Record<string, unknown>) };
+}

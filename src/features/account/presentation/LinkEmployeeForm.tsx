@@ -1,0 +1,288 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { ApiFailure } from '@/core/api/apiFailure';
+import { exceptionText, stripExceptionPrefix } from '@/core/errors';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { NeoTextField } from '@/core/widgets/NeoTextField';
+import { Txt } from '@/core/widgets/Txt';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import {
+  asEmployeeRecord,
+  displayMember,
+  employeeStatusColor,
+  employeeStatusLabel,
+  invalidRecordNikMessage,
+  linkableNik,
+  recordName,
+  validateNik,
+  type EmployeeRecord,
+} from '@/features/account/domain/employeeRecord';
+import { authNotifier } from '@/features/auth/presentation/authProvider';
+
+const lookupFallback = 'NIK Karyawan tidak ditemukan';
+const linkFallback = 'Gagal menghubungkan';
+const notAnObjectMessage = 'Respons server tidak valid';
+
+function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiFailure) return ApiClient.getErrorMessage(error, fallback);
+  return stripExceptionPrefix(exceptionText(error));
+}
+
+/**
+ * Looks an employee number up on the server and submits the request to link this account to the
+ * record found. The administrator decides on the server; the router then shows the tracking page.
+ */
+export function LinkEmployeeForm() {
+  const snackBar = useSnackBar();
+  const [nik, setNik] = useState('');
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const [isChecking, setIsChecking] = useState(false);
+  const [isLinking, setIsLinking] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>();
+  const [foundRecord, setFoundRecord] = useState<EmployeeRecord | undefined>();
+
+  const mounted = useRef(true);
+  // The frame callback after a link reads the record as it is then, not as it was captured.
+  const recordRef = useRef<EmployeeRecord | undefined>(undefined);
+  useEffect(() => {
+    recordRef.current = foundRecord;
+  }, [foundRecord]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _checkCustomer = async () => {
+    const invalid = validateNik(nik);
+    setFieldError(invalid);
+    if (invalid) return;
+    setIsChecking(true);
+    setErrorText(undefined);
+    setFoundRecord(undefined);
+    try {
+      const response = await ApiClient.instance.httpClient.post('/teknisi/check', {
+        nik_karyawan: nik.trim(),
+      });
+      const record = asEmployeeRecord(response.data);
+      if (!record) throw new Error(notAnObjectMessage);
+      if (mounted.current) setFoundRecord(record);
+    } catch (error) {
+      if (mounted.current) setErrorText(failureMessage(error, lookupFallback));
+    } finally {
+      if (mounted.current) setIsChecking(false);
+    }
+  };
+
+  const _submitLink = async () => {
+    const record = foundRecord;
+    if (!record) return;
+    const linkNik = linkableNik(record);
+    if (linkNik === undefined) {
+      // Sending an unusable number would link nothing, or the wrong employee.
+      setErrorText(invalidRecordNikMessage);
+      return;
+    }
+    setIsLinking(true);
+    setErrorText(undefined);
+    try {
+      await ApiClient.instance.httpClient.post('/teknisi/link', { nik_karyawan: linkNik });
+      await SecureStorageService.instance.saveNikKaryawan(linkNik);
+      if (mounted.current) {
+        snackBar.show({
+          content: (
+            <View style={styles.snackRow}>
+              <MaterialIcons name="hourglass-top" size={20} color={toCss(palette.ink)} />
+              <Txt weight={700} size={13} style={styles.snackText}>
+                {`Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`}
+              </Txt>
+            </View>
+          ),
+          backgroundColor: palette.blue,
+          floating: true,
+          borderColor: palette.ink,
+          borderWidth: 2,
+          borderRadius: 12,
+          testID: 'linkSubmittedSnackBar',
+        });
+      }
+      // After the frame, so the snack bar is up before the router swaps this form out.
+      requestAnimationFrame(() =>
+        authNotifier().updateNikKaryawan(linkNik, recordName(recordRef.current)),
+      );
+    } catch (error) {
+      if (mounted.current) setErrorText(failureMessage(error, linkFallback));
+    } finally {
+      if (mounted.current) setIsLinking(false);
+    }
+  };
+
+  const _searchAgain = () => {
+    setFoundRecord(undefined);
+    setErrorText(undefined);
+  };
+
+  return (
+    <NeoContainer
+      borderRadius={20}
+      borderWidth={3}
+      shadowOffset={{ dx: 6, dy: 6 }}
+      padding={20}
+      testID="linkForm"
+    >
+      <Txt size={13.5} weight={900}>
+        HUBUNGKAN NIK Karyawan
+      </Txt>
+      <Txt size={11} color={palette.mutedGrey} style={styles.subtitle}>
+        Cek dan verifikasi nomor Karyawan ISP Anda sebelum menghubungkan.
+      </Txt>
+      {foundRecord === undefined ? (
+        <View>
+          <NeoTextField
+            value={nik}
+            onChangeText={setNik}
+            label="NIK Karyawan"
+            hint="20261234"
+            icon="badge"
+            errorText={fieldError}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={() => void _checkCustomer()}
+            testID="nikField"
+          />
+          {errorText !== undefined ? (
+            <NeoContainer
+              color={palette.red}
+              borderRadius={12}
+              padding={10}
+              style={styles.gap}
+              testID="lookupErrorBox"
+            >
+              <View style={styles.errorRow}>
+                <MaterialIcons name="error-outline" size={18} color={toCss(palette.ink)} />
+                <Txt size={11} weight={800} style={styles.flex}>
+                  {errorText}
+                </Txt>
+              </View>
+            </NeoContainer>
+          ) : null}
+          <View style={styles.gap}>
+            <NeoTextButton
+              color={palette.blue}
+              label={isChecking ? 'Memeriksa...' : 'Cek Karyawan'}
+              onPressed={isChecking ? undefined : () => void _checkCustomer()}
+              fullWidth
+              icon={isChecking ? undefined : 'search'}
+              textColor={palette.white}
+              fontSize={13}
+              testID="checkNikButton"
+            />
+          </View>
+        </View>
+      ) : (
+        <View>
+          <FoundRecordCard record={foundRecord} />
+          {errorText !== undefined ? (
+            <Txt
+              size={11}
+              weight={800}
+              color={palette.red}
+              style={styles.gapSmall}
+              testID="linkErrorText"
+            >
+              {errorText}
+            </Txt>
+          ) : null}
+          <View style={styles.gap}>
+            <NeoTextButton
+              color={palette.green}
+              label={isLinking ? 'Menghubungkan...' : 'Hubungkan Akun Ini'}
+              onPressed={isLinking ? undefined : () => void _submitLink()}
+              fullWidth
+              icon={isLinking ? undefined : 'check-circle'}
+              fontSize={13}
+              testID="submitLinkButton"
+            />
+          </View>
+          <View style={styles.gapSmall}>
+            <NeoTextButton
+              color={palette.white}
+              label="Cari Nomor Lain"
+              onPressed={isLinking ? undefined : _searchAgain}
+              fullWidth
+              icon="edit"
+              fontSize={13}
+              testID="searchAgainButton"
+            />
+          </View>
+        </View>
+      )}
+    </NeoContainer>
+  );
+}
+
+function FoundRecordCard({ record }: { record: EmployeeRecord }) {
+  return (
+    <NeoContainer
+      color={palette.cream}
+      borderRadius={14}
+      padding={14}
+      style={styles.gap}
+      testID="foundRecordCard"
+    >
+      <View style={styles.recordHeader}>
+        <MaterialIcons name="person" size={28} color={toCss(palette.ink)} />
+        <View style={styles.flex}>
+          <Txt size={9} weight={900} color={palette.mutedGrey}>
+            DATA DITEMUKAN:
+          </Txt>
+          <Txt size={14} weight={900} testID="foundRecordName">
+            {displayMember(record.name)}
+          </Txt>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.infoRow}>
+        <Txt size={11} weight={700} color={palette.mutedGrey}>
+          NIK Karyawan:
+        </Txt>
+        <Txt size={12} weight={900} testID="foundRecordNik">
+          {displayMember(record.nik_karyawan)}
+        </Txt>
+      </View>
+      <View style={[styles.infoRow, styles.gapSmall]}>
+        <Txt size={11} weight={700} color={palette.mutedGrey}>
+          Status:
+        </Txt>
+        <NeoBadge
+          text={employeeStatusLabel(record.status)}
+          color={employeeStatusColor(record.status)}
+          textColor={palette.ink}
+          fontSize={10}
+          testID="employeeStatusBadge"
+        />
+      </View>
+    </NeoContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: 4, marginBottom: 16 },
+  gap: { marginTop: 14 },
+  gapSmall: { marginTop: 10 },
+  flex: { flex: 1 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  divider: { height: 1.5, backgroundColor: toCss(palette.ink, 0.15), marginVertical: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  snackText: { flex: 1 },
+});

@@ -1,0 +1,297 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/config/appConfig';
+import { logoSource } from '@/config/logoAssets';
+import { exceptionText } from '@/core/errors';
+import { palette, toCss } from '@/core/theme/palette';
+import { FitText } from '@/core/widgets/FitText';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import { AuthAuthenticated, AuthLoading } from '@/features/auth/domain/authState';
+import {
+  authNotifier,
+  authProvider,
+  useAuthState,
+} from '@/features/auth/presentation/authProvider';
+import { RootShell } from '@/features/navigation/RootShell';
+import { replacePage } from '@/features/navigation/pageNavigator';
+
+import { GoogleLogoIcon } from './GoogleLogoIcon';
+
+const entranceMs = 700;
+const toRootFadeMs = 350;
+const useNativeDriver = Platform.OS !== 'web';
+// Standard ease-out and ease-out-cubic curves.
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+/**
+ * The screen of a technician who is not signed in: brand, welcome card with the Google and guest
+ * buttons, footer. Leaves for a new root router once the state becomes authenticated.
+ */
+export function LoginScreen() {
+  const config = useAppConfig();
+  const state = useAuthState();
+  const snackBar = useSnackBar();
+  const loading = state instanceof AuthLoading;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Listen to the store itself rather than the render: the router may swap this screen out in the
+  // same update, and the hand-over to a new router must still happen.
+  useEffect(() => {
+    let left = false;
+    return authProvider.subscribe((next, prev) => {
+      if (left || next.state === prev.state || !(next.state instanceof AuthAuthenticated)) return;
+      left = true;
+      replacePage(<RootShell />, { transition: 'fade', durationMs: toRootFadeMs });
+    });
+  }, []);
+
+  const _handleSignIn = async () => {
+    try {
+      await authNotifier().signIn();
+    } catch (error) {
+      if (!mounted.current) return;
+      snackBar.show({
+        content: <SignInFailure text={`Gagal masuk: ${exceptionText(error)}`} />,
+        backgroundColor: palette.red,
+        floating: true,
+        borderRadius: 12,
+        borderColor: palette.ink,
+        borderWidth: 2,
+        testID: 'loginFailureSnackBar',
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="loginScreen">
+      <View pointerEvents="none" style={styles.circle} />
+      <NeoContainer
+        color={palette.lightBlue}
+        borderRadius={30}
+        borderWidth={3}
+        shadowOffset={{ dx: 6, dy: 6 }}
+        width={160}
+        height={160}
+        style={styles.square}
+      />
+      <SafeAreaView style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Entrance>
+            <View style={styles.logoRow}>
+              <NeoContainer
+                width={90}
+                height={90}
+                borderRadius={20}
+                borderWidth={3}
+                shadowOffset={{ dx: 4, dy: 4 }}
+                padding={12}
+                contentStyle={styles.logoFace}
+                testID="loginLogo"
+              >
+                <BrandLogo />
+              </NeoContainer>
+            </View>
+            <View style={styles.brandBox}>
+              <FitText size={26} weight={900} style={styles.brandName} testID="loginBrandName">
+                {config.appName}
+              </FitText>
+            </View>
+            <NeoContainer
+              borderRadius={20}
+              borderWidth={3}
+              shadowOffset={{ dx: 6, dy: 6 }}
+              padding={22}
+              style={styles.card}
+            >
+              <Txt size={24} weight={900}>
+                Selamat Datang! 👋
+              </Txt>
+              <Txt size={13.5} color={palette.mutedGrey} style={styles.welcomeText}>
+                Masuk untuk mengelola pemasangan baru, komplain pelanggan, dan progres pekerjaan
+                Anda.
+              </Txt>
+              <NeoButton
+                color={palette.yellow}
+                shadowOffset={{ dx: 4, dy: 4 }}
+                fullWidth
+                padding={{ horizontal: 16, vertical: 14 }}
+                onPressed={loading ? undefined : () => void _handleSignIn()}
+                testID="googleSignInButton"
+              >
+                <View style={styles.buttonRow}>
+                  {loading ? (
+                    <>
+                      <ActivityIndicator
+                        size={20}
+                        color={toCss(palette.ink)}
+                        style={styles.spinner}
+                      />
+                      <Txt size={15} weight={800}>
+                        Memproses...
+                      </Txt>
+                    </>
+                  ) : (
+                    <>
+                      <GoogleLogoIcon />
+                      <Txt size={15} weight={900}>
+                        Masuk dengan Google
+                      </Txt>
+                    </>
+                  )}
+                </View>
+              </NeoButton>
+              <View style={styles.buttonGap} />
+              <NeoButton
+                color={palette.white}
+                shadowOffset={{ dx: 3, dy: 3 }}
+                fullWidth
+                padding={{ horizontal: 16, vertical: 13 }}
+                onPressed={() => replacePage(<RootShell />)}
+                testID="guestSignInButton"
+              >
+                <View style={styles.buttonRow}>
+                  <MaterialIcons name="person-outline" size={20} color={toCss(palette.ink)} />
+                  <Txt size={14} weight={800}>
+                    Masuk sebagai Tamu
+                  </Txt>
+                </View>
+              </NeoButton>
+            </NeoContainer>
+            <Txt
+              size={11}
+              weight={600}
+              color={palette.mutedGrey}
+              style={styles.footer}
+              testID="loginFooter"
+            >
+              {`© ${new Date().getFullYear()} ${config.appName}`}
+            </Txt>
+          </Entrance>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Fades the content in and slides it up by a tenth of its own height, once per screen instance. */
+function Entrance({ children }: { children: ReactNode }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: entranceMs, easing: easeOut, useNativeDriver }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: entranceMs,
+        easing: easeOutCubic,
+        useNativeDriver,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [fade, slide]);
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * 0.1, 0] });
+  return (
+    <Animated.View
+      testID="loginEntrance"
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      style={{ opacity: fade, transform: [{ translateY }] }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The flavor's logo, or the Wi-Fi glyph in the brand colour when the image is missing or fails. */
+function BrandLogo() {
+  const config = useAppConfig();
+  const source = logoSource(config);
+  const [failed, setFailed] = useState(false);
+  if (!source || failed) {
+    return (
+      <MaterialIcons
+        name="wifi"
+        size={48}
+        color={toCss(config.primaryColor)}
+        testID="loginLogoFallback"
+      />
+    );
+  }
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={styles.logoImage}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function SignInFailure({ text }: { text: string }) {
+  return (
+    <View style={styles.snackRow}>
+      <MaterialIcons name="error-outline" size={20} color={toCss(palette.ink)} />
+      <Txt weight={700} size={13} style={styles.snackText}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: -40,
+    right: -40,
+    width: 180,
+    height: 180,
+    borderRadius: 90,
+    backgroundColor: toCss(palette.blue),
+    borderWidth: 3,
+    borderColor: toCss(palette.ink),
+  },
+  square: { position: 'absolute', left: -30, bottom: -30 },
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logoRow: { alignItems: 'center' },
+  logoFace: { alignItems: 'center', justifyContent: 'center' },
+  logoImage: { width: '100%', height: '100%' },
+  brandBox: { marginTop: 18, marginBottom: 24, alignSelf: 'stretch' },
+  brandName: { textAlign: 'center' },
+  card: { alignSelf: 'stretch' },
+  welcomeText: { marginTop: 8, marginBottom: 22, lineHeight: 20 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  spinner: { width: 20, height: 20 },
+  buttonGap: { height: 14 },
+  footer: { textAlign: 'center', marginTop: 28 },
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  snackText: { flex: 1 },
+});

@@ -1,0 +1,119 @@
+import { UTCDate } from '@date-fns/utc';
+
+/** A JSON object as it arrives from the server: keys are known, values are not. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Raised when a record cannot be built; it aborts the whole list it belongs to. */
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordFormatError';
+  }
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return `"${value}"`;
+  if (value === undefined) return 'tidak ada';
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** The decimal text form of a value as an integer, or undefined when it is not one. */
+function parseDecimal(value: unknown): number | undefined {
+  // JSON.parse hands us 42.0 as 42, so an integral number counts as an integer.
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!DECIMAL_INTEGER.test(text)) return undefined;
+  const parsed = Number(text);
+  // Beyond 2^53 a JS number would silently change the id; refuse it instead.
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** The first value among `keys` that is neither missing nor null. */
+export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** A required integer: anything that is not one aborts the record. */
+export function requiredInt(json: JsonObject, key: string): number {
+  const parsed = parseDecimal(json[key]);
+  if (parsed === undefined) {
+    throw new RecordFormatError(`"${key}" bukan bilangan bulat: ${describeValue(json[key])}`);
+  }
+  return parsed;
+}
+
+/** An optional integer: a value that does not parse is simply absent. */
+export function optionalInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return parseDecimal(value);
+}
+
+/** A text field: a string or null; any other kind of value aborts the record. */
+export function optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
+  const list = typeof keys === 'string' ? [keys] : keys;
+  const value = firstPresent(json, list);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new RecordFormatError(`"${list[0]}" harus berupa teks: ${describeValue(value)}`);
+}
+
+export function textOr(json: JsonObject, keys: string | readonly string[], fallback: string): string {
+  return optionalText(json, keys) ?? fallback;
+}
+
+const ISO_DATE_TIME = new RegExp(
+  '^([+-]?\\d{4,6})-?(\\d\\d)-?(\\d\\d)' +
+    '(?:[T ](\\d\\d)(?::?(\\d\\d)(?::?(\\d\\d)(?:[.,](\\d+))?)?)?' +
+    '\\s?(?:([zZ])|([+-])(\\d\\d)(?::?(\\d\\d))?)?)?$',
+);
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/**
+ * An ISO 8601 date or date-time. A value carrying a zone is held as a UTC time and one without
+ * as a local time, so that formatting prints the wall-clock fields as written (UTC for zoned
+ * values). Anything else, out-of-range fields included, gives undefined, never a failure.
+ */
+export function parseDate(value: unknown): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const m = ISO_DATE_TIME.exec(String(value).trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', z, sign, oh, om = '0'] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (z || sign) {
+    const offsetMin = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
+    if (sign && (Number(oh) > 23 || Number(om) > 59)) return undefined;
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute - offsetMin, second, ms);
+    return new UTCDate(utc.getTime());
+  }
+  const local = new Date(0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, ms);
+  return local;
+}

@@ -1,0 +1,9 @@
+import { format } from 'date-fns';
+
+/**
+ * Dates as the cards and the timeline print them, e.g. "05 Mar 2025, 14:30". No zone conversion:
+ * zoned values are held as UTC dates, whose fields are what `format` prints.
+ */
+export function formatKomplainDate(date: Date): string {
+  return format(date, 'dd MMM yyyy, HH:mm');
+}

@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import {
+  customerLine,
+  komplainBadge,
+  komplainPrimaryAction,
+  type KomplainActionKind,
+  type KomplainTab,
+} from '@/features/complaint/domain/komplainCardRules';
+import { formatKomplainDate } from '@/features/complaint/domain/komplainDate';
+
+export interface KomplainCardProps {
+  complaint: KomplainModel;
+  /** The tab drawing the card; it picks the badge and action, not the record's status. */
+  tab: KomplainTab;
+  onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
+  onTracking(complaint: KomplainModel): void;
+}
+
+const cardShadow = { dx: 4, dy: 4 };
+
+function Notice({ color, border, icon, children }: { color: string; border: number; icon?: 'hourglass-top' | 'lock-open'; children: ReactNode }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: color, borderColor: toCss(border) }]}>
+      {icon ? <MaterialIcons name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} /> : null}
+      <Txt size={11} weight={700} style={styles.grow}>
+        {children}
+      </Txt>
+    </View>
+  );
+}
+
+function LabelledBox({
+  label,
+  value,
+  color,
+  border,
+  large,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  border: number;
+  large?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.notice, styles.labelled, { backgroundColor: color, borderColor: toCss(border) }]} testID={testID}>
+      <Txt size={9.5} weight={800} color={palette.darkGrey}>
+        {label}
+      </Txt>
+      <Txt size={large ? 14 : 12} weight={large ? 900 : 600} style={styles.labelledValue}>
+        {value}
+      </Txt>
+    </View>
+  );
+}
+
+/** One complaint: ticket, status, customer, date, the NOC notices and the two buttons. */
+function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: KomplainCardProps) {
+  const badge = komplainBadge(k, tab);
+  const action = komplainPrimaryAction(k, tab);
+  const idBase = `komplain-${k.id}`;
+  return (
+    <NeoContainer borderRadius={16} shadowOffset={cardShadow} padding={14} margin={{ bottom: 16 }} testID={`${idBase}-card`}>
+      <View style={styles.rowBetween}>
+        <View style={styles.ticket}>
+          <Txt size={10} weight={800} numberOfLines={1}>
+            {k.noKomplain}
+          </Txt>
+        </View>
+        <NeoBadge text={badge.text} color={badge.color} textColor={badge.textColor} fontSize={10} testID={`${idBase}-badge`} />
+      </View>
+      <Txt size={16} weight={900} style={styles.title}>
+        {k.namaKomplain}
+      </Txt>
+      {k.kategori ? (
+        <Txt size={11} color={palette.mutedGrey} style={styles.line}>
+          {`Kategori: ${k.kategori}`}
+        </Txt>
+      ) : null}
+      <View style={[styles.row, styles.line]}>
+        <MaterialIcons name="person" size={14} color={toCss(palette.darkGrey)} />
+        <Txt size={12} weight={600} style={[styles.grow, styles.iconText]}>
+          {customerLine(k)}
+        </Txt>
+      </View>
+      <View style={[styles.row, styles.line]}>
+        <MaterialIcons name="access-time" size={14} color={toCss(palette.darkGrey)} />
+        <Txt size={11} color={palette.darkGrey} style={styles.iconText}>
+          {formatKomplainDate(k.createdAt)}
+        </Txt>
+      </View>
+      {k.isPendingNocModem ? (
+        <Notice color={toCss(palette.yellow, 0.3)} border={palette.ink} icon="hourglass-top">
+          Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.
+        </Notice>
+      ) : null}
+      {k.isAccNocModem ? (
+        <Notice color={toCss(palette.lightBlue, 0.3)} border={palette.ink} icon="lock-open">
+          Pergantian Modem Disetujui NOC. PPPoE di-unlock. Silakan pasang modem baru & masukkan SN Modem Baru.
+        </Notice>
+      ) : null}
+      {k.isRejectedNocModem ? (
+        <Notice color={toCss(palette.red, 0.2)} border={palette.red}>
+          {`Pergantian Modem Ditolak NOC: "${k.alasanRejectNoc ?? '-'}"`}
+        </Notice>
+      ) : null}
+      {k.deskripsi ? (
+        <View style={[styles.notice, { backgroundColor: toCss(palette.cream), borderColor: toCss(palette.ink) }]}>
+          <Txt size={11} style={styles.italic}>{`Keluhan: "${k.deskripsi}"`}</Txt>
+        </View>
+      ) : null}
+      {tab === 'selesai' && k.namaKomplainTeknisi ? (
+        <LabelledBox
+          label="HASIL DIAGNOSA / REVIEW TEKNISI:"
+          value={k.namaKomplainTeknisi}
+          color={toCss(palette.yellow, 0.3)}
+          border={palette.ink}
+          testID={`${idBase}-diagnosa`}
+        />
+      ) : null}
+      {tab === 'selesai' && k.snModemBaru ? (
+        <LabelledBox
+          label="SN MODEM BARU TERPASANG:"
+          value={k.snModemBaru}
+          color={toCss(palette.lightBlue, 0.3)}
+          border={palette.ink}
+          large
+          testID={`${idBase}-sn`}
+        />
+      ) : null}
+      {tab === 'selesai' && k.solusi ? (
+        <LabelledBox
+          label="SOLUSI PERBAIKAN:"
+          value={k.solusi}
+          color={toCss(palette.green, 0.2)}
+          border={palette.green}
+          testID={`${idBase}-solusi`}
+        />
+      ) : null}
+      <View style={[styles.row, styles.buttons]}>
+        <View style={styles.trackingSlot}>
+          {NeoButton.text(palette.white, 'TRACKING', () => onTracking(k), {
+            icon: 'track-changes',
+            fontSize: 11,
+            fullWidth: true,
+            padding: { horizontal: 8, vertical: 10 },
+            testID: `${idBase}-tracking`,
+          })}
+        </View>
+        <View style={styles.actionSlot}>
+          {NeoButton.text(action.color, action.label, () => onPrimaryAction(k, action.kind), {
+            fontSize: 11,
+            fullWidth: true,
+            padding: { horizontal: 8, vertical: 10 },
+            testID: `${idBase}-action`,
+          })}
+        </View>
+      </View>
+    </NeoContainer>
+  );
+}
+
+export const KomplainCard = memo(KomplainCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grow: { flex: 1 },
+  ticket: {
+    backgroundColor: toCss(palette.neutralGrey),
+    borderColor: toCss(palette.ink),
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginRight: 8,
+    flexShrink: 1,
+  },
+  title: { marginTop: 10 },
+  line: { marginTop: 6 },
+  iconText: { marginLeft: 6 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 10,
+  },
+  noticeIcon: { marginRight: 8 },
+  italic: { fontStyle: 'italic' },
+  labelled: { flexDirection: 'column', alignItems: 'stretch' },
+  labelledValue: { marginTop: 4 },
+  buttons: { marginTop: 14 },
+  trackingSlot: { flex: 2, marginRight: 10 },
+  actionSlot: { flex: 3 },
+});

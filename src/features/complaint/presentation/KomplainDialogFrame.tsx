@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { fontFamilyFor } from '@/core/theme/typography';
+import { Txt } from '@/core/widgets/Txt';
+
+/** The white, outlined body shared by the three job dialogs: title, scrolling content, actions. */
+export function KomplainDialogFrame({
+  title,
+  children,
+  actions,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.dialog} testID={testID}>
+      <Txt size={16} weight={900} style={styles.title}>
+        {title}
+      </Txt>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export function DialogLabel({ children }: { children: string }) {
+  return (
+    <Txt size={12} weight={800} style={styles.label}>
+      {children}
+    </Txt>
+  );
+}
+
+/** An outlined input in the dialogs' look; `lines` sets the height of a multi-line field. */
+export function DialogInput({ lines = 1, style, ...props }: TextInputProps & { lines?: number }) {
+  const multiline = lines > 1;
+  return (
+    <TextInput
+      {...props}
+      multiline={multiline}
+      numberOfLines={lines}
+      placeholderTextColor={toCss(palette.mutedGrey)}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[styles.input, multiline && { minHeight: 20 * lines + 20 }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: toCss(palette.white),
+    borderColor: toCss(palette.ink),
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 20,
+    maxHeight: '100%',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { marginBottom: 12 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingBottom: 4 },
+  label: { marginTop: 12, marginBottom: 6 },
+  input: {
+    borderColor: toCss(palette.ink),
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 13,
+    lineHeight: 20,
+    fontFamily: fontFamilyFor(500),
+    color: toCss(palette.ink),
+    backgroundColor: toCss(palette.white),
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16, gap: 12 },
+});

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useContext } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { exceptionText } from '@/core/errors';
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { Txt } from '@/core/widgets/Txt';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import type { KomplainActionKind, KomplainTab } from '@/features/complaint/domain/komplainCardRules';
+
+import { KomplainCard } from './KomplainCard';
+import { pendingKomplainListProvider, prosesKomplainListProvider, selesaiKomplainListProvider } from './providers';
+
+interface TabLook {
+  color: number;
+  icon: MaterialIconName;
+  title: string;
+  text: string;
+}
+
+const pullHint = '\n(Tarik layar ke bawah untuk memperbarui)';
+
+const looks: Record<KomplainTab, TabLook> = {
+  masuk: {
+    color: palette.lightBlue,
+    icon: 'mark-chat-read',
+    title: 'TIDAK ADA KOMPLAIN BARU',
+    text: `Saat ini belum ada pengajuan komplain dari pelanggan.${pullHint}`,
+  },
+  proses: {
+    color: palette.yellow,
+    icon: 'engineering',
+    title: 'BELUM ADA JOB DIPROSES',
+    text: `Anda belum mengambil job komplain untuk dikerjakan.${pullHint}`,
+  },
+  selesai: {
+    color: palette.green,
+    icon: 'task-alt',
+    title: 'BELUM ADA RIWAYAT SELESAI',
+    text: `Riwayat komplain yang Anda selesaikan akan tampil di sini.${pullHint}`,
+  },
+};
+
+const providers = {
+  masuk: pendingKomplainListProvider,
+  proses: prosesKomplainListProvider,
+  selesai: selesaiKomplainListProvider,
+} as const;
+
+/** A failure's text as the tab shows it, with every "Exception: " cut out. */
+export function failureDescription(error: unknown): string {
+  return exceptionText(error).replaceAll('Exception: ', '');
+}
+
+export interface KomplainTabListProps {
+  tab: KomplainTab;
+  onRefresh(): void;
+  onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
+  onTracking(complaint: KomplainModel): void;
+}
+
+/** One tab: a spinner before the first result, then the error, the empty state or the cards. */
+export function KomplainTabList({ tab, onRefresh, onPrimaryAction, onTracking }: KomplainTabListProps) {
+  const look = looks[tab];
+  const query = useQuery(providers[tab]);
+  const { height } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const renderItem: ListRenderItem<KomplainModel> = useCallback(
+    ({ item }) => <KomplainCard complaint={item} tab={tab} onPrimaryAction={onPrimaryAction} onTracking={onTracking} />,
+    [tab, onPrimaryAction, onTracking],
+  );
+
+  // The pull ends at once: the reload runs on while the old content stays in place.
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[toCss(palette.ink)]}
+      progressBackgroundColor={toCss(look.color)}
+      tintColor={toCss(palette.ink)}
+      testID={`komplain-${tab}-refresh`}
+    />
+  );
+
+  if (query.status === 'pending') {
+    return (
+      <View style={styles.center} testID={`komplain-${tab}-loading`}>
+        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+      </View>
+    );
+  }
+
+  // A failed reload shows its failure even though an older list is still cached.
+  if (query.status === 'error' || query.data.length === 0) {
+    return (
+      <ScrollView
+        testID={`komplain-${tab}-placeholder`}
+        alwaysBounceVertical
+        contentContainerStyle={styles.placeholderContent}
+        refreshControl={refreshControl}
+      >
+        <View style={[styles.placeholder, { height: height * 0.65 }]}>
+          {query.status === 'error' ? (
+            <>
+              <MaterialIcons name="error" size={48} color={toCss(palette.red)} />
+              <Txt size={13} weight={800} style={styles.centerText} testID={`komplain-${tab}-error`}>
+                {failureDescription(query.error)}
+              </Txt>
+              <View style={styles.retry}>
+                {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, { testID: `komplain-${tab}-retry` })}
+              </View>
+            </>
+          ) : (
+            <>
+              <MaterialIcons name={look.icon} size={54} color={toCss(palette.neutralGrey)} />
+              <Txt size={14} weight={800} color={palette.mutedGrey} style={styles.emptyTitle}>
+                {look.title}
+              </Txt>
+              <Txt size={11} color={palette.mutedGrey} style={styles.centerText}>
+                {look.text}
+              </Txt>
+            </>
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={`komplain-${tab}-list`}
+      data={query.data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset + 24 }]}
+      initialNumToRender={5}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const keyOf = (k: KomplainModel) => String(k.id);
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderContent: { flexGrow: 1 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  centerText: { textAlign: 'center', marginTop: 8 },
+  emptyTitle: { marginTop: 12, textAlign: 'center' },
+  retry: { marginTop: 16 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16 },
+});

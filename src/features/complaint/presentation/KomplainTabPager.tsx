@@ -1,0 +1,148 @@
+import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { Txt } from '@/core/widgets/Txt';
+
+/** Switching tabs slides over 300 ms with the standard ease curve. */
+export const tabAnimationMs = 300;
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+/** What the screen's tab controller offers the job actions. */
+export interface TabController {
+  readonly index: number;
+  animateTo(index: number): void;
+}
+
+export interface KomplainTabPagerProps {
+  labels: readonly string[];
+  renderPage(index: number): ReactNode;
+  controllerRef?: Ref<TabController>;
+  testID?: string;
+}
+
+/**
+ * Plain-label tabs over pages that can be swiped. Built on Animated rather than a pager view so
+ * the slide has the same duration and curve on Android and on the web build.
+ */
+export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: KomplainTabPagerProps) {
+  // The window's width until the first layout, so pages render (and tests see them) at once.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [index, setIndex] = useState(0);
+  const position = useRef(new Animated.Value(0)).current; // in pages
+  const widthRef = useRef(width);
+  const indexRef = useRef(0);
+  const count = labels.length;
+
+  const animateTo = (target: number) => {
+    const next = Math.max(0, Math.min(count - 1, target));
+    indexRef.current = next;
+    setIndex(next);
+    Animated.timing(position, { toValue: next, duration: tabAnimationMs, easing: ease, useNativeDriver }).start();
+  };
+  const animateRef = useRef(animateTo);
+  animateRef.current = animateTo;
+
+  useImperativeHandle(controllerRef, () => ({
+    get index() {
+      return indexRef.current;
+    },
+    animateTo: (i: number) => animateRef.current(i),
+  }));
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only a clearly sideways drag takes over; vertical scrolling and the pull stay with the list.
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderMove: (_, g) => {
+          const w = widthRef.current || 1;
+          position.setValue(Math.max(0, Math.min(count - 1, indexRef.current - g.dx / w)));
+        },
+        onPanResponderRelease: (_, g) => {
+          const w = widthRef.current || 1;
+          const moved = -g.dx / w;
+          const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
+          const step = Math.abs(moved) > 0.4 ? Math.sign(moved) : flick;
+          animateRef.current(indexRef.current + step);
+        },
+        onPanResponderTerminate: () => animateRef.current(indexRef.current),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [count, position],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    widthRef.current = e.nativeEvent.layout.width;
+    setWidth(e.nativeEvent.layout.width);
+  };
+
+  const tabWidth = width / count;
+  const indicatorX = position.interpolate({ inputRange: [0, count - 1], outputRange: [0, tabWidth * (count - 1)] });
+  const pagesX = position.interpolate({ inputRange: [0, count - 1], outputRange: [0, -width * (count - 1)] });
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID={testID}>
+      <View style={styles.tabStrip}>
+        <View style={styles.tabRow}>
+          {labels.map((label, i) => (
+            <Pressable
+              key={label}
+              testID={`${testID ?? 'tabs'}-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              style={styles.tab}
+              onPress={() => animateTo(i)}
+            >
+              <Txt size={13} weight={i === index ? 900 : 600} color={i === index ? palette.ink : palette.mutedGrey}>
+                {label}
+              </Txt>
+            </Pressable>
+          ))}
+        </View>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicatorX }] }]}
+        />
+      </View>
+      <View style={styles.viewport} {...pan.panHandlers}>
+        <Animated.View
+          style={[styles.pages, { width: width * count, transform: [{ translateX: pagesX }] }]}
+        >
+          {labels.map((label, i) => (
+            <View key={label} style={[styles.page, { width }]}>
+              {renderPage(i)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabStrip: {
+    backgroundColor: toCss(palette.white),
+    borderTopWidth: 1.5,
+    borderBottomWidth: 1.5,
+    borderColor: toCss(palette.ink),
+  },
+  tabRow: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: toCss(palette.ink) },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: toCss(palette.cream) },
+  pages: { flex: 1, flexDirection: 'row' },
+  page: { flex: 0, height: '100%' },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
+import { installTestApiClient, resetApiClient, type TestRequest, type TestResponse } from '@/test/apiTestUtils';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { PenangananKomplainScreen } from './PenangananKomplainScreen';
+import { complaintRepositoryProvider } from './providers';
+
+type Row = Record<string, unknown>;
+let rows: Row[];
+let requests: TestRequest[];
+let onPost: (req: TestRequest) => TestResponse;
+
+const complaint = (id: number, status: string, extra: Row = {}): Row => ({
+  id,
+  status,
+  no_komplain: `KMP-${id}`,
+  nama_komplain: `Keluhan ${id}`,
+  nama_pelanggan: `Pelanggan ${id}`,
+  created_at: '2025-03-05T14:30:00Z',
+  ...extra,
+});
+
+const master = [
+  { id: 1, nama_komplain: 'Kabel putus', kategori: 'Fisik', flag: 0 },
+  { id: 2, nama_komplain: 'Modem rusak', kategori: null, flag: 1 },
+];
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function open() {
+  renderWithProviders(<PenangananKomplainScreen />);
+  await flush();
+  await flush();
+}
+
+function tabSelected(index: number): boolean {
+  return screen.getByTestId(`komplain-tabs-tab-${index}`).props.accessibilityState?.selected === true;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-06T08:00:00Z') });
+  requests = [];
+  rows = [];
+  onPost = () => ({ status: 200, data: { status: 'success' } });
+  installTestApiClient((req) => {
+    requests.push(req);
+    if (req.method === 'POST') return onPost(req);
+    if (req.path.endsWith('/teknisi/master-komplain')) return { status: 200, data: { data: master } };
+    return { status: 200, data: { status: 'success', data: rows } };
+  });
+  complaintRepositoryProvider.resetForTests();
+});
+
+afterEach(() => {
+  act(() => closeAllOverlaysForTests());
+  resetApiClient();
+  jest.useRealTimers();
+});
+
+const posts = () => requests.filter((r) => r.method === 'POST');
+const gets = (suffix: string) => requests.filter((r) => r.method === 'GET' && r.path.endsWith(suffix));
+
+describe('PenangananKomplainScreen', () => {
+  it('lists each complaint in its tab with its badge, notice and action', async () => {
+    rows = [
+      complaint(1, 'pending'),
+      complaint(2, 'pending_noc_modem'),
+      complaint(3, 'acc_noc_modem'),
+      complaint(4, 'rejected_noc_modem'),
+      complaint(5, 'selesai', { nama_komplain_teknisi: '', solusi: 'Ganti konektor', sn_modem_baru: 'ZTE9' }),
+      complaint(6, 'Selesai'),
+    ];
+    await open();
+    const card = (id: number) => within(screen.getByTestId(`komplain-${id}-card`));
+    expect(card(1).getByText('PENDING')).toBeTruthy();
+    expect(card(1).getByText('AMBIL JOB')).toBeTruthy();
+    expect(card(2).getByText('VERIFIKASI NOC (MODEM)')).toBeTruthy();
+    expect(card(2).getByText(/Menunggu verifikasi NOC/)).toBeTruthy();
+    expect(card(2).getByText('SELESAIKAN JOB')).toBeTruthy();
+    expect(card(3).getByText('INPUT SN & SELESAIKAN')).toBeTruthy();
+    expect(card(4).getByText('Pergantian Modem Ditolak NOC: "-"')).toBeTruthy();
+    expect(card(4).getByText('DETAIL SELESAI')).toBeTruthy();
+    expect(card(5).getByText('SN MODEM BARU TERPASANG:')).toBeTruthy();
+    expect(card(5).getByText('SOLUSI PERBAIKAN:')).toBeTruthy();
+    expect(card(5).queryByText('HASIL DIAGNOSA / REVIEW TEKNISI:')).toBeNull();
+    expect(card(5).getByText('05 Mar 2025, 14:30')).toBeTruthy();
+    expect(screen.queryByTestId('komplain-6-card')).toBeNull();
+  });
+
+  it('shows the empty states of the tabs without complaints', async () => {
+    rows = [complaint(1, 'pending')];
+    await open();
+    expect(screen.getByText('BELUM ADA JOB DIPROSES')).toBeTruthy();
+    expect(screen.getByText('BELUM ADA RIWAYAT SELESAI')).toBeTruthy();
+    expect(screen.queryByText('TIDAK ADA KOMPLAIN BARU')).toBeNull();
+  });
+
+  it('shows a bad record as the error of every tab and reloads on COBA LAGI', async () => {
+    rows = [complaint(1, 'pending'), { id: 'abc' }];
+    await open();
+    expect(screen.getAllByText('"id" bukan bilangan bulat: "abc"')).toHaveLength(3);
+    rows = [complaint(1, 'pending')];
+    await flush(500);
+    fireEvent.press(screen.getByTestId('komplain-masuk-retry'));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('komplain-1-card')).toBeTruthy();
+    expect(gets('/teknisi/komplain')).toHaveLength(2);
+  });
+
+  it('takes a job, reloads and slides to PROSES', async () => {
+    rows = [complaint(7, 'pending')];
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-7-action'));
+    await flush(200);
+    expect(screen.getByText('Anda akan mengambil tiket KMP-7 untuk ditangani.')).toBeTruthy();
+    rows = [complaint(7, 'proses')];
+    fireEvent.press(screen.getByTestId('ambil-job-confirm'));
+    await flush();
+    await flush();
+    expect(posts()[0]).toMatchObject({ path: '/api/teknisi/komplain/ambil', data: { id: 7 } });
+    console.log(screen.queryAllByTestId(/snackbar/i).length, screen.queryAllByText(/berhasil|Gagal/).map((n) => n.props.children), requests.map((r) => r.method + r.path));
+    expect(screen.getByText('Job komplain berhasil diambil!')).toBeTruthy();
+    expect(tabSelected(1)).toBe(true);
+    expect(within(screen.getByTestId('komplain-7-card')).getByText('DIPROSES')).toBeTruthy();
+  });
+
+  it('shows the server error of a refused job and stays on MASUK', async () => {
+    rows = [complaint(7, 'pending')];
+    onPost = () => ({ status: 200, data: { status: 'error', error: 'Job sudah diambil teknisi lain' } });
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-7-action'));
+    await flush(200);
+    fireEvent.press(screen.getByTestId('ambil-job-confirm'));
+    await flush();
+    await flush();
+    expect(screen.getByText('Job sudah diambil teknisi lain')).toBeTruthy();
+    expect(tabSelected(0)).toBe(true);
+    expect(gets('/teknisi/komplain')).toHaveLength(1);
+  });
+
+  it('keeps the finish dialog open without a diagnosis or solution, then sends the diagnosis', async () => {
+    rows = [complaint(8, 'proses')];
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-8-action'));
+    await flush(200);
+    fireEvent.changeText(screen.getByTestId('selesai-solusi'), '   ');
+    fireEvent.press(screen.getByTestId('selesai-submit'));
+    await flush();
+    expect(screen.getByText('Pilih hasil diagnosa atau isi keterangan solusi perbaikan!')).toBeTruthy();
+    expect(screen.getByTestId('selesai-dialog')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+
+    fireEvent(screen.getByTestId('diagnosis-picker'), 'valueChange', '1', 2);
+    fireEvent.press(screen.getByTestId('selesai-submit'));
+    await flush();
+    await flush();
+    expect(posts()[0].data).toStrictEqual({
+      id: 8,
+      solusi: 'Modem rusak',
+      id_mas_komplain_teknisi: 2,
+      nama_komplain_teknisi: 'Modem rusak',
+    });
+    expect(tabSelected(2)).toBe(true);
+  });
+
+  it('requires the new serial number and sends the pre-filled note', async () => {
+    rows = [complaint(9, 'acc_noc_modem')];
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-9-action'));
+    await flush(200);
+    fireEvent.changeText(screen.getByTestId('modem-sn'), '   ');
+    fireEvent.press(screen.getByTestId('modem-submit'));
+    await flush();
+    expect(screen.getByText('SN Modem Baru wajib diisi!')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('modem-sn'), ' ZTEG123 ');
+    fireEvent.press(screen.getByTestId('modem-submit'));
+    await flush();
+    await flush();
+    expect(posts()[0].data).toStrictEqual({
+      id: 9,
+      sn_modem_baru: 'ZTEG123',
+      solusi: 'Pergantian modem baru telah selesai terpasang.',
+    });
+    expect(screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.')).toBeTruthy();
+  });
+
+  it('opens the tracking sheet of a card', async () => {
+    rows = [complaint(4, 'rejected_noc_modem')];
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-4-tracking'));
+    await flush(300);
+    const sheet = within(screen.getByTestId('tracking-sheet'));
+    expect(sheet.getByText('Komplain Selesai (Ditolak NOC)')).toBeTruthy();
+    expect(sheet.getByTestId('tracking-marker-4-current')).toBeTruthy();
+  });
+});

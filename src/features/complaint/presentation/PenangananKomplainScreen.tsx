@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import { Txt } from '@/core/widgets/Txt';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import { komplainTabs, type KomplainActionKind } from '@/features/complaint/domain/komplainCardRules';
+import { popPage } from '@/features/navigation/pageNavigator';
+
+import {
+  _confirmAmbilJob,
+  _showSelesaiDialog,
+  _showSelesaiPergantianModemDialog,
+  _showTrackingModal,
+  type KomplainScreenHost,
+} from './komplainActions';
+import { KomplainTabList } from './KomplainTabList';
+import { KomplainTabPager, type TabController } from './KomplainTabPager';
+import { invalidateKomplainList } from './providers';
+
+const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
+
+/** The technician's complaints in three tabs, with the job actions and the tracking sheet. */
+export function PenangananKomplainScreen() {
+  const queryClient = useQueryClient();
+  const snackBar = useSnackBar();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const _tabController = useRef<TabController>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _refreshData = useCallback(() => invalidateKomplainList(queryClient), [queryClient]);
+
+  const host = useMemo<KomplainScreenHost>(
+    () => ({
+      snackBar,
+      refresh: _refreshData,
+      get tabController() {
+        return _tabController.current;
+      },
+      isShown: () => shown.current,
+    }),
+    [snackBar, _refreshData],
+  );
+
+  const onPrimaryAction = useCallback(
+    (k: KomplainModel, kind: KomplainActionKind) => {
+      if (kind === 'ambilJob') void _confirmAmbilJob(host, k);
+      else if (kind === 'inputSn') void _showSelesaiPergantianModemDialog(host, k);
+      else if (kind === 'selesaikanJob') void _showSelesaiDialog(host, k);
+      else void _showTrackingModal(k);
+    },
+    [host],
+  );
+  const onTracking = useCallback((k: KomplainModel) => void _showTrackingModal(k), []);
+
+  const renderPage = (index: number) => (
+    <KomplainTabList
+      tab={komplainTabs[index]}
+      onRefresh={_refreshData}
+      onPrimaryAction={onPrimaryAction}
+      onTracking={onTracking}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="penanganan-komplain-screen">
+      <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
+        <Pressable testID="komplain-back" accessibilityRole="button" onPress={popPage} hitSlop={10}>
+          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.ink)} />
+        </Pressable>
+        <Txt size={16} weight={900} style={styles.title}>
+          PENANGANAN KOMPLAIN
+        </Txt>
+        <View style={styles.barSpacer} />
+      </View>
+      <KomplainTabPager labels={tabLabels} renderPage={renderPage} controllerRef={_tabController} testID="komplain-tabs" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(palette.lightBlue),
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  title: { flex: 1, textAlign: 'center' },
+  barSpacer: { width: 24 },
+});

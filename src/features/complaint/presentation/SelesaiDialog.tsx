@@ -1,0 +1,81 @@
+import { useState } from 'react';
+
+import { palette } from '@/core/theme/palette';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { Txt } from '@/core/widgets/Txt';
+import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
+
+import { DiagnosisPicker } from './DiagnosisPicker';
+import { DialogTextButton } from './DialogTextButton';
+import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
+import { showFailureSnackBar } from './komplainSnackBars';
+
+export interface SelesaiSubmission {
+  idMasKomplainTeknisi: number | undefined;
+  namaKomplainTeknisi: string | undefined;
+  solusi: string;
+}
+
+export const selesaiValidationMessage = 'Pilih hasil diagnosa atau isi keterangan solusi perbaikan!';
+
+/**
+ * What "SUBMIT DIAGNOSA" sends, or undefined when neither a diagnosis nor a solution was given.
+ * The diagnosis's name stands in for an empty solution; its flag changes nothing here.
+ */
+export function selesaiSubmission(selected: MasKomplainModel | undefined, solusiText: string): SelesaiSubmission | undefined {
+  const solusi = solusiText.trim();
+  if (!selected && !solusi) return undefined;
+  return {
+    idMasKomplainTeknisi: selected?.id,
+    namaKomplainTeknisi: selected?.namaKomplain,
+    solusi: solusi || (selected?.namaKomplain ?? ''),
+  };
+}
+
+export function SelesaiDialog({
+  complaint,
+  snackBar,
+  onCancel,
+  onSubmit,
+}: {
+  complaint: KomplainModel;
+  snackBar: SnackBarHostHandle;
+  onCancel(): void;
+  onSubmit(submission: SelesaiSubmission): void;
+}) {
+  const [solusi, setSolusi] = useState('');
+  const [selected, setSelected] = useState<MasKomplainModel | undefined>(undefined);
+
+  const submit = () => {
+    const submission = selesaiSubmission(selected, solusi);
+    if (!submission) showFailureSnackBar(snackBar, selesaiValidationMessage);
+    else onSubmit(submission);
+  };
+
+  return (
+    <KomplainDialogFrame
+      title={`SELESAIKAN ${complaint.noKomplain}`}
+      testID="selesai-dialog"
+      actions={
+        <>
+          <DialogTextButton label="BATAL" onPress={onCancel} testID="selesai-batal" />
+          {NeoButton.text(palette.green, 'SUBMIT DIAGNOSA', submit, { testID: 'selesai-submit' })}
+        </>
+      }
+    >
+      <Txt size={11} color={palette.mutedGrey}>{`Komplain Pelanggan: "${complaint.namaKomplain}"`}</Txt>
+      <DialogLabel>Hasil Diagnosa Kendala Sebenarnya:</DialogLabel>
+      <DiagnosisPicker selected={selected} onSelect={setSelected} />
+      <DialogLabel>Keterangan Tambahan / Solusi Perbaikan:</DialogLabel>
+      <DialogInput
+        testID="selesai-solusi"
+        lines={3}
+        value={solusi}
+        onChangeText={setSolusi}
+        placeholder="Contoh: Perbaikan splicing kabel patch cord & restart modem ONU."
+      />
+    </KomplainDialogFrame>
+  );
+}

@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import { buildTrackingTimeline, stepMarker, type TimelineStep } from '@/features/complaint/domain/trackingTimeline';
+
+const markerShadow = { dx: 1.5, dy: 1.5 };
+const markerFill = { check: palette.green, current: palette.yellow, future: palette.neutralGrey } as const;
+
+function _buildModalTimelineStep(step: TimelineStep) {
+  const marker = stepMarker(step);
+  const textColor = step.reached ? palette.ink : palette.mutedGrey;
+  return (
+    <View style={styles.stepRow} testID={`tracking-step-${step.number}`}>
+      <NeoContainer
+        width={28}
+        height={28}
+        borderRadius={14}
+        color={markerFill[marker]}
+        shadowOffset={markerShadow}
+        contentStyle={styles.marker}
+        testID={`tracking-marker-${step.number}-${marker}`}
+      >
+        {marker === 'check' ? (
+          <MaterialIcons name="check" size={16} color={toCss(palette.ink)} />
+        ) : (
+          <Txt size={12} weight={900} color={marker === 'current' ? palette.ink : palette.mutedGrey}>
+            {String(step.number)}
+          </Txt>
+        )}
+      </NeoContainer>
+      <View style={styles.stepText}>
+        <Txt size={13} weight={800} color={textColor}>
+          {step.title}
+        </Txt>
+        <Txt size={11} color={textColor} style={styles.description}>
+          {step.description}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+function _buildModalTimelineConnector(done: boolean, key: string) {
+  return (
+    <View
+      key={key}
+      testID={`tracking-connector-${done ? 'done' : 'open'}`}
+      style={[styles.connector, { backgroundColor: toCss(done ? palette.ink : palette.neutralGrey) }]}
+    />
+  );
+}
+
+/** The complaint's progress as the card holds it; it neither loads nor changes while open. */
+export function TrackingSheet({ complaint, onClose }: { complaint: KomplainModel; onClose(): void }) {
+  const entries = buildTrackingTimeline(complaint);
+  return (
+    <View style={styles.sheet} testID="tracking-sheet">
+      <View style={styles.handle} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headRow}>
+          <Txt size={14} weight={900} style={styles.headTitle}>
+            TRACKING STATUS KOMPLAIN
+          </Txt>
+          <NeoBadge text={complaint.noKomplain} color={palette.neutralGrey} textColor={palette.ink} fontSize={10} />
+        </View>
+        <Txt size={11} color={palette.mutedGrey} style={styles.customer}>
+          {`Pelanggan: ${complaint.displayName}`}
+        </Txt>
+        <View style={styles.divider} />
+        {entries.map((entry, i) =>
+          entry.kind === 'step' ? (
+            <View key={`s${i}`}>{_buildModalTimelineStep(entry)}</View>
+          ) : (
+            _buildModalTimelineConnector(entry.done, `c${i}`)
+          ),
+        )}
+        <View style={styles.close}>
+          {NeoButton.text(palette.ink, 'TUTUP TRACKING', onClose, {
+            textColor: palette.white,
+            fullWidth: true,
+            testID: 'tracking-close',
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: toCss(palette.white),
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderColor: toCss(palette.ink),
+    borderTopWidth: 3,
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    maxHeight: '100%',
+    flexShrink: 1,
+  },
+  handle: {
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: toCss(palette.ink),
+    alignSelf: 'center',
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  headTitle: { flex: 1, marginRight: 8 },
+  customer: { marginTop: 6 },
+  divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 14 },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  marker: { alignItems: 'center', justifyContent: 'center' },
+  stepText: { flex: 1, marginLeft: 12, paddingTop: 4 },
+  description: { marginTop: 2, lineHeight: 11 * 1.3 },
+  connector: { width: 2, height: 20, marginLeft: 13, marginVertical: 2 },
+  close: { marginTop: 20 },
+});

@@ -1,0 +1,65 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
+import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+
+let repository: ComplaintRepository | undefined;
+
+/** The one repository, created on first read from the API client that startup set up. */
+export const complaintRepositoryProvider = {
+  read(): ComplaintRepository {
+    repository ??= new ComplaintRepository(ApiClient.instance.httpClient);
+    return repository;
+  },
+  /** Drops the repository so the next read takes the current client (tests re-init the client). */
+  resetForTests(replacement?: ComplaintRepository): void {
+    repository = replacement;
+  },
+};
+
+// Kept for the process: loaded on first use, reloaded only by invalidation. A failure is kept as
+// well (no retry, not even when a screen mounts again), and focus or reconnect changes nothing.
+const keptForProcess = {
+  staleTime: Infinity,
+  gcTime: Infinity,
+  retry: false,
+  retryOnMount: false,
+  refetchOnMount: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+export const teknisiKomplainListProvider = queryOptions({
+  queryKey: ['teknisiKomplainList'] as const,
+  queryFn: () => complaintRepositoryProvider.read().getTeknisiKomplainList(),
+  ...keptForProcess,
+});
+
+export const masterKomplainListProvider = queryOptions({
+  queryKey: ['masterKomplainList'] as const,
+  queryFn: () => complaintRepositoryProvider.read().getMasterKomplain(),
+  ...keptForProcess,
+});
+
+// Module-level selectors keep their identity, so a tab recomputes only when the list changes.
+const selectPending = (list: KomplainModel[]) => list.filter((k) => k.isPending);
+const selectProses = (list: KomplainModel[]) => list.filter((k) => k.isProses);
+const selectSelesai = (list: KomplainModel[]) => list.filter((k) => k.isSelesai);
+
+/** The three tab lists: the same load, filtered; loading, failure and reloading carry over. */
+export const pendingKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectPending });
+export const prosesKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectProses });
+export const selesaiKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectSelesai });
+
+/**
+ * Reloads the complaint list without waiting for it. A load still in flight is cancelled, so its
+ * late answer cannot overwrite the newer one; the list is reloaded even when no screen shows it,
+ * so the kept result is never older than the last invalidation.
+ */
+export function invalidateKomplainList(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries(
+    { queryKey: teknisiKomplainListProvider.queryKey, refetchType: 'all' },
+    { cancelRefetch: true },
+  );
+}

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '@/config/appConfig';
+import { logoSource } from '@/config/logoAssets';
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import { Txt } from '@/core/widgets/Txt';
+
+export const bellMessage = '🔔 Notifikasi segera hadir!';
+
+const logoShadow = { dx: 2, dy: 2 };
+const bellShadow = { dx: 2, dy: 2 };
+
+/** The dark bar with the flavor's logo and name, reaching under the status bar. */
+export function HomeHeader({ config }: { config: AppConfig }) {
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const snackBar = useSnackBar();
+  const source = logoSource(config);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  const showBellMessage = () =>
+    snackBar.show({
+      content: (
+        <Txt size={12} weight={800}>
+          {bellMessage}
+        </Txt>
+      ),
+      backgroundColor: palette.blue,
+      icon: 'notifications-active',
+      iconColor: palette.ink,
+      floating: true,
+      borderColor: palette.ink,
+      borderWidth: 1.5,
+      borderRadius: 12,
+      margin: 16,
+      testID: 'home-bell-snackbar',
+    });
+
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + 12 }]}>
+      <NeoContainer width={38} height={38} borderRadius={10} shadowOffset={logoShadow} contentStyle={styles.logoFace}>
+        {source && !logoFailed ? (
+          <Image
+            testID="home-logo"
+            source={source}
+            resizeMode="contain"
+            style={styles.logo}
+            onError={() => setLogoFailed(true)}
+          />
+        ) : (
+          <MaterialIcons testID="home-logo-fallback" name="wifi" size={20} color={toCss(config.primaryColor)} />
+        )}
+      </NeoContainer>
+      <Txt size={16} weight={900} color={palette.white} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {config.appName}
+      </Txt>
+      <Pressable testID="home-bell" accessibilityRole="button" onPress={showBellMessage}>
+        <NeoContainer
+          color={palette.ink}
+          borderColor={palette.white}
+          borderRadius={10}
+          shadowOffset={bellShadow}
+          padding={7}
+        >
+          <MaterialIcons name="notifications-none" size={20} color={toCss(palette.white)} />
+        </NeoContainer>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(palette.ink),
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+  },
+  logoFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logo: { width: 32, height: 32 },
+  name: { flex: 1, marginLeft: 12, marginRight: 8 },
+});

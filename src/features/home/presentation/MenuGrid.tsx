@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+
+/** One menu entry. `title` may hold a line break. */
+export interface MenuGridItem {
+  readonly icon: MaterialIconName;
+  readonly title: string;
+  /** ARGB fill of the card. */
+  readonly color: number;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+const restingOffset = 2.5;
+const pressedOffset = 1.5;
+const shadowAnimationMs = 60;
+const useNativeDriver = Platform.OS !== 'web';
+const iconShadow = { dx: 1.5, dy: 1.5 };
+
+/**
+ * The action runs on release. A touch that slides off or is taken over by scrolling ends as a
+ * press-out without press, which only raises the card again.
+ */
+function _MenuCard({ item }: { item: MenuGridItem }) {
+  const [_isPressed, setIsPressed] = useState(false);
+  const offset = useRef(new Animated.Value(restingOffset)).current;
+
+  useEffect(() => {
+    const anim = Animated.timing(offset, {
+      toValue: _isPressed ? pressedOffset : restingOffset,
+      duration: shadowAnimationMs,
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [_isPressed, offset]);
+
+  return (
+    <Pressable
+      testID={item.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: _isPressed }}
+      style={styles.cardFrame}
+      onPressIn={() => setIsPressed(true)}
+      onPressOut={() => setIsPressed(false)}
+      onPress={() => {
+        setIsPressed(false);
+        item.onTap();
+      }}
+    >
+      <Animated.View
+        testID={item.testID ? `${item.testID}-shadow` : undefined}
+        pointerEvents="none"
+        style={[styles.shadow, { transform: [{ translateX: offset }, { translateY: offset }] }]}
+      />
+      <View style={[styles.card, { backgroundColor: toCss(item.color) }]}>
+        <NeoContainer borderRadius={12} shadowOffset={iconShadow} padding={8}>
+          <MaterialIcons name={item.icon} size={20} color={toCss(palette.ink)} />
+        </NeoContainer>
+        <View style={styles.titleBox}>
+          <Txt size={11} weight={900} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {item.title}
+          </Txt>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The menu cards side by side, equal widths, all as tall as the tallest. */
+export function MenuGrid({ items }: { items: readonly MenuGridItem[] }) {
+  return (
+    <View style={styles.row}>
+      {items.map((item) => (
+        <_MenuCard key={item.title} item={item} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 16, marginVertical: 8 },
+  cardFrame: { flex: 1, marginHorizontal: 5, marginBottom: 8 },
+  shadow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 14,
+    backgroundColor: toCss(palette.ink),
+  },
+  card: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: toCss(palette.ink),
+    borderRadius: 14,
+    paddingHorizontal: 6,
+    paddingVertical: 12,
+  },
+  titleBox: { height: 30, marginTop: 8, justifyContent: 'center', alignSelf: 'stretch' },
+  title: { textAlign: 'center', lineHeight: 11 * 1.15 },
+});

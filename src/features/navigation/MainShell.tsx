@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { Txt } from '@/core/widgets/Txt';
+import { HomeScreen } from '@/features/home/presentation/HomeScreen';
+import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabs: readonly { label: string; idle: GlyphName; selected: GlyphName; testID: string }[] = [
+  { label: 'Beranda', idle: 'home-outline', selected: 'home', testID: 'tabBeranda' },
+  { label: 'Pengaturan', idle: 'cog-outline', selected: 'cog', testID: 'tabPengaturan' },
+];
+
+/**
+ * The two-tab shell of an approved technician. Both pages stay mounted, so each keeps its scroll
+ * position and loaded data; only the selected one is displayed.
+ */
+export function MainShell() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  return (
+    <View style={styles.shell} testID="mainShell">
+      <View style={styles.body}>
+        <View style={[styles.page, currentIndex !== 0 && styles.hidden]} testID="tabPage0">
+          <HomeScreen />
+        </View>
+        <View style={[styles.page, currentIndex !== 1 && styles.hidden]} testID="tabPage1">
+          <SettingsScreen />
+        </View>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.barStrip}>
+        <View style={styles.bar}>
+          {tabs.map((tab, index) => {
+            const selected = index === currentIndex;
+            const colour = selected ? palette.ink : palette.mutedGrey;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.item}
+                onPress={() => setCurrentIndex(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={tab.testID}
+              >
+                <MaterialCommunityIcons
+                  name={selected ? tab.selected : tab.idle}
+                  size={24}
+                  color={toCss(colour)}
+                />
+                <Txt size={11} weight={selected ? 900 : 700} color={colour} style={styles.label}>
+                  {tab.label}
+                </Txt>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: toCss(palette.cream) },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  barStrip: {
+    backgroundColor: toCss(palette.white),
+    borderTopWidth: 2,
+    borderTopColor: toCss(palette.ink),
+  },
+  bar: { flexDirection: 'row', backgroundColor: toCss(palette.white) },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import {
+  AuthAuthenticated,
+  authLoading,
+  authUnauthenticated,
+} from '@/features/auth/domain/authState';
+import { UserModel } from '@/features/auth/domain/userModel';
+import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
+
+import { RootShell } from './RootShell';
+
+// Android delivers a back press to the most recently added listener first, until one handles it.
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[];
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    for (const listener of [...backListeners].reverse()) {
+      if (listener()) {
+        handled = true;
+        break;
+      }
+    }
+  });
+  return handled;
+}
+
+const signOut = jest.fn(async () => {});
+
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  SecureStorageService.setInstanceForTests(new SecureStorageService(new FakeSecureStore()));
+  signOut.mockClear();
+  resetAuthForTests({
+    http: () =>
+      ({
+        get: jest.fn(async () => ({ data: {} })),
+        post: jest.fn(async () => ({ data: {} })),
+      }) as never,
+    repository: () => ({
+      signInWithGoogle: async () => undefined,
+      tryRestoreSession: async () => undefined,
+      signOut,
+    }),
+  });
+});
+
+afterEach(() => {
+  closeAllOverlaysForTests();
+  jest.restoreAllMocks();
+  SecureStorageService.setInstanceForTests(undefined);
+});
+
+const withLink = (nikKaryawan?: string, status?: string) =>
+  new UserModel({
+    uid: 'u-1',
+    displayName: 'Budi',
+    email: 'budi@example.com',
+    nikKaryawan,
+    status,
+  });
+
+describe('content by link', () => {
+  it.each<[string | undefined, string | undefined, string]>([
+    [undefined, undefined, 'linkFormPage'],
+    [undefined, 'approved', 'linkFormPage'],
+    ['', 'approved', 'linkFormPage'],
+    ['20260001', 'approved', 'mainShell'],
+    ['20260001', '1', 'mainShell'],
+    ['20260001', 'aktif', 'mainShell'],
+    ['20260001', 'Approved', 'linkTracking'],
+    ['20260001', 'APPROVED', 'linkTracking'],
+    ['20260001', ' aktif', 'linkTracking'],
+    ['20260001', '2', 'linkTracking'],
+    ['20260001', 'pending', 'linkTracking'],
+    ['20260001', 'rejected', 'linkTracking'],
+    ['20260001', undefined, 'linkTracking'],
+  ])('NIK %j, status %j → %s', (nik, status, page) => {
+    authProvider.setState({ state: new AuthAuthenticated(withLink(nik, status)) });
+    renderWithProviders(<RootShell />);
+    expect(screen.getByTestId(page)).toBeTruthy();
+  });
+
+  it('shows the spinner while restoring and the login screen when nobody is signed in', () => {
+    authProvider.setState({ state: authLoading });
+    renderWithProviders(<RootShell />);
+    expect(screen.getByTestId('rootLoading')).toBeTruthy();
+    act(() => authProvider.setState({ state: authUnauthenticated }));
+    expect(screen.getByTestId('loginScreen')).toBeTruthy();
+    // A sign-in started there keeps the login screen up, with its busy button.
+    act(() => authProvider.setState({ state: authLoading }));
+    expect(screen.getByText('Memproses...')).toBeTruthy();
+  });
+
+  it('the link form page signs out with "LOGOUT KARYAWAN" and then shows the login screen', async () => {
+    authProvider.setState({ state: new AuthAuthenticated(withLink()) });
+    renderWithProviders(<RootShell />);
+    fireEvent.press(screen.getByTestId('logoutButton'));
+    expect(await screen.findByTestId('loginScreen')).toBeTruthy();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back at the root', () => {
+  beforeEach(() => {
+    authProvider.setState({ state: new AuthAuthenticated(withLink('20260001', 'approved')) });
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['"Keluar"', () => fireEvent.press(screen.getByTestId('exitDialogConfirm')), true],
+    ['"Batal"', () => fireEvent.press(screen.getByTestId('exitDialogCancel')), false],
+    ['dismissing the dialog', () => act(() => closeAllOverlaysForTests()), false],
+  ])('asks first; %s closes the app: %s', async (_, answer, exits) => {
+    renderWithProviders(<RootShell />);
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByText('KELUAR APLIKASI')).toBeTruthy();
+    answer();
+    await act(async () => {});
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
+  });
+
+  it('on the settings tab asks instead of returning to the home tab', async () => {
+    renderWithProviders(<RootShell />);
+    fireEvent.press(screen.getByTestId('tabPengaturan'));
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exitDialogCancel'));
+    await act(async () => {});
+    expect(screen.getByTestId('tabPengaturan').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('tabBeranda').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+  });
+
+  it('asks once however often back is pressed while the dialog is up', async () => {
+    renderWithProviders(<RootShell />);
+    pressBack();
+    pressBack();
+    await screen.findByText('KELUAR APLIKASI');
+    expect(screen.getAllByText('KELUAR APLIKASI')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { LinkEmployeeForm } from '@/features/account/presentation/LinkEmployeeForm';
+import { LinkEmployeeTracking } from '@/features/account/presentation/LinkEmployeeTracking';
+import {
+  AuthAuthenticated,
+  AuthLoading,
+  AuthUnauthenticated,
+} from '@/features/auth/domain/authState';
+import { routeForUser } from '@/features/auth/domain/linkStatusRules';
+import type { UserModel } from '@/features/auth/domain/userModel';
+import { authNotifier, useAuthState } from '@/features/auth/presentation/authProvider';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+
+import { _showExitDialog } from './exitDialog';
+import { MainShell } from './MainShell';
+
+/**
+ * The root of navigation for the rest of the run: shows the page the authentication state and the
+ * link rule call for, and never lets the back action leave the app without asking.
+ */
+export function RootShell() {
+  const state = useAuthState();
+  // A sign-in started on the login screen passes through the loading state; the login screen stays
+  // up meanwhile so it can show its busy button, its failure message and hand over afterwards.
+  const [seen, setSeen] = useState({ state, loginUp: state instanceof AuthUnauthenticated });
+  let loginUp = seen.loginUp;
+  if (seen.state !== state) {
+    loginUp = state instanceof AuthUnauthenticated || (state instanceof AuthLoading && loginUp);
+    setSeen({ state, loginUp });
+  }
+
+  useExitOnBackGuard();
+
+  let content;
+  if (state instanceof AuthAuthenticated) content = _buildAuthenticatedContent(state.user);
+  else if (state instanceof AuthLoading && !loginUp) {
+    content = (
+      <View style={styles.center} testID="rootLoading">
+        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+      </View>
+    );
+  } else content = <LoginScreen />;
+
+  return <View style={styles.page}>{content}</View>;
+}
+
+function _buildAuthenticatedContent(user: UserModel) {
+  switch (routeForUser(user)) {
+    case 'mainShell':
+      return <MainShell key={user.uid} />;
+    case 'tracking':
+      return <LinkEmployeeTracking key={user.uid} user={user} />;
+    case 'linkForm':
+      return (
+        <ScrollView
+          contentContainerStyle={styles.formPage}
+          keyboardShouldPersistTaps="handled"
+          testID="linkFormPage"
+        >
+          <LinkEmployeeForm key={user.uid} />
+          <View style={styles.formGap} />
+          <NeoTextButton
+            color={palette.red}
+            label="LOGOUT KARYAWAN"
+            onPressed={() =>
+              void authNotifier()
+                .signOut()
+                .catch(() => {})
+            }
+            fullWidth
+            icon="logout"
+            textColor={palette.white}
+            fontSize={13}
+            testID="logoutButton"
+          />
+        </ScrollView>
+      );
+  }
+}
+
+/**
+ * While this page is the top of the stack, every system back action asks before leaving; "Keluar"
+ * closes the app. Pages pushed on top keep their normal back behaviour.
+ */
+function useExitOnBackGuard() {
+  const navigation = useContext(NavigationContext);
+  const asking = useRef(false);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      if (!asking.current) {
+        asking.current = true;
+        void _showExitDialog().then((leave) => {
+          asking.current = false;
+          if (leave === true) BackHandler.exitApp();
+        });
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(palette.cream) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  formPage: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  formGap: { height: 20 },
+});

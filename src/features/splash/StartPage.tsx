@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import {
+  authNotifier,
+  authProvider,
+  authUnavailableMessage,
+} from '@/features/auth/presentation/authProvider';
+import { RootShell } from '@/features/navigation/RootShell';
+import { replacePage } from '@/features/navigation/pageNavigator';
+
+const pageFadeMs = 400;
+
+/**
+ * The app's first page: restores the session, then hands over to the root router. When the
+ * sign-in service is missing it says so and offers to try again instead.
+ */
+export function StartPage() {
+  const [unavailable, setUnavailable] = useState(false);
+  // Each retry is a new attempt; the effect below runs one restore per attempt.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      await authNotifier().init();
+      if (gone) return;
+      if (authProvider.getState().authUnavailable) setUnavailable(true);
+      else replacePage(<RootShell />, { transition: 'fade', durationMs: pageFadeMs });
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [attempt]);
+
+  return (
+    <View style={styles.page} testID="startPage">
+      {unavailable ? (
+        <NeoContainer
+          borderRadius={20}
+          borderWidth={3}
+          shadowOffset={{ dx: 6, dy: 6 }}
+          padding={20}
+          style={styles.card}
+        >
+          <View style={styles.row}>
+            <MaterialIcons name="cloud-off" size={24} color={toCss(palette.red)} />
+            <Txt size={13} weight={800} style={styles.flex} testID="authUnavailableText">
+              {authUnavailableMessage}
+            </Txt>
+          </View>
+          <View style={styles.retry}>
+            <NeoTextButton
+              color={palette.yellow}
+              label="Coba Lagi"
+              onPressed={() => {
+                setUnavailable(false);
+                setAttempt((n) => n + 1);
+              }}
+              fullWidth
+              icon="refresh"
+              fontSize={13}
+              testID="authRetryButton"
+            />
+          </View>
+        </NeoContainer>
+      ) : (
+        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: toCss(palette.cream),
+  },
+  card: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  retry: { marginTop: 16 },
+});
