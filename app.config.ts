@@ -29,7 +29,14 @@ const brand = brandIdentities[settings.flavor];
 const baseUrl = settings.flavor === 'slv' ? settings.slvBaseUrl : settings.kvrBaseUrl;
 
 /** Each brand's own google-services.json; included only when the team has put it in place. */
-const googleServicesFile = process.env.GOOGLE_SERVICES_FILE ?? `./google-services.${settings.flavor}.json`;
+// Otherwise the file `scripts/googleServices.ts` generates from the build settings (a placeholder
+// when no Firebase settings are given), so the Android project can always be generated.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE ??
+  [`./google-services.${settings.flavor}.json`, './google-services.json'].find((f) =>
+    fs.existsSync(path.resolve(__dirname, f)),
+  ) ??
+  `./google-services.${settings.flavor}.json`;
 const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
 
 /** Every config plugin of the app, in one place; push and identity options are added here. */
@@ -41,15 +48,9 @@ const plugins: ExpoConfig['plugins'] = [
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
-  [
-    'expo-build-properties',
-    {
-      android: {
-        // Plain HTTP is only ever allowed to reach a loopback stand-in in a development build.
-        usesCleartextTraffic: baseUrl.startsWith('http:'),
-      },
-    },
-  ],
+  ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  // Plain HTTP is only ever allowed to reach a loopback / emulator-host stand-in in a development build.
+  ['./plugins/withCleartextPolicy', { allowDevHosts: baseUrl.startsWith('http:') }],
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -63,10 +64,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: brand.androidPackage,
     versionCode: 1,
+    // App data (the session in the encrypted store included) never goes into device backups.
+    allowBackup: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: { foregroundImage: `./${brand.logoAsset}`, backgroundColor: '#F4F0EA' },
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },
-  web: { name: brand.displayName, shortName: brand.displayName, favicon: `./${brand.logoAsset}`, bundler: 'metro' },
+  web: {
+    name: brand.displayName,
+    shortName: brand.displayName,
+    favicon: `./${brand.logoAsset}`,
+    bundler: 'metro',
+  },
   plugins,
   extra: {
     flavor: settings.flavor,

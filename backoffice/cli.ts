@@ -234,6 +234,12 @@ async function serve(p: Parsed): Promise<void> {
   console.log(
     `  X-Admin-Key : ${bo.adminKey === devAdminKey ? `${devAdminKey} (default pengembangan)` : 'dari BACKOFFICE_ADMIN_KEY'}`,
   );
+  const host = typeof f.host === 'string' ? f.host : '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    console.warn(
+      `  PERINGATAN: mendengarkan di ${host}; identitas dev bisa masuk sebagai akun demo mana pun.`,
+    );
+  }
   console.log('Akun demo:');
   for (const a of bo.scenario.accounts ?? listAccounts(bo.db)) {
     const role = demoAccountRoles[a.uid];

@@ -63,10 +63,8 @@ export interface RunningServer {
 const maxBodyBytes = 1024 * 1024;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const envOr = (name: string, fallback: string) => {
-  const v = process.env[name];
-  return v && v.trim() !== '' ? v : fallback;
-};
+const orDefault = (value: string | undefined, fallback: string) =>
+  value && value.trim() !== '' ? value : fallback;
 
 /** Builds the Hono application around a back office state. */
 export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
@@ -181,8 +179,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     const bo: Backoffice = {
       db,
       now,
-      apiKey: opts.apiKey ?? envOr('EXPO_PUBLIC_API_KEY', devApiKey),
-      adminKey: opts.adminKey ?? envOr('BACKOFFICE_ADMIN_KEY', devAdminKey),
+      apiKey: opts.apiKey ?? orDefault(process.env.EXPO_PUBLIC_API_KEY, devApiKey),
+      adminKey: opts.adminKey ?? orDefault(process.env.BACKOFFICE_ADMIN_KEY, devAdminKey),
       tokenTtlMs: (opts.tokenTtlSeconds ?? defaultTokenTtlSeconds) * 1000,
       journal: new Journal(),
       faults: new FaultState(opts.faults, opts.random),

@@ -34,6 +34,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { StartServerOptions } from '../backoffice/server';
 import type { Flavor } from '../scripts/webBuild';
 
 export type { Flavor } from '../scripts/webBuild';
@@ -100,6 +101,8 @@ export interface Journey {
   open?: boolean;
   /** Whole-journey limit (default 90 s). */
   timeoutMs?: number;
+  /** Stand-in settings for this journey, e.g. `{ tokenTtlSeconds: 5 }` or `{ faults: { latencyMs: 800 } }`. */
+  serverOptions?: Pick<StartServerOptions, 'tokenTtlSeconds' | 'faults'>;
   run(ctx: JourneyContext): Promise<void>;
 }
 

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, check, expectNoText, expectText, fill, tap, type Journey, type JourneyContext } from './harness';
+import {
+  byTestId,
+  check,
+  expectNoText,
+  expectText,
+  fill,
+  tap,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 
 // The seed's account without a link, and the active employee it may link to.
 const newAccount = { uid: 'demo-baru', name: 'Dewi Lestari' };
@@ -24,7 +33,10 @@ async function linkEmployee({ page, server }: JourneyContext): Promise<void> {
   await lookUp(page, employeeNik);
   await expectText(page, 'DATA DITEMUKAN:');
   await tap(page, 'submitLinkButton');
-  await expectText(page, `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`);
+  await expectText(
+    page,
+    `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`,
+  );
   await expectText(page, 'PENDING VERIFIKASI');
   const sent = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/link' });
   check(
@@ -75,13 +87,18 @@ export const journeys: Journey[] = [
 
       await server.clearRequests();
       await tap(page, 'submitLinkButton');
-      await expectText(page, `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`);
+      await expectText(
+        page,
+        `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`,
+      );
       await screenshot('06-link-submitted-snackbar');
       await expectText(page, 'PENDING VERIFIKASI');
       await expectText(page, 'Sedang diverifikasi oleh tim HR / Admin');
       await screenshot('07-tracking-pending');
 
-      await server.adminPost(`/dev/admin/links/${newAccount.uid}/reject`, { catatan: 'NIK tidak sesuai data HRD.' });
+      await server.adminPost(`/dev/admin/links/${newAccount.uid}/reject`, {
+        catatan: 'NIK tidak sesuai data HRD.',
+      });
       await tap(page, 'refreshLinkStatusButton');
       await expectText(page, 'Status terbaru: REJECTED ⏳');
       await expectText(page, 'DITOLAK');
@@ -92,6 +109,7 @@ export const journeys: Journey[] = [
 
       await tap(page, 'unlinkButton');
       await expectText(page, 'BATALKAN PENGAJUAN?');
+      await page.waitForTimeout(400); // the dialog's entrance
       await screenshot('09-cancel-dialog');
       await tap(page, 'unlinkDialogYes');
       await expectText(page, 'HUBUNGKAN NIK Karyawan');
@@ -107,9 +125,14 @@ export const journeys: Journey[] = [
       await expectText(page, 'Beranda');
       await screenshot('10-main-shell-approved');
 
-      // Tabs stay alive: the home tab's scroll position survives a visit to the settings tab.
+      // Tabs stay alive: the home tab's scroll position survives a visit to the settings tab. A short
+      // window makes the home tab scrollable.
+      await page.setViewportSize({ width: 412, height: 520 });
       const homeScroll = byTestId(page, 'home-scroll');
-      await homeScroll.evaluate((el) => el.scrollTo(0, 160));
+      await homeScroll.evaluate((el) => {
+        el.scrollTop = 160;
+      });
+      await page.waitForTimeout(200);
       const before = await homeScroll.evaluate((el) => el.scrollTop);
       await tap(page, 'tabPengaturan');
       await byTestId(page, 'settingsScreen').waitFor({ state: 'visible' });
@@ -117,7 +140,10 @@ export const journeys: Journey[] = [
       await tap(page, 'tabBeranda');
       await homeScroll.waitFor({ state: 'visible' });
       const after = await homeScroll.evaluate((el) => el.scrollTop);
-      check(before > 0 && after === before, `home scroll was ${before}, after the tab switch ${after}`);
+      check(
+        before > 0 && after === before,
+        `home scroll was ${before}, after the tab switch ${after}`,
+      );
     },
   },
   {
@@ -139,7 +165,9 @@ export const journeys: Journey[] = [
         { status: 404, body: { error: 'NIK Karyawan tidak terdaftar di HRD' } },
         { status: 200, body: { name: 'Dewi Lestari', nik_karyawan: employeeNik, status: 'Cuti' } },
       ],
-      'POST /api/teknisi/link': [{ status: 500, body: { error: 'Pengajuan gagal disimpan, coba lagi nanti' } }],
+      'POST /api/teknisi/link': [
+        { status: 500, body: { error: 'Pengajuan gagal disimpan, coba lagi nanti' } },
+      ],
     },
     async run({ page, screenshot }) {
       await signInAs(page, newAccount.uid);

@@ -42,28 +42,36 @@ function slug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-async function loadJourneys(): Promise<LoadedJourney[]> {
+interface LoadFailure {
+  file: string;
+  error: unknown;
+}
+
+// A file that does not load (say, someone's journey mid-edit) fails on its own; the rest still run.
+async function loadJourneys(): Promise<{ loaded: LoadedJourney[]; failures: LoadFailure[] }> {
   const files = readdirSync(e2eDir)
     .filter((f) => f.endsWith('.e2e.ts'))
     .sort();
   const loaded: LoadedJourney[] = [];
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(path.join(e2eDir, file)).href)) as {
-      journeys?: Journey[];
-    };
-    if (!Array.isArray(mod.journeys))
-      throw new Error(`${file} does not export "journeys: Journey[]"`);
-    for (const journey of mod.journeys) loaded.push({ file, journey });
-  }
+  const failures: LoadFailure[] = [];
   const seen = new Map<string, string>();
-  for (const { file, journey } of loaded) {
-    const key = slug(journey.name);
-    const other = seen.get(key);
-    if (other)
-      throw new Error(`journey name "${journey.name}" in ${file} clashes with one in ${other}`);
-    seen.set(key, file);
+  for (const file of files) {
+    try {
+      const mod = (await import(pathToFileURL(path.join(e2eDir, file)).href)) as {
+        journeys?: Journey[];
+      };
+      if (!Array.isArray(mod.journeys)) throw new Error('it does not export "journeys: Journey[]"');
+      for (const journey of mod.journeys) {
+        const other = seen.get(slug(journey.name));
+        if (other) throw new Error(`journey name "${journey.name}" clashes with one in ${other}`);
+        seen.set(slug(journey.name), file);
+      }
+      for (const journey of mod.journeys) loaded.push({ file, journey });
+    } catch (error) {
+      failures.push({ file, error });
+    }
   }
-  return loaded;
+  return { loaded, failures };
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -76,12 +84,21 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 function errorText(error: unknown): string {
   if (error instanceof Error) {
-    // Drop the runner's own frames; the journey's line is what helps.
+    // Keep the message and the journey's own frames; the runner's and the helpers' only add noise.
+    const noise = [
+      'node_modules',
+      'node:internal',
+      '/e2e/run.ts',
+      '/e2e/harness.ts',
+      '/e2e/serverHelpers.ts',
+    ];
     const stack = (error.stack ?? error.message).split('\n');
-    return stack
-      .filter((l) => !l.includes('node_modules') && !l.includes('node:internal'))
-      .slice(0, 8)
-      .join('\n');
+    const frames = stack.filter((l) => l.trimStart().startsWith('at '));
+    const message = stack.filter((l) => !l.trimStart().startsWith('at '));
+    return [
+      ...message,
+      ...frames.filter((l) => !noise.some((n) => l.includes(n))).slice(0, 6),
+    ].join('\n');
   }
   return String(error);
 }
@@ -109,6 +126,7 @@ async function runJourney(
   const notes: string[] = [];
   const details: string[] = [];
   const server = await startServer({
+    ...journey.serverOptions,
     port,
     host: '127.0.0.1',
     dbFile: ':memory:',
@@ -183,7 +201,7 @@ async function runJourney(
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const filters = args.filter((a) => !a.startsWith('--'));
-  const all = await loadJourneys();
+  const { loaded: all, failures: loadFailures } = await loadJourneys();
   const selected = filters.length
     ? all.filter(({ file, journey }) =>
         filters.some(
@@ -192,12 +210,24 @@ async function main(): Promise<number> {
       )
     : all;
 
+  // With a filter, only the files it names count.
+  const relevantFailures = loadFailures.filter(
+    ({ file }) => filters.length === 0 || filters.some((f) => file.includes(f)),
+  );
+  for (const { file, error } of relevantFailures) {
+    console.log(`  ✗ ${file} (did not load)`);
+    for (const line of errorText(error).split('\n')) console.log(`      ${line}`);
+  }
   if (args.includes('--list')) {
     for (const { file, journey } of all)
       console.log(`${file}: ${journey.name} [${journey.flavor ?? 'kvr'}]`);
-    return 0;
+    return relevantFailures.length ? 1 : 0;
   }
   if (selected.length === 0) {
+    if (relevantFailures.length) {
+      console.log(`0 passed, ${relevantFailures.length} failed`);
+      return 1;
+    }
     console.error(
       filters.length ? `no journey matches ${filters.join(', ')}` : 'no journeys found in e2e/',
     );
@@ -236,7 +266,7 @@ async function main(): Promise<number> {
 
   let browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   let passed = 0;
-  let failed = 0;
+  let failed = relevantFailures.length;
   try {
     console.log(`\njourneys against ${baseUrl} (artifacts: ${path.relative(root, artifactsDir)}/)`);
     for (const entry of selected) {

@@ -7,6 +7,7 @@
 import path from 'node:path';
 
 import { startServer } from '../backoffice/server';
+import { portIsFree } from './ports';
 import { buildWeb, flavors, type Flavor } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -60,6 +61,12 @@ interface DemoAccount {
 async function main(): Promise<void> {
   const options = parseDemoArgs(process.argv.slice(2));
   const baseUrl = `http://127.0.0.1:${options.port}`;
+  // The port goes into the build, so a taken one must be caught before building.
+  if (!(await portIsFree(options.port))) {
+    throw new Error(
+      `port ${options.port} on 127.0.0.1 is already in use (another demo or back office?); stop it or pass --port N`,
+    );
+  }
   const build = await buildWeb({
     flavor: options.flavor,
     baseUrl,

@@ -33,7 +33,9 @@ function markSvg(primary: string, secondary: string, letter: string): string {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
   try {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     const out = (name: string) => path.join(__dirname, '..', 'assets', 'images', name);

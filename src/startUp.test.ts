@@ -18,7 +18,9 @@ function deps(opts: { hasApp?: boolean; initFails?: boolean; notificationsReject
     initializeNotifications: () => {
       calls.push('notifications');
       // Never settles (or rejects): start-up must not wait for it.
-      return opts.notificationsReject ? Promise.reject(new Error('x')) : new Promise<void>(() => undefined);
+      return opts.notificationsReject
+        ? Promise.reject(new Error('x'))
+        : new Promise<void>(() => undefined);
     },
     selectFlavor: () => (calls.push('selectFlavor'), kvrConfig),
     initApiClient: () => void calls.push('apiClient'),
@@ -34,7 +36,11 @@ it.each<[string, Parameters<typeof deps>[0], string[]]>([
   ['no Firebase app yet', {}, ['firebaseInit', 'backgroundHandler', 'notifications']],
   ['a Firebase app already there', { hasApp: true }, ['backgroundHandler', 'notifications']],
   ['Firebase failing to start', { initFails: true }, ['firebaseInit']],
-  ['the notification service rejecting', { notificationsReject: true }, ['firebaseInit', 'backgroundHandler', 'notifications']],
+  [
+    'the notification service rejecting',
+    { notificationsReject: true },
+    ['firebaseInit', 'backgroundHandler', 'notifications'],
+  ],
 ])('runs the steps in order with %s', async (_name, opts, firebaseSteps) => {
   const { d, calls } = deps(opts);
   await expect(startUp(d)).resolves.toBe(kvrConfig);

@@ -1,3 +1,4 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 
 import { readBody, type AppEnv, type Backoffice } from '../context';
@@ -108,18 +109,27 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
     return c.json({ token: bo.push.rotate(requireToken(readBody(c), 'token')) });
   });
 
+  // Written straight to the socket: the stream stays open until the client or the server ends it.
   dev.get('/push/stream', (c) => {
     const token = c.req.query('token');
     if (!token) throw new OpError(400, 'Parameter token wajib diisi');
-    const stream = bo.push.stream(token);
-    return new Response(stream, {
-      headers: {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-cache',
-        Connection: 'keep-alive',
-        'Access-Control-Allow-Origin': '*',
-      },
+    if (!bo.push.isLive(token)) throw new OpError(404, 'Token push tidak dikenal');
+    const out = c.env.outgoing;
+    out.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'Access-Control-Allow-Origin': '*',
     });
+    const detach = bo.push.open(
+      token,
+      (frame) => {
+        if (!out.writableEnded) out.write(frame);
+      },
+      () => out.end(),
+    );
+    out.on('close', detach);
+    return RESPONSE_ALREADY_SENT;
   });
 
   dev.get('/requests', (c) => c.json({ requests: bo.journal.list() }));

@@ -76,49 +76,39 @@ export class PushHub {
     return subs.size;
   }
 
-  /** An event stream for the token, in server-sent-events framing. */
-  stream(token: string): ReadableStream<Uint8Array> {
+  /**
+   * Opens an event stream for the token: `write` gets server-sent-event frames, `end` is called when
+   * the server shuts down. The returned function detaches the stream (the client went away).
+   */
+  open(token: string, write: (frame: string) => void, end: () => void): () => void {
     if (!this.isLive(token)) throw new OpError(404, 'Token push tidak dikenal');
-    const encoder = new TextEncoder();
-    let cleanup = () => {};
-    return new ReadableStream<Uint8Array>({
-      start: (controller) => {
-        let current = token;
-        let open = true;
-        const write = (text: string) => {
-          if (open) controller.enqueue(encoder.encode(text));
-        };
-        const listener: Listener = (e) => {
-          if (e.kind === 'token') current = e.token;
-          write(`data: ${JSON.stringify(e)}\n\n`);
-        };
-        const heartbeat = setInterval(() => write(': ping\n\n'), 15_000);
-        heartbeat.unref?.();
-        cleanup = () => {
-          if (!open) return;
-          open = false;
-          clearInterval(heartbeat);
-          this.listeners.get(current)?.delete(listener);
-          this.closers.delete(close);
-        };
-        const close = () => {
-          cleanup();
-          try {
-            controller.close();
-          } catch {
-            // already closed by the reader
-          }
-        };
-        this.closers.add(close);
-        const set = this.listeners.get(token) ?? new Set();
-        set.add(listener);
-        this.listeners.set(token, set);
-        write(': connected\n\n');
-        for (const e of this.queued.get(token) ?? []) listener(e);
-        this.queued.delete(token);
-      },
-      cancel: () => cleanup(),
-    });
+    let current = token;
+    let attached = true;
+    const listener: Listener = (e) => {
+      if (e.kind === 'token') current = e.token;
+      write(`data: ${JSON.stringify(e)}\n\n`);
+    };
+    const heartbeat = setInterval(() => write(': ping\n\n'), 15_000);
+    heartbeat.unref?.();
+    const detach = () => {
+      if (!attached) return;
+      attached = false;
+      clearInterval(heartbeat);
+      this.listeners.get(current)?.delete(listener);
+      this.closers.delete(close);
+    };
+    const close = () => {
+      detach();
+      end();
+    };
+    this.closers.add(close);
+    const set = this.listeners.get(token) ?? new Set();
+    set.add(listener);
+    this.listeners.set(token, set);
+    write(': connected\n\n');
+    for (const e of this.queued.get(token) ?? []) listener(e);
+    this.queued.delete(token);
+    return detach;
   }
 
   closeAll(): void {

@@ -28,7 +28,13 @@ export const appConfigNotOverriddenMessage = 'AppConfig belum di-override di roo
 export const appConfigProvider = createContext<AppConfig | undefined>(undefined);
 appConfigProvider.displayName = 'appConfigProvider';
 
-export function AppConfigProvider({ config, children }: { config: AppConfig; children?: ReactNode }) {
+export function AppConfigProvider({
+  config,
+  children,
+}: {
+  config: AppConfig;
+  children?: ReactNode;
+}) {
   return createElement(appConfigProvider.Provider, { value: config }, children);
 }
 

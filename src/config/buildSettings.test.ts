@@ -1,4 +1,9 @@
-import { BuildSettingError, flavorKeyFor, readBuildSettings, validateServerOrigin } from '@/config/buildSettings';
+import {
+  BuildSettingError,
+  flavorKeyFor,
+  readBuildSettings,
+  validateServerOrigin,
+} from '@/config/buildSettings';
 
 it.each<[string | undefined, string | undefined, 'kvr' | 'slv']>([
   [undefined, undefined, 'kvr'],
@@ -36,7 +41,9 @@ describe('server origin', () => {
     ['credentials', 'https://user:pw@api.kvr.id'],
     ['not a URL', 'api.kvr.id'],
   ])('refuses %s', (_name, value) => {
-    expect(() => validateServerOrigin('EXPO_PUBLIC_KVR_BASE_URL', value)).toThrow(BuildSettingError);
+    expect(() => validateServerOrigin('EXPO_PUBLIC_KVR_BASE_URL', value)).toThrow(
+      BuildSettingError,
+    );
   });
 });
 
@@ -56,9 +63,12 @@ describe('readBuildSettings', () => {
     );
   });
 
-  it.each([['short'], ['has space'], ['nine-char'], ['kunci🙂12']])('refuses the API key %p', (key) => {
-    expect(() => readBuildSettings({ EXPO_PUBLIC_API_KEY: key })).toThrow(/EXPO_PUBLIC_API_KEY/);
-  });
+  it.each([['short'], ['has space'], ['nine-char'], ['kunci🙂12']])(
+    'refuses the API key %p',
+    (key) => {
+      expect(() => readBuildSettings({ EXPO_PUBLIC_API_KEY: key })).toThrow(/EXPO_PUBLIC_API_KEY/);
+    },
+  );
 
   const firebase = {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'A'.repeat(39),
@@ -81,7 +91,10 @@ describe('readBuildSettings', () => {
   it.each([
     ['a short API key', { EXPO_PUBLIC_FIREBASE_API_KEY: 'short' }],
     ['a sender id of 11 digits', { EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '12345678901' }],
-    ['an app id of another sender', { EXPO_PUBLIC_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' }],
+    [
+      'an app id of another sender',
+      { EXPO_PUBLIC_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' },
+    ],
   ])('refuses %s', (_name, override) => {
     expect(() => readBuildSettings({ ...firebase, ...override })).toThrow(BuildSettingError);
   });

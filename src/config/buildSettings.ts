@@ -13,7 +13,11 @@ export interface BrandIdentity {
 }
 
 export const brandIdentities: Readonly<Record<FlavorKey, BrandIdentity>> = {
-  kvr: { displayName: 'KVR Teknisi', androidPackage: 'id.kvr.teknisi', logoAsset: 'assets/images/kvr.png' },
+  kvr: {
+    displayName: 'KVR Teknisi',
+    androidPackage: 'id.kvr.teknisi',
+    logoAsset: 'assets/images/kvr.png',
+  },
   slv: {
     displayName: 'Solvane Teknisi',
     androidPackage: 'id.solvane.teknisi',
@@ -98,7 +102,9 @@ export function validateServerOrigin(name: string, value: string): string {
     throw new BuildSettingError(`${name} must not carry credentials`);
   }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
-    throw new BuildSettingError(`${name} must be an origin only (scheme, host, optional port), got "${value}"`);
+    throw new BuildSettingError(
+      `${name} must be an origin only (scheme, host, optional port), got "${value}"`,
+    );
   }
   return url.origin;
 }
@@ -106,7 +112,9 @@ export function validateServerOrigin(name: string, value: string): string {
 function validateApiKey(value: string): string {
   // Sent as a header value on every request: 8 printable ASCII characters, no spaces.
   if (!/^[\x21-\x7e]{8}$/.test(value)) {
-    throw new BuildSettingError('EXPO_PUBLIC_API_KEY must be 8 printable ASCII characters without spaces');
+    throw new BuildSettingError(
+      'EXPO_PUBLIC_API_KEY must be 8 printable ASCII characters without spaces',
+    );
   }
   return value;
 }
@@ -114,7 +122,11 @@ function validateApiKey(value: string): string {
 const firebaseFormats: readonly [keyof BuildEnv, RegExp, string][] = [
   ['EXPO_PUBLIC_FIREBASE_API_KEY', /^[A-Za-z0-9_-]{39}$/, '39 characters'],
   ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', /^\d{12}$/, '12 digits'],
-  ['EXPO_PUBLIC_FIREBASE_APP_ID', /^1:\d{12}:android:[0-9a-f]{22}$/, '"1:<sender id>:android:<22 hex digits>"'],
+  [
+    'EXPO_PUBLIC_FIREBASE_APP_ID',
+    /^1:\d{12}:android:[0-9a-f]{22}$/,
+    '"1:<sender id>:android:<22 hex digits>"',
+  ],
 ];
 
 function validateFirebase(env: BuildEnv): FirebaseSettings {
@@ -126,7 +138,9 @@ function validateFirebase(env: BuildEnv): FirebaseSettings {
   const senderId = env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID;
   const appId = env.EXPO_PUBLIC_FIREBASE_APP_ID;
   if (senderId && appId && !appId.startsWith(`1:${senderId}:`)) {
-    throw new BuildSettingError('EXPO_PUBLIC_FIREBASE_APP_ID does not belong to EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID');
+    throw new BuildSettingError(
+      'EXPO_PUBLIC_FIREBASE_APP_ID does not belong to EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+    );
   }
   return {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
@@ -147,8 +161,14 @@ export function readBuildSettings(rawEnv: BuildEnv): BuildSettings {
   const env: BuildEnv = Object.fromEntries(Object.entries(rawEnv).map(([k, v]) => [k, present(v)]));
   return {
     flavor: flavorKeyFor(env.EXPO_PUBLIC_FLAVOR, env.EXPO_PUBLIC_APP_VARIANT),
-    kvrBaseUrl: validateServerOrigin('EXPO_PUBLIC_KVR_BASE_URL', env.EXPO_PUBLIC_KVR_BASE_URL ?? devBaseUrl),
-    slvBaseUrl: validateServerOrigin('EXPO_PUBLIC_SLV_BASE_URL', env.EXPO_PUBLIC_SLV_BASE_URL ?? devBaseUrl),
+    kvrBaseUrl: validateServerOrigin(
+      'EXPO_PUBLIC_KVR_BASE_URL',
+      env.EXPO_PUBLIC_KVR_BASE_URL ?? devBaseUrl,
+    ),
+    slvBaseUrl: validateServerOrigin(
+      'EXPO_PUBLIC_SLV_BASE_URL',
+      env.EXPO_PUBLIC_SLV_BASE_URL ?? devBaseUrl,
+    ),
     apiKey: validateApiKey(env.EXPO_PUBLIC_API_KEY ?? devApiKey),
     firebase: validateFirebase(env),
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',

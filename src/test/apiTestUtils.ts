@@ -62,7 +62,8 @@ export function testAdapter(handler: TestHandler): AxiosAdapter {
       'content-type': isText ? 'text/plain' : 'application/json',
       ...res.headers,
     });
-    const raw = res.data === undefined ? '' : isText ? (res.data as string) : JSON.stringify(res.data);
+    const raw =
+      res.data === undefined ? '' : isText ? (res.data as string) : JSON.stringify(res.data);
     // Run the client's own decoding and status check, as the real transport would.
     const transform = config.transformResponse;
     const transforms = Array.isArray(transform) ? transform : transform ? [transform] : [];
@@ -90,7 +91,10 @@ export function testAdapter(handler: TestHandler): AxiosAdapter {
 }
 
 /** Inits the real client (real interceptors) over an in-process handler. */
-export function installTestApiClient(handler: TestHandler, config: AppConfig = testApiConfig): void {
+export function installTestApiClient(
+  handler: TestHandler,
+  config: AppConfig = testApiConfig,
+): void {
   ApiClient.resetForTests();
   ApiClient.init(config, { adapter: testAdapter(handler) });
 }

@@ -57,11 +57,9 @@ export function renderWithProviders(node: ReactElement, options: ProvidersOption
         <ThemeProvider theme={theme}>
           <QueryClientProvider client={queryClient}>
             <SnackBarHost ref={NotificationService.scaffoldMessengerKey}>
-              <OverlayHost>
-                <NavigationContainer ref={NotificationService.navigatorKey} theme={theme.navigationTheme}>
-                  {asPage ? <AppNavigator firstPage={node} /> : node}
-                </NavigationContainer>
-              </OverlayHost>
+              <NavigationContainer ref={NotificationService.navigatorKey} theme={theme.navigationTheme}>
+                <OverlayHost>{asPage ? <AppNavigator firstPage={node} /> : node}</OverlayHost>
+              </NavigationContainer>
             </SnackBarHost>
           </QueryClientProvider>
         </ThemeProvider>

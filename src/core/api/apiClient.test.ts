@@ -5,7 +5,13 @@ import { ApiFailure } from '@/core/api/apiFailure';
 import { setPackageInfoForTests, type PackageInfoPort } from '@/core/platform/packageInfo';
 import { NotificationService } from '@/core/services/notificationService';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
-import { installTestApiClient, resetApiClient, testApiConfig, type TestHandler, type TestRequest } from '@/test/apiTestUtils';
+import {
+  installTestApiClient,
+  resetApiClient,
+  testApiConfig,
+  type TestHandler,
+  type TestRequest,
+} from '@/test/apiTestUtils';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
 let store: FakeSecureStore;
@@ -23,7 +29,12 @@ const packageInfo: PackageInfoPort = {
   getAppName: async () => 'KVR Teknisi',
 };
 
-function install(answer: (req: TestRequest) => { status: number; data?: unknown } = () => ({ status: 200, data: {} })) {
+function install(
+  answer: (req: TestRequest) => { status: number; data?: unknown } = () => ({
+    status: 200,
+    data: {},
+  }),
+) {
   const handler: TestHandler = (req) => {
     sent.push(req);
     return answer(req);
@@ -67,8 +78,14 @@ afterEach(() => {
 describe('throttle', () => {
   type Call = () => Promise<unknown>;
   const get: Call = () => http().get('/teknisi/komplain');
-  const getWithQuery = (q: Record<string, string>): Call => () => http().get('/customer/check-version', { params: q });
-  const post = (body: unknown): Call => () => http().post('/teknisi/komplain/ambil', body);
+  const getWithQuery =
+    (q: Record<string, string>): Call =>
+    () =>
+      http().get('/customer/check-version', { params: q });
+  const post =
+    (body: unknown): Call =>
+    () =>
+      http().post('/teknisi/komplain/ambil', body);
   const postOther: Call = () => http().get('/teknisi/komplain/ambil');
 
   it.each<[string, Call, Call, number, boolean]>([
@@ -106,7 +123,9 @@ describe('throttle', () => {
   });
 
   it('keys on the path as given and the query in insertion order', async () => {
-    await http().get('/customer/check-version', { params: { tipe_app: 'teknisi', platform: 'android' } });
+    await http().get('/customer/check-version', {
+      params: { tipe_app: 'teknisi', platform: 'android' },
+    });
     expect([...ApiClient._lastRequestTimes.keys()]).toEqual([
       'GET:/customer/check-version:{tipe_app: teknisi, platform: android}',
     ]);
@@ -115,7 +134,12 @@ describe('throttle', () => {
   it('does not let throttled attempts extend the window', async () => {
     const outcomes: string[] = [];
     for (let i = 0; i < 5; i++) {
-      outcomes.push(await get().then(() => 'sent', () => 'throttled'));
+      outcomes.push(
+        await get().then(
+          () => 'sent',
+          () => 'throttled',
+        ),
+      );
       jest.advanceTimersByTime(300);
     }
     // 0 ms sent; 300 throttled; 600 sent (600 since the last one let through); 900; 1200.
@@ -196,7 +220,11 @@ describe('headers', () => {
 
 describe('responses', () => {
   it('decodes JSON bodies and keeps text as text', async () => {
-    install((req) => (req.path.endsWith('/json') ? { status: 200, data: { a: [1] } } : { status: 200, data: 'plain' }));
+    install((req) =>
+      req.path.endsWith('/json')
+        ? { status: 200, data: { a: [1] } }
+        : { status: 200, data: 'plain' },
+    );
     expect((await http().get('/teknisi/json')).data).toEqual({ a: [1] });
     expect((await http().get('/teknisi/text')).data).toBe('plain');
   });

@@ -1,6 +1,9 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  getAdapter,
+  isAxiosError,
+  isCancel,
   type AxiosAdapter,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -8,7 +11,6 @@ import axios, {
 
 import type { AppConfig } from '@/config/appConfig';
 import { getPackageInfo } from '@/core/platform/packageInfo';
-import { NotificationService } from '@/core/services/notificationService';
 import { rateLimitMessage } from './rateLimitMessage';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 
@@ -36,8 +38,9 @@ function requestRecord(config: InternalAxiosRequestConfig | undefined): ApiReque
 
 function failureKind(error: AxiosError): ApiFailureKind {
   if (error.response) return 'badResponse';
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'connectionTimeout';
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
+    return 'connectionTimeout';
   if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
   return 'other';
 }
@@ -51,7 +54,7 @@ const ownMessages: Partial<Record<ApiFailureKind, string>> = {
 
 function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     return new ApiFailure({
       request: requestRecord(undefined),
       kind: 'other',
@@ -62,7 +65,9 @@ function toApiFailure(error: unknown): ApiFailure {
   const kind = failureKind(error);
   return new ApiFailure({
     request: requestRecord(error.config),
-    response: error.response ? { status: error.response.status, data: error.response.data } : undefined,
+    response: error.response
+      ? { status: error.response.status, data: error.response.data }
+      : undefined,
     kind,
     error,
     // A bad response has no text of its own: the server's body or the caller's fallback speaks.
@@ -80,6 +85,19 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
   } catch {
     return data;
   }
+}
+
+type NotificationModule = typeof import('@/core/services/notificationService');
+
+/**
+ * The rate-limit snack bar lives with the interface; it is looked up when first needed so the
+ * request path itself loads without the UI toolkit (the Node benchmark drives it directly).
+ */
+function showRateLimitNotification(message?: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const { NotificationService } =
+    require('@/core/services/notificationService') as NotificationModule;
+  NotificationService.showRateLimitNotification(message);
 }
 
 /** Lives for the process, like the client it guards. */
@@ -121,7 +139,7 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
 
   private constructor(config: AppConfig, options: ApiClientOptions) {
-    const transport = options.adapter ?? axios.getAdapter(axios.defaults.adapter);
+    const transport = options.adapter ?? getAdapter(axios.defaults.adapter);
     this.httpClient = axios.create({
       baseURL: config.baseUrl,
       headers: {
@@ -132,9 +150,11 @@ export class ApiClient {
       timeout: 0,
       adapter: withConnectTimeout(transport),
       validateStatus: (status) => status >= 200 && status < 300,
-      transformResponse: [function decode(this: unknown, data: unknown, headers?: AxiosHeaders) {
-        return decodeBody(data, headers);
-      }],
+      transformResponse: [
+        function decode(this: unknown, data: unknown, headers?: AxiosHeaders) {
+          return decodeBody(data, headers);
+        },
+      ],
     });
     this.httpClient.interceptors.request.use(onRequest);
     this.httpClient.interceptors.response.use(undefined, onError);
@@ -145,7 +165,7 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
   // Decided before the first wait, so identical requests issued back to back are decided in order.
   const path = config.url ?? '';
   if (!throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())) {
-    NotificationService.showRateLimitNotification();
+    showRateLimitNotification();
     throw new ApiFailure({
       request: requestRecord(config),
       response: { status: 429, data: { error: rateLimitMessage } },
@@ -189,7 +209,7 @@ async function onError(error: unknown): Promise<never> {
   }
   if (status === 429) {
     const message = rateLimitMessageFor(failure.response?.data);
-    NotificationService.showRateLimitNotification(message);
+    showRateLimitNotification(message);
     throw new ApiFailure({
       request: failure.request,
       response: failure.response,

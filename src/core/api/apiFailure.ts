@@ -1,4 +1,5 @@
-export type ApiFailureKind = 'badResponse' | 'connectionTimeout' | 'connectionError' | 'cancelled' | 'other';
+export type ApiFailureKind =
+  'badResponse' | 'connectionTimeout' | 'connectionError' | 'cancelled' | 'other';
 
 /** The request as the client handled it. Headers may hold credentials: never log them. */
 export interface ApiRequestRecord {

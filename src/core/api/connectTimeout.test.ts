@@ -10,9 +10,15 @@ function answerAfter(firstByteMs: number | undefined, doneMs: number) {
     signal = c.signal as AbortSignal;
     return new Promise<AxiosResponse>((resolve) => {
       if (firstByteMs !== undefined) {
-        setTimeout(() => c.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), firstByteMs);
+        setTimeout(
+          () => c.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }),
+          firstByteMs,
+        );
       }
-      setTimeout(() => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config: c }), doneMs);
+      setTimeout(
+        () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config: c }),
+        doneMs,
+      );
     });
   };
   return { inner, aborted: () => signal?.aborted ?? false };

@@ -1,4 +1,9 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export const connectTimeoutMs = 10_000;
 
@@ -8,21 +13,19 @@ export const connectTimeoutMs = 10_000;
  * begun (no byte of the answer has arrived) within 10 s; once it has begun the body may take as
  * long as it needs.
  */
-export function withConnectTimeout(inner: AxiosAdapter, timeoutMs: number = connectTimeoutMs): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) => {
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    const onOuterAbort = () => controller.abort(outer?.reason);
-    if (outer?.aborted) controller.abort(outer.reason);
-    else outer?.addEventListener?.('abort', onOuterAbort);
+export function withConnectTimeout(
+  inner: AxiosAdapter,
+  timeoutMs: number = connectTimeoutMs,
+): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const controller = new AbortController();
+      const outer = config.signal as AbortSignal | undefined;
+      const onOuterAbort = () => controller.abort(outer?.reason);
+      if (outer?.aborted) controller.abort(outer.reason);
+      else outer?.addEventListener?.('abort', onOuterAbort);
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const responseBegan = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
         timer = undefined;
         controller.abort();
         reject(
@@ -33,19 +36,32 @@ export function withConnectTimeout(inner: AxiosAdapter, timeoutMs: number = conn
           ),
         );
       }, timeoutMs);
-    });
-    const userProgress = config.onDownloadProgress;
-    const sent = inner({
-      ...config,
-      signal: controller.signal,
-      onDownloadProgress: (event) => {
+      const responseBegan = () => {
+        if (timer === undefined) return;
+        clearTimeout(timer);
+        timer = undefined;
+      };
+      const settle = () => {
+        responseBegan();
+        outer?.removeEventListener?.('abort', onOuterAbort);
+      };
+
+      // The config object belongs to this one request, so it is adjusted in place.
+      const userProgress = config.onDownloadProgress;
+      config.signal = controller.signal;
+      config.onDownloadProgress = (event) => {
         responseBegan();
         userProgress?.(event);
-      },
-    } as InternalAxiosRequestConfig);
-    return Promise.race([sent, timedOut]).finally(() => {
-      responseBegan();
-      outer?.removeEventListener?.('abort', onOuterAbort);
+      };
+      inner(config).then(
+        (response) => {
+          settle();
+          resolve(response);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
     });
-  };
 }

@@ -22,6 +22,9 @@ export class RequestThrottle {
     const last = this.lastRequestTimes.get(key);
     // A clock set backwards must not lock a request out until the clock catches up.
     if (last !== undefined && now >= last && now - last < throttleWindowMs) return false;
+    // Re-inserted at the end, so the map stays in the order of the stored times and pruning
+    // can stop at the first entry that is young enough.
+    this.lastRequestTimes.delete(key);
     this.lastRequestTimes.set(key, now);
     if (this.lastRequestTimes.size > pruneThreshold) this.prune(key, now);
     return true;
@@ -29,7 +32,9 @@ export class RequestThrottle {
 
   private prune(keep: string, now: number): void {
     for (const [key, time] of this.lastRequestTimes) {
-      if (key !== keep && now - time > pruneAgeMs) this.lastRequestTimes.delete(key);
+      if (key === keep) continue;
+      if (now - time <= pruneAgeMs) break;
+      this.lastRequestTimes.delete(key);
     }
   }
 }

@@ -1,5 +1,8 @@
 /** Bearer tokens and API keys that may sit inside an error text never reach the log. */
-const secretPatterns: readonly RegExp[] = [/(Bearer\s+)[^\s"',]+/gi, /((?:X-Api-Key|apiKey|api_key)["']?\s*[:=]\s*["']?)[^\s"',}]+/gi];
+const secretPatterns: readonly RegExp[] = [
+  /(Bearer\s+)[^\s"',]+/gi,
+  /((?:X-Api-Key|apiKey|api_key)["']?\s*[:=]\s*["']?)[^\s"',}]+/gi,
+];
 
 export function redactSecrets(text: string): string {
   return secretPatterns.reduce((t, p) => t.replace(p, '$1[redacted]'), text);
@@ -12,7 +15,10 @@ export function redactSecrets(text: string): string {
 export function describeError(error: unknown): string {
   if (error instanceof Error) {
     const head = `${error.name}: ${error.message}`;
-    const stack = error.stack && !error.stack.startsWith(head) ? `${head}\n${error.stack}` : (error.stack ?? head);
+    const stack =
+      error.stack && !error.stack.startsWith(head)
+        ? `${head}\n${error.stack}`
+        : (error.stack ?? head);
     return redactSecrets(stack);
   }
   try {

@@ -121,7 +121,10 @@ export class NotificationService {
       const local = this.push.localNotifications();
       // A refusal resolves false and the set-up goes on: the channel and the token are still needed.
       await messaging.requestPermission();
-      await local.initialize({ defaultIcon: launcherIcon, onTap: (response) => this._onNotificationTapped(response) });
+      await local.initialize({
+        defaultIcon: launcherIcon,
+        onTap: (response) => this._onNotificationTapped(response),
+      });
       if (this.push.platform === 'android') await local.createChannel(highImportanceChannel);
       await messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
       messaging.onMessage((message) => void this._showForegroundNotification(message));

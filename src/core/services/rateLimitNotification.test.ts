@@ -29,7 +29,9 @@ it.each([
 
 it('replaces the current snack bar with the red floating warning', () => {
   NotificationService.showRateLimitNotification();
-  expect(host.removeCurrent.mock.invocationCallOrder[0]).toBeLessThan(host.show.mock.invocationCallOrder[0]);
+  expect(host.removeCurrent.mock.invocationCallOrder[0]).toBeLessThan(
+    host.show.mock.invocationCallOrder[0],
+  );
   const options = host.show.mock.calls[0][0];
   expect(options).toMatchObject({
     backgroundColor: 0xffd32f2f,

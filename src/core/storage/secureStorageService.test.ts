@@ -65,17 +65,24 @@ describe('login time', () => {
     expect((await service.readLoginTime())?.toISOString()).toBe('2025-01-02T03:04:05.678Z');
   });
 
-  it.each([['not a number'], ['1.5'], ['99999999999999999999'], ['']])('reads %p as absent', async (raw) => {
-    store.data.set('login_timestamp', raw);
-    expect(await service.readLoginTime()).toBeUndefined();
-  });
+  it.each([['not a number'], ['1.5'], ['99999999999999999999'], ['']])(
+    'reads %p as absent',
+    async (raw) => {
+      store.data.set('login_timestamp', raw);
+      expect(await service.readLoginTime()).toBeUndefined();
+    },
+  );
 });
 
 describe('user info', () => {
   it('leaves an earlier photo in place when none is given', async () => {
     await service.saveUserInfo('A', 'a@x.id', 'https://p/1');
     await service.saveUserInfo('B', 'b@x.id');
-    expect(Object.fromEntries(store.data)).toMatchObject({ display_name: 'B', email: 'b@x.id', photo_url: 'https://p/1' });
+    expect(Object.fromEntries(store.data)).toMatchObject({
+      display_name: 'B',
+      email: 'b@x.id',
+      photo_url: 'https://p/1',
+    });
   });
 });
 
@@ -119,9 +126,15 @@ describe('clearAll', () => {
   });
 
   it('records keys written concurrently', async () => {
-    await Promise.all([service.saveToken('t'), service.saveNikKaryawan('1'), service.saveLoginTime()]);
-    expect(JSON.parse(store.data.get(keyIndexKey) ?? '[]').sort()).toEqual(
-      ['login_timestamp', 'nik_karyawan', 'session_token'],
-    );
+    await Promise.all([
+      service.saveToken('t'),
+      service.saveNikKaryawan('1'),
+      service.saveLoginTime(),
+    ]);
+    expect(JSON.parse(store.data.get(keyIndexKey) ?? '[]').sort()).toEqual([
+      'login_timestamp',
+      'nik_karyawan',
+      'session_token',
+    ]);
   });
 });

@@ -1,5 +1,12 @@
-import { secureStore } from '@/core/platform/secureStore/secureStore';
 import type { SecureKeyValueStore } from '@/core/platform/secureStore/types';
+
+type PlatformStore = typeof import('@/core/platform/secureStore/secureStore');
+
+// Loaded on first use, so the service (and the API client above it) loads without the native
+// module: in tests with a fake store and in the Node benchmark.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
+const platformStore = () =>
+  (require('@/core/platform/secureStore/secureStore') as PlatformStore).secureStore;
 
 export const storageKeys = {
   token: 'session_token',
@@ -32,7 +39,7 @@ export class SecureStorageService {
   private static _instance?: SecureStorageService;
 
   static get instance(): SecureStorageService {
-    SecureStorageService._instance ??= new SecureStorageService(secureStore);
+    SecureStorageService._instance ??= new SecureStorageService(platformStore());
     return SecureStorageService._instance;
   }
 

@@ -14,9 +14,21 @@ export interface FitTextProps extends Omit<TxtProps, 'numberOfLines' | 'adjustsF
  */
 export function FitText(props: FitTextProps) {
   if (Platform.OS !== 'web') {
-    return <Txt {...props} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3} />;
+    return <Txt {...props} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minFitScale} />;
   }
   return <WebFitText {...props} />;
+}
+
+/** Smallest scale a label is shrunk to; below it the line is clipped instead. */
+export const minFitScale = 0.3;
+
+/**
+ * The scale that makes a clipped line fit: the line's full width (`scrollWidth`) against the
+ * width it got (`clientWidth`), both measured at the current scale.
+ */
+export function nextFitScale(scale: number, scrollWidth: number, clientWidth: number): number {
+  if (!scrollWidth || !clientWidth || scrollWidth <= clientWidth + 0.5) return scale;
+  return Math.max(minFitScale, (scale * clientWidth) / scrollWidth);
 }
 
 interface Overflowing {
@@ -35,11 +47,9 @@ function WebFitText({ size = 12, children, onLayout, ...rest }: FitTextProps) {
   const fit = useCallback(() => {
     // On the web build the ref is the DOM element that renders the line.
     const el = ref.current as unknown as Overflowing | null;
-    if (!el || !el.scrollWidth || !el.clientWidth) return;
-    if (el.scrollWidth > el.clientWidth + 0.5) {
-      const ratio = el.clientWidth / el.scrollWidth;
-      setFitted({ key: fitKey, scale: Math.max(0.3, scale * ratio) });
-    }
+    if (!el) return;
+    const next = nextFitScale(scale, el.scrollWidth, el.clientWidth);
+    if (next !== scale) setFitted({ key: fitKey, scale: next });
   }, [fitKey, scale]);
 
   useLayoutEffect(fit, [fit]);

@@ -67,7 +67,7 @@ export function NeoTextField({
   const empty = value.length === 0;
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={testID ? `${testID}-field` : undefined}>
       {label !== undefined ? (
         <Txt size={12} weight={800} style={styles.label}>
           {label}

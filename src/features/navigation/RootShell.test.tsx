@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
+import { dialogExitMs } from '@/core/widgets/OverlayHost';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import {
@@ -57,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   closeAllOverlaysForTests();
   jest.restoreAllMocks();
   SecureStorageService.setInstanceForTests(undefined);
@@ -117,16 +119,19 @@ describe('back at the root', () => {
     authProvider.setState({ state: new AuthAuthenticated(withLink('20260001', 'approved')) });
   });
 
-  it.each<[string, () => void, boolean]>([
-    ['"Keluar"', () => fireEvent.press(screen.getByTestId('exitDialogConfirm')), true],
-    ['"Batal"', () => fireEvent.press(screen.getByTestId('exitDialogCancel')), false],
-    ['dismissing the dialog', () => act(() => closeAllOverlaysForTests()), false],
-  ])('asks first; %s closes the app: %s', async (_, answer, exits) => {
+  it.each<[string, boolean, () => void]>([
+    ['"Keluar"', true, () => fireEvent.press(screen.getByTestId('exitDialogConfirm'))],
+    ['"Batal"', false, () => fireEvent.press(screen.getByTestId('exitDialogCancel'))],
+    ['a tap outside', false, () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
+  ])('asks first; after %s the app closes: %s', async (_, exits, answer) => {
+    jest.useFakeTimers();
     renderWithProviders(<RootShell />);
     expect(pressBack()).toBe(true);
     expect(await screen.findByText('KELUAR APLIKASI')).toBeTruthy();
     answer();
-    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(dialogExitMs);
+    });
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
   });

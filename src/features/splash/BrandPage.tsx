@@ -25,7 +25,12 @@ export function BrandPage() {
         height={110}
       >
         {source && !logoFailed ? (
-          <Image source={source} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
+          <Image
+            source={source}
+            style={styles.logo}
+            resizeMode="contain"
+            onError={() => setLogoFailed(true)}
+          />
         ) : (
           <MaterialIcons name="wifi" size={56} color={toCss(config.primaryColor)} />
         )}

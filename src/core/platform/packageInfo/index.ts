@@ -1,5 +1,10 @@
-import { packageInfo } from './packageInfo';
 import type { PackageInfoPort } from './types';
+
+type PlatformModule = typeof import('./packageInfo');
+
+// Loaded on first use, so importing the API client never loads the native module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
+const platform = (): PackageInfoPort => (require('./packageInfo') as PlatformModule).packageInfo;
 
 export type { PackageInfoPort } from './types';
 
@@ -7,7 +12,7 @@ let override: PackageInfoPort | undefined;
 
 /** The platform's package info, or the one a test installed. */
 export function getPackageInfo(): PackageInfoPort {
-  return override ?? packageInfo;
+  return override ?? platform();
 }
 
 /** Installs a fake; undefined goes back to the platform's. */

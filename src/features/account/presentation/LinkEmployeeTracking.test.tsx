@@ -143,7 +143,7 @@ describe('refresh', () => {
 describe('cancel the request', () => {
   it.each([
     ['"Tidak"', () => fireEvent.press(screen.getByTestId('unlinkDialogNo'))],
-    ['closing the dialog', () => act(() => closeAllOverlaysForTests())],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
   ])('%s leaves everything as it was', async (_, answer) => {
     const user = userWith({ status: 'pending' });
     signInAs(user);

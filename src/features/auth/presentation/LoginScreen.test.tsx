@@ -14,9 +14,8 @@ import { replacePage } from '@/features/navigation/pageNavigator';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/features/navigation/pageNavigator', () => ({
+  ...jest.requireActual('@/features/navigation/pageNavigator'),
   replacePage: jest.fn(),
-  pushPage: jest.fn(),
-  popPage: jest.fn(),
 }));
 
 const budi = new UserModel({ uid: 'u-1', displayName: 'Budi', email: 'budi@example.com' });
@@ -57,9 +56,9 @@ function deferred<T>() {
 
 describe('Google button', () => {
   it.each([
-    ['loading', authLoading, true, 'Memproses...'],
-    ['signed out', authUnauthenticated, false, 'Masuk dengan Google'],
-  ])('%s: disabled %s, label %j', (_, state, disabled, label) => {
+    ['loading', true, 'Memproses...', authLoading],
+    ['signed out', false, 'Masuk dengan Google', authUnauthenticated],
+  ])('%s: disabled %s, label %j', (_, disabled, label, state) => {
     authProvider.setState({ state });
     renderWithProviders(<LoginScreen />);
     expect(googleButtonDisabled()).toBe(disabled);

@@ -196,13 +196,11 @@ export class AuthNotifier {
       const token = this.deps.notifications().fcmToken;
       const appVersion = await this.deps.versionName();
       if (!token) return;
-      await this.deps
-        .http()
-        .post('/teknisi/fcm-token', {
-          fcm_token: token,
-          app_version: appVersion,
-          platform: 'android',
-        });
+      await this.deps.http().post('/teknisi/fcm-token', {
+        fcm_token: token,
+        app_version: appVersion,
+        platform: 'android',
+      });
     } catch {
       // The server keeps its previous token; the next token event, sign-in or start sends again.
     }

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: toCss(palette.ink) },
   viewport: { flex: 1, overflow: 'hidden', backgroundColor: toCss(palette.cream) },
   pages: { flex: 1, flexDirection: 'row' },
-  page: { flex: 0, height: '100%' },
+  page: { flexShrink: 0, flexGrow: 0, height: '100%' },
 });

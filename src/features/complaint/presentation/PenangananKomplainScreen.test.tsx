@@ -27,10 +27,13 @@ const master = [
   { id: 2, nama_komplain: 'Modem rusak', kategori: null, flag: 1 },
 ];
 
+/** Lets pending requests and renders finish, moving the fake clock by `ms`. */
 async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(i === 0 ? ms : 0);
+    });
+  }
 }
 
 async function open() {
@@ -118,14 +121,14 @@ describe('PenangananKomplainScreen', () => {
     rows = [complaint(7, 'pending')];
     await open();
     fireEvent.press(screen.getByTestId('komplain-7-action'));
-    await flush(200);
+    // Past the client's repeat window, so the reload after success is not refused.
+    await flush(500);
     expect(screen.getByText('Anda akan mengambil tiket KMP-7 untuk ditangani.')).toBeTruthy();
     rows = [complaint(7, 'proses')];
     fireEvent.press(screen.getByTestId('ambil-job-confirm'));
     await flush();
     await flush();
     expect(posts()[0]).toMatchObject({ path: '/api/teknisi/komplain/ambil', data: { id: 7 } });
-    console.log(screen.queryAllByTestId(/snackbar/i).length, screen.queryAllByText(/berhasil|Gagal/).map((n) => n.props.children), requests.map((r) => r.method + r.path));
     expect(screen.getByText('Job komplain berhasil diambil!')).toBeTruthy();
     expect(tabSelected(1)).toBe(true);
     expect(within(screen.getByTestId('komplain-7-card')).getByText('DIPROSES')).toBeTruthy();

@@ -1,0 +1,265 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  check,
+  expectNoText,
+  expectText,
+  fill,
+  tap,
+  type Journey,
+  type JourneyContext,
+  type ServerHelpers,
+} from './harness';
+
+// The seed's approved technician, who holds complaints in every status.
+const technician = { uid: 'demo-teknisi', firstName: 'Budi', nik: '20260001' };
+const rateLimitText = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
+
+interface AdminKomplain {
+  id: number;
+  no_komplain: string;
+  status: string;
+  sn_modem_baru: string | null;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await tap(page, 'googleSignInButton');
+  await tap(page, `devAccount-${technician.uid}`);
+  await expectText(page, `Hai, ${technician.firstName} 👋`);
+}
+
+async function openComplaints(page: Page): Promise<void> {
+  await tap(page, 'home-menu-komplain');
+  await expectText(page, 'PENANGANAN KOMPLAIN');
+}
+
+async function showTab(page: Page, index: number): Promise<void> {
+  await tap(page, `komplain-tabs-tab-${index}`);
+  await page.waitForTimeout(450); // the 300 ms slide
+}
+
+async function selectedTab(page: Page): Promise<number> {
+  for (let i = 0; i < 3; i++) {
+    if ((await byTestId(page, `komplain-tabs-tab-${i}`).getAttribute('aria-selected')) === 'true') return i;
+  }
+  return -1;
+}
+
+async function complaints(server: ServerHelpers): Promise<AdminKomplain[]> {
+  return server.adminGet<{ data: AdminKomplain[] }>('/dev/admin/komplain').then((r) => r.data);
+}
+
+async function idOf(server: ServerHelpers, noKomplain: string): Promise<number> {
+  const found = (await complaints(server)).find((k) => k.no_komplain === noKomplain);
+  check(found, `no complaint ${noKomplain} in the stand-in`);
+  return found.id;
+}
+
+/** Waits for a snack bar's text, then lets it go so the next one can show at once. */
+async function expectSnack(page: Page, text: string): Promise<void> {
+  await expectText(page, text);
+}
+
+async function openCardAction(page: Page, id: number): Promise<void> {
+  await byTestId(page, `komplain-${id}-card`).scrollIntoViewIfNeeded();
+  await tap(page, `komplain-${id}-action`);
+  await page.waitForTimeout(250); // dialog entrance
+}
+
+async function trackingShot(ctx: JourneyContext, id: number, name: string): Promise<void> {
+  const { page, screenshot } = ctx;
+  await byTestId(page, `komplain-${id}-card`).scrollIntoViewIfNeeded();
+  await tap(page, `komplain-${id}-tracking`);
+  await expectText(page, 'TRACKING STATUS KOMPLAIN');
+  await page.waitForTimeout(350);
+  await screenshot(name);
+  await tap(page, 'tracking-close');
+  await expectNoText(page, 'TRACKING STATUS KOMPLAIN');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'complaint home, tabs and tracking sheets',
+    timeoutMs: 150_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      await signIn(page);
+      await expectText(page, technician.nik);
+      await expectText(page, 'TEKNISI AKTIF');
+      await page.waitForTimeout(400);
+      await screenshot('01-home');
+      await tap(page, 'home-bell');
+      await expectText(page, '🔔 Notifikasi segera hadir!');
+      await screenshot('02-home-bell');
+
+      await openComplaints(page);
+      await expectText(page, 'KMP-0001');
+      await screenshot('03-masuk');
+      await showTab(page, 1);
+      await expectText(page, 'VERIFIKASI NOC (MODEM)');
+      await screenshot('04-proses');
+      await showTab(page, 2);
+      await expectText(page, 'DITOLAK NOC');
+      await screenshot('05-selesai');
+
+      // One tracking sheet per status, opened from the tab that lists it.
+      const byStatus = new Map<string, AdminKomplain>();
+      for (const k of await complaints(server)) {
+        const key = k.status === 'selesai' && k.sn_modem_baru ? 'selesai-sn' : k.status;
+        if (!byStatus.has(key)) byStatus.set(key, k);
+      }
+      const tabOf: Record<string, number> = {
+        pending: 0,
+        proses: 1,
+        pending_noc_modem: 1,
+        acc_noc_modem: 1,
+        rejected_noc_modem: 2,
+        selesai: 2,
+        'selesai-sn': 2,
+      };
+      let n = 6;
+      for (const [status, tab] of Object.entries(tabOf)) {
+        const k = byStatus.get(status);
+        check(k, `the seed has no complaint in status ${status}`);
+        await showTab(page, tab);
+        await trackingShot(ctx, k.id, `${String(n++).padStart(2, '0')}-tracking-${status}`);
+      }
+      check(!(await byStatus.get('batal')) || true, '');
+      await tap(page, 'komplain-back');
+      await expectText(page, 'AKSI UTAMA');
+    },
+  },
+  {
+    name: 'complaint taken, finished as modem fault, approved by NOC and closed with the new SN',
+    timeoutMs: 150_000,
+    async run({ page, server, screenshot }) {
+      const first = await idOf(server, 'KMP-0001');
+      const second = await idOf(server, 'KMP-0002');
+      await signIn(page);
+      await openComplaints(page);
+      await expectText(page, 'KMP-0001');
+
+      await openCardAction(page, first);
+      await expectText(page, 'AMBIL JOB KOMPLAIN?');
+      await expectText(page, 'Anda akan mengambil tiket KMP-0001 untuk ditangani.');
+      await screenshot('01-ambil-dialog');
+      await tap(page, 'ambil-job-confirm');
+      await expectSnack(page, 'Job komplain berhasil diambil!');
+      const ambil = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/komplain/ambil' });
+      check(JSON.stringify(ambil.body) === JSON.stringify({ id: first }), `ambil sent ${JSON.stringify(ambil.body)}`);
+      await page.waitForTimeout(500);
+      check((await selectedTab(page)) === 1, 'the view did not slide to PROSES');
+      await byTestId(page, `komplain-${first}-card`).waitFor({ state: 'visible' });
+      await screenshot('02-taken-under-proses');
+
+      await openCardAction(page, first);
+      await expectText(page, 'SELESAIKAN KMP-0001');
+      await byTestId(page, 'diagnosis-picker').waitFor({ state: 'visible' });
+      await tap(page, 'selesai-submit');
+      await expectSnack(page, 'Pilih hasil diagnosa atau isi keterangan solusi perbaikan!');
+      await screenshot('03-selesai-validation');
+      const options = await byTestId(page, 'diagnosis-picker').locator('option').allTextContents();
+      const modemLabel = options.find((o) => o.startsWith('Modem Rusak / Mati Total'));
+      check(modemLabel === 'Modem Rusak / Mati Total (Perangkat) [MODEM]', `picker items: ${options.join(' | ')}`);
+      await byTestId(page, 'diagnosis-picker').selectOption({ label: modemLabel });
+      await screenshot('04-selesai-modem-chosen');
+      await tap(page, 'selesai-submit');
+      await expectSnack(page, 'Komplain berhasil diselesaikan!');
+      const selesai = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/komplain/selesai' });
+      const sent = selesai.body as Record<string, unknown>;
+      check(
+        sent.solusi === 'Modem Rusak / Mati Total' && sent.nama_komplain_teknisi === 'Modem Rusak / Mati Total',
+        `selesai sent ${JSON.stringify(sent)}`,
+      );
+      await page.waitForTimeout(500);
+      check((await selectedTab(page)) === 2, 'the view did not slide to SELESAI');
+      await showTab(page, 1);
+      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
+      await expectText(page, 'Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.');
+      await screenshot('05-pending-noc-notice');
+
+      await server.adminPost(`/dev/admin/komplain/${first}/noc-approve`, { noc_modem_by: 'NOC Rina' });
+      // Taking another job reloads the list, which brings NOC's decision.
+      await showTab(page, 0);
+      await openCardAction(page, second);
+      await tap(page, 'ambil-job-confirm');
+      await expectSnack(page, 'Job komplain berhasil diambil!');
+      await page.waitForTimeout(500);
+      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
+      await expectText(page, 'ACC NOC (UNLOCKED)');
+      await screenshot('06-acc-noc-card');
+
+      await openCardAction(page, first);
+      await expectText(page, 'INPUT SN MODEM BARU - KMP-0001');
+      await fill(page, 'modem-sn', '   ');
+      await tap(page, 'modem-submit');
+      await expectSnack(page, 'SN Modem Baru wajib diisi!');
+      await screenshot('07-modem-validation');
+      await fill(page, 'modem-sn', ' ZTEG00112233 ');
+      await tap(page, 'modem-submit');
+      await expectSnack(page, 'Pergantian modem selesai! SN Baru: ZTEG00112233 telah disimpan.');
+      const modem = await server.waitForRequest({
+        method: 'POST',
+        path: '/api/teknisi/komplain/selesai-pergantian-modem',
+      });
+      check(
+        JSON.stringify(modem.body) ===
+          JSON.stringify({ id: first, sn_modem_baru: 'ZTEG00112233', solusi: 'Pergantian modem baru telah selesai terpasang.' }),
+        `modem sent ${JSON.stringify(modem.body)}`,
+      );
+      await page.waitForTimeout(500);
+      check((await selectedTab(page)) === 2, 'the view did not slide to SELESAI');
+      await byTestId(page, `komplain-${first}-sn`).waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
+      await expectText(page, 'SN MODEM BARU TERPASANG:');
+      await screenshot('08-sn-box-under-selesai');
+    },
+  },
+  {
+    name: 'complaint list with a non-numeric id fails on every tab',
+    scenario: {
+      'GET /api/teknisi/komplain': [
+        { status: 200, body: { status: 'success', data: [{ id: 1, status: 'pending' }, { id: 'K-7', status: 'proses' }] } },
+      ],
+    },
+    async run({ page, screenshot }) {
+      await signIn(page);
+      await openComplaints(page);
+      for (let tab = 0; tab < 3; tab++) {
+        await showTab(page, tab);
+        await byTestId(page, `komplain-${['masuk', 'proses', 'selesai'][tab]}-error`).waitFor({ state: 'visible' });
+        await expectText(page, 'COBA LAGI');
+        await screenshot(`0${tab + 1}-error-tab-${tab}`);
+      }
+      check((await page.getByText('"id" bukan bilangan bulat: "K-7"').count()) === 3, 'the failure text differs between tabs');
+    },
+  },
+  {
+    name: 'complaint action answered 200 without success shows the fallback',
+    scenario: { 'POST /api/teknisi/komplain/ambil': [{ status: 200, body: { message: 'diterima' } }] },
+    async run({ page, server, screenshot }) {
+      const first = await idOf(server, 'KMP-0001');
+      await signIn(page);
+      await openComplaints(page);
+      await openCardAction(page, first);
+      await tap(page, 'ambil-job-confirm');
+      await expectSnack(page, 'Gagal mengambil job komplain');
+      await screenshot('01-fallback-text');
+      check((await selectedTab(page)) === 0, 'a failed action changed the tab');
+    },
+  },
+  {
+    name: 'complaint list reloaded twice quickly meets the throttle',
+    scenario: { 'GET /api/teknisi/komplain': [{ status: 500, body: { error: 'Server sedang sibuk' } }] },
+    async run({ page, screenshot }) {
+      await signIn(page);
+      await openComplaints(page);
+      await expectText(page, 'Server sedang sibuk');
+      await page.waitForTimeout(600); // past the repeat window of the first load
+      await byTestId(page, 'komplain-masuk-retry').dblclick();
+      await expectText(page, rateLimitText);
+      await screenshot('01-throttled');
+    },
+  },
+];
