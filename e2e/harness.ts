@@ -5,17 +5,18 @@
  * -----------------
  * Put a file `e2e/<topic>.e2e.ts` that exports `journeys`:
  *
- *   import { expectText, tap, type Journey } from './harness';
+ *   import { expectText, signIn, tap, type Journey } from './harness';
  *
  *   export const journeys: Journey[] = [
  *     {
  *       name: 'login shows the accounts',       // unique; also the artifacts folder name
  *       flavor: 'kvr',                           // optional, default 'kvr'
  *       scenario: { 'GET /api/teknisi/link-status': [{ status: 500, body: { error: 'x' } }] },
- *       async run({ page, server, screenshot }) {
- *         await expectText(page, 'KVR Teknisi');  // waits up to 15 s for a visible match
- *         await tap(page, 'loginButton');          // testID → data-testid on the web
+ *       async run({ page, server, screenshot, appName }) {
+ *         await expectText(page, appName);         // waits up to 15 s for a visible match
  *         await screenshot('login');               // e2e/artifacts/<journey>/login.png
+ *         await signIn(page, 'demo-teknisi');      // the login screen's account picker
+ *         await tap(page, 'someButton');           // testID → data-testid on the web
  *         const req = await server.waitForRequest({ method: 'GET', path: '/api/teknisi/link-status' });
  *         if (req.headers['x-api-key'] !== 'devkey01') throw new Error('no key sent');
  *       },
@@ -26,6 +27,9 @@
  * serving that brand's build, and a fresh browser context (phone viewport 412×915, touch,
  * notifications granted) whose page has already opened the app at `baseUrl` (set `open: false`
  * to open it yourself, e.g. after seeding localStorage with `context.addInitScript`).
+ * Seeded demo accounts (backoffice/seed.ts): 'demo-teknisi' (approved link), 'demo-pending',
+ * 'demo-ditolak' (rejected), 'demo-baru' (no link); a scenario's "accounts" list replaces them.
+ * Admin calls: `server.adminPost('/dev/admin/...', body)` (see backoffice/README.md).
  * A journey fails by throwing; playwright-core has no `expect`, so use the helpers below or throw.
  * On failure the runner saves `failure.png` and prints the page's errors and console errors.
  *
@@ -34,6 +38,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { JournalEntry } from '../backoffice/dev/journal';
 import type { StartServerOptions } from '../backoffice/server';
 import type { Flavor } from '../scripts/webBuild';
 
@@ -48,16 +53,8 @@ export const appNames: Record<Flavor, string> = {
 /** A scenario file's content: "METHOD /path" → responses served in order (see backoffice/README.md). */
 export type Scenario = Record<string, unknown>;
 
-/** One request as the stand-in journaled it. */
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Header names are lower case. */
-  headers: Record<string, string>;
-  body: unknown;
-  time: string | number;
-}
+/** One request as the stand-in journaled it (header names lower case, the admin key hidden). */
+export type { JournalEntry };
 
 export type RequestMatch =
   { method?: string; path: string | RegExp } | ((entry: JournalEntry) => boolean);
@@ -164,6 +161,15 @@ export async function fill(page: Page, testID: string, value: string): Promise<v
   const tag = await el.evaluate((node) => node.tagName.toLowerCase());
   const input = tag === 'input' || tag === 'textarea' ? el : el.locator('input, textarea').first();
   await input.fill(value);
+}
+
+/**
+ * Signs in from the login screen through the web build's account picker, as the stand-in's demo
+ * account `uid` (see `GET /dev/identity/accounts` or the seed for the uids).
+ */
+export async function signIn(page: Page, uid: string): Promise<void> {
+  await tap(page, 'googleSignInButton');
+  await tap(page, `devAccount-${uid}`);
 }
 
 /** Fails with `message` unless `condition` holds. */

@@ -159,6 +159,25 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'link: a failed sign-in says so and re-enables the button',
+    async run({ page, screenshot }) {
+      // The identity service itself fails; the stand-in's scenarios cover only the API.
+      await page.route('**/dev/identity/sign-in', (route) =>
+        route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: '{"error":"layanan identitas mati"}',
+        }),
+      );
+      await signInAs(page, newAccount.uid);
+      await expectText(page, /^Gagal masuk: Exception: /, { exact: false });
+      await expectText(page, 'Masuk dengan Google');
+      check(!(await isDisabled(page, 'googleSignInButton')), 'the Google button stayed disabled');
+      await page.waitForTimeout(300);
+      await screenshot('sign-in-failed-snackbar');
+    },
+  },
+  {
     name: 'link: server refusals show in the form',
     scenario: {
       'POST /api/teknisi/check': [

@@ -3,7 +3,7 @@
  * its budget; the script exits non-zero when any did not. Add a benchmark by appending to
  * `benchmarks`.
  */
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { AxiosHeaders, create, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { pruneAgeMs, pruneThreshold } from '@/core/api/requestThrottle';
@@ -43,7 +43,7 @@ const distinctPaths = 500;
 /** Simulated time between requests: the throttle and pruning see a steady stream. */
 const simulatedGapMs = 30;
 const budgetMs = 0.05;
-const roundCount = 3;
+const roundCount = 5;
 
 const apiClientOverhead: Benchmark = {
   name: 'API client: added cost per request',
@@ -71,7 +71,7 @@ const apiClientOverhead: Benchmark = {
     const client = ApiClient.instance.httpClient;
     // Baseline: axios with the client's own base URL, headers and decoding, but without its
     // interceptors and connect timeout; the difference is what the client's logic adds.
-    const bare = axios.create({ ...client.defaults, adapter: instantAdapter });
+    const bare = create({ ...client.defaults, adapter: instantAdapter });
 
     // A simulated clock, so the throttle map sees each round's requests spread over 5 minutes.
     const realNow = Date.now;

@@ -26,6 +26,10 @@ export interface AppPelangganProps {
   firstPage?: () => ReactElement;
 }
 
+// The global keys, bound once; they are ref objects handed to the components, never read here.
+const navigatorKey = NotificationService.navigatorKey;
+const scaffoldMessengerKey = NotificationService.scaffoldMessengerKey;
+
 /** The root of the interface: brand record, theme, global keys, hosts, first page. */
 export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelangganProps) {
   // A font that fails to load falls back to the system face rather than blocking the app.
@@ -48,9 +52,9 @@ export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelang
               {/* Edge to edge: the status bar is always transparent; its icons are light. */}
               <StatusBar style="light" />
               <RenderErrorBoundary>
-                <SnackBarHost ref={NotificationService.scaffoldMessengerKey}>
+                <SnackBarHost ref={scaffoldMessengerKey}>
                   <NavigationContainer
-                    ref={NotificationService.navigatorKey}
+                    ref={navigatorKey}
                     theme={theme.navigationTheme}
                     documentTitle={{ formatter: () => config.appName }}
                   >

@@ -14,7 +14,11 @@ import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
 
 /** The brand record tests run under unless they pass their own. */
-export const testConfig: AppConfig = { ...kvrConfig, baseUrl: 'http://backoffice.test', apiKey: 'testkey1' };
+export const testConfig: AppConfig = {
+  ...kvrConfig,
+  baseUrl: 'http://backoffice.test',
+  apiKey: 'testkey1',
+};
 
 export interface ProvidersOptions {
   config?: AppConfig;
@@ -57,7 +61,10 @@ export function renderWithProviders(node: ReactElement, options: ProvidersOption
         <ThemeProvider theme={theme}>
           <QueryClientProvider client={queryClient}>
             <SnackBarHost ref={NotificationService.scaffoldMessengerKey}>
-              <NavigationContainer ref={NotificationService.navigatorKey} theme={theme.navigationTheme}>
+              <NavigationContainer
+                ref={NotificationService.navigatorKey}
+                theme={theme.navigationTheme}
+              >
                 <OverlayHost>{asPage ? <AppNavigator firstPage={node} /> : node}</OverlayHost>
               </NavigationContainer>
             </SnackBarHost>

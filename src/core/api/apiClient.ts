@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  create,
   getAdapter,
   isAxiosError,
   isCancel,
@@ -95,9 +96,8 @@ type NotificationModule = typeof import('@/core/services/notificationService');
  */
 function showRateLimitNotification(message?: string): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const { NotificationService } =
-    require('@/core/services/notificationService') as NotificationModule;
-  NotificationService.showRateLimitNotification(message);
+  const mod = require('@/core/services/notificationService') as NotificationModule;
+  mod.NotificationService.showRateLimitNotification(message);
 }
 
 /** Lives for the process, like the client it guards. */
@@ -140,7 +140,7 @@ export class ApiClient {
 
   private constructor(config: AppConfig, options: ApiClientOptions) {
     const transport = options.adapter ?? getAdapter(axios.defaults.adapter);
-    this.httpClient = axios.create({
+    this.httpClient = create({
       baseURL: config.baseUrl,
       headers: {
         'X-Api-Key': config.apiKey,
@@ -161,7 +161,9 @@ export class ApiClient {
   }
 }
 
-async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+function onRequest(
+  config: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
   // Decided before the first wait, so identical requests issued back to back are decided in order.
   const path = config.url ?? '';
   if (!throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())) {
@@ -174,22 +176,45 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
       message: '',
     });
   }
+  // The usual case, token and version both in memory, needs no wait at all.
+  const token = SecureStorageService.instance.peekToken();
+  const version = ApiClient.cachedAppVersion;
+  if (token !== undefined && version !== undefined)
+    return finishRequest(config, path, token, version);
+  return readIdentity(config, path, token);
+}
 
+async function readIdentity(
+  config: InternalAxiosRequestConfig,
+  path: string,
+  cachedToken: string | undefined,
+): Promise<InternalAxiosRequestConfig> {
+  let token = cachedToken;
   try {
-    const token = await SecureStorageService.instance.readToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    token ??= await SecureStorageService.instance.readToken();
   } catch {
     // Without a readable token the request goes without credentials.
   }
-
+  let version: string | undefined;
   try {
-    ApiClient.cachedAppVersion ??= await getPackageInfo().getVersionName();
-    config.headers.set('X-App-Version', ApiClient.cachedAppVersion);
-    config.headers.set('X-Platform', 'android');
+    version = ApiClient.cachedAppVersion ??= await getPackageInfo().getVersionName();
   } catch {
-    // Neither header this time; the next request reads the version again.
+    // Neither identity header this time; the next request reads the version again.
   }
+  return finishRequest(config, path, token, version);
+}
 
+function finishRequest(
+  config: InternalAxiosRequestConfig,
+  path: string,
+  token: string | undefined,
+  version: string | undefined,
+): InternalAxiosRequestConfig {
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  if (version !== undefined) {
+    config.headers.set('X-App-Version', version);
+    config.headers.set('X-Platform', 'android');
+  }
   if (path.startsWith('/customer') || path.startsWith('/teknisi')) config.url = `/api${path}`;
   return config;
 }

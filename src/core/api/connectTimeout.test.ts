@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 
 import { withConnectTimeout } from '@/core/api/connectTimeout';
 
-const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
+const freshConfig = () => ({ headers: new AxiosHeaders(), url: '/x' }) as InternalAxiosRequestConfig;
 
 function answerAfter(firstByteMs: number | undefined, doneMs: number) {
   let signal: AbortSignal | undefined;
@@ -34,7 +34,7 @@ it.each<[string, number | undefined, number, 'ok' | 'timeout']>([
   ['first byte only after 10 s', 10_500, 11_000, 'timeout'],
 ])('%s', async (_name, firstByteMs, doneMs, expected) => {
   const { inner, aborted } = answerAfter(firstByteMs, doneMs);
-  const result = withConnectTimeout(inner)(config).then(
+  const result = withConnectTimeout(inner)(freshConfig()).then(
     (r) => r.data as string,
     (e: { code?: string }) => e.code,
   );

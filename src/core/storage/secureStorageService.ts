@@ -4,9 +4,11 @@ type PlatformStore = typeof import('@/core/platform/secureStore/secureStore');
 
 // Loaded on first use, so the service (and the API client above it) loads without the native
 // module: in tests with a fake store and in the Node benchmark.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
-const platformStore = () =>
-  (require('@/core/platform/secureStore/secureStore') as PlatformStore).secureStore;
+function platformStore(): SecureKeyValueStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
+  const platform = require('@/core/platform/secureStore/secureStore') as PlatformStore;
+  return platform.secureStore;
+}
 
 export const storageKeys = {
   token: 'session_token',
@@ -85,6 +87,11 @@ export class SecureStorageService {
   async saveToken(token: string): Promise<void> {
     this.cachedToken = token;
     await swallow(() => this.write(storageKeys.token, token));
+  }
+
+  /** The in-memory token when it can be trusted (present and not empty), without a wait. */
+  peekToken(): string | undefined {
+    return this.cachedToken || undefined;
   }
 
   /** An empty cached token is not trusted: the store is read again. */

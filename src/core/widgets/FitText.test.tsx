@@ -4,7 +4,7 @@ import { minFitScale, nextFitScale } from './FitText';
 function fittedSize(fontSize: number, slot: number): number {
   let scale = 1;
   for (let i = 0; i < 10; i++) {
-    const natural = fontSize * scale * 10;
+    const natural = Math.ceil(fontSize * scale * 10);
     const next = nextFitScale(scale, natural, Math.min(natural, slot));
     if (next === scale) break;
     scale = next;
@@ -14,11 +14,13 @@ function fittedSize(fontSize: number, slot: number): number {
 
 describe('fitting a one-line label in the browser build', () => {
   it.each([
-    ['a label that fits keeps its size', 12, 200, 12],
-    ['a long label shrinks to its slot instead of wrapping', 12, 60, 6],
-    ['shrinking stops at the smallest scale', 12, 10, 12 * minFitScale],
-  ])('%s', (_name, fontSize, slot, expected) => {
-    expect(fittedSize(fontSize, slot)).toBeCloseTo(expected);
+    ['a label that fits keeps its size', 200, 12, 12],
+    ['a long label shrinks just inside its slot instead of wrapping', 60, 5.7, 6],
+    ['shrinking stops at the smallest scale', 10, 12 * minFitScale, 12 * minFitScale],
+  ])('%s', (_name, slot, atLeast, atMost) => {
+    const size = fittedSize(12, slot);
+    expect(size).toBeGreaterThanOrEqual(atLeast - 1e-9);
+    expect(size).toBeLessThanOrEqual(atMost + 1e-9);
   });
 
   it('leaves the scale alone before the line has been laid out', () => {

@@ -27,8 +27,10 @@ export const minFitScale = 0.3;
  * width it got (`clientWidth`), both measured at the current scale.
  */
 export function nextFitScale(scale: number, scrollWidth: number, clientWidth: number): number {
-  if (!scrollWidth || !clientWidth || scrollWidth <= clientWidth + 0.5) return scale;
-  return Math.max(minFitScale, (scale * clientWidth) / scrollWidth);
+  if (!scrollWidth || !clientWidth || scrollWidth <= clientWidth) return scale;
+  // A little under the exact ratio: the browser rounds widths, and a line a pixel too wide
+  // would still end in an ellipsis.
+  return Math.max(minFitScale, ((scale * clientWidth) / scrollWidth) * 0.97);
 }
 
 interface Overflowing {

@@ -64,7 +64,12 @@ describe('NeoButton', () => {
   it('runs the action on a completed tap, after the face has been released', () => {
     let ran = 0;
     render(
-      <NeoButton color={palette.white} testID="btn" onPressed={() => ran++} shadowOffset={{ dx: 4, dy: 2 }}>
+      <NeoButton
+        color={palette.white}
+        testID="btn"
+        onPressed={() => ran++}
+        shadowOffset={{ dx: 4, dy: 2 }}
+      >
         {null}
       </NeoButton>,
     );
@@ -85,14 +90,17 @@ describe('NeoContainer', () => {
     ['zero offset', { dx: 0, dy: 0 }, false],
     ['no offset', undefined, false],
     ['an offset', { dx: 4, dy: 4 }, true],
-  ])('with %s draws a shadow only when offset, and always its outline', (_name, offset, shadowed) => {
-    render(
-      <NeoContainer testID="box" borderWidth={3} borderColor={palette.ink} shadowOffset={offset}>
-        {null}
-      </NeoContainer>,
-    );
-    expect(screen.queryByTestId('box-shadow') !== null).toBe(shadowed);
-    const face = StyleSheet.flatten(screen.getByTestId('box-face').props.style);
-    expect(face).toMatchObject({ borderWidth: 3, borderColor: toCss(palette.ink) });
-  });
+  ])(
+    'with %s draws a shadow only when offset, and always its outline',
+    (_name, offset, shadowed) => {
+      render(
+        <NeoContainer testID="box" borderWidth={3} borderColor={palette.ink} shadowOffset={offset}>
+          {null}
+        </NeoContainer>,
+      );
+      expect(screen.queryByTestId('box-shadow') !== null).toBe(shadowed);
+      const face = StyleSheet.flatten(screen.getByTestId('box-face').props.style);
+      expect(face).toMatchObject({ borderWidth: 3, borderColor: toCss(palette.ink) });
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { metrics, palette, toCss } from '@/core/theme/palette';
 
@@ -59,7 +66,11 @@ export function NeoButton({
   const [progress] = useState(() => new Animated.Value(flat ? 1 : 0));
 
   useEffect(() => {
-    const anim = Animated.timing(progress, { toValue: flat ? 1 : 0, duration: pressAnimationMs, useNativeDriver });
+    const anim = Animated.timing(progress, {
+      toValue: flat ? 1 : 0,
+      duration: pressAnimationMs,
+      useNativeDriver,
+    });
     anim.start();
     return () => anim.stop();
   }, [flat, progress]);
@@ -173,7 +184,9 @@ export function NeoTextButton({
       testID={testID}
     >
       <View style={styles.labelRow}>
-        {icon ? <MaterialIcons name={icon} size={16} color={toCss(textColor)} style={styles.icon} /> : null}
+        {icon ? (
+          <MaterialIcons name={icon} size={16} color={toCss(textColor)} style={styles.icon} />
+        ) : null}
         <FitText size={fontSize} weight={800} color={textColor} style={styles.label}>
           {label}
         </FitText>

@@ -1,9 +1,21 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 
-import { isZeroOffset, marginStyle, paddingStyle, type InsetsValue, type ShadowOffset } from './insets';
+import {
+  isZeroOffset,
+  marginStyle,
+  paddingStyle,
+  type InsetsValue,
+  type ShadowOffset,
+} from './insets';
 
 export interface NeoContainerProps {
   children?: ReactNode;
@@ -77,7 +89,12 @@ export function NeoContainer({
         style={[
           styles.face,
           paddingStyle(padding),
-          { backgroundColor: toCss(color), borderColor: toCss(borderColor), borderWidth, borderRadius },
+          {
+            backgroundColor: toCss(color),
+            borderColor: toCss(borderColor),
+            borderWidth,
+            borderRadius,
+          },
           contentStyle,
         ]}
       >

@@ -24,7 +24,9 @@ function NikForm({ label, onValid }: { label?: string; onValid: (nik: string) =>
         onChangeText={setNik}
         validator={nikRule}
       />
-      {NeoButton.text(palette.blue, 'CEK', () => form.validate() && onValid(nik), { testID: 'submit' })}
+      {NeoButton.text(palette.blue, 'CEK', () => form.validate() && onValid(nik), {
+        testID: 'submit',
+      })}
     </>
   );
 }

@@ -10,7 +10,10 @@ import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
 import { Txt } from './Txt';
 
-export interface NeoTextFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'> {
+export interface NeoTextFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder'
+> {
   value: string;
   onChangeText(text: string): void;
   /** Shown above the box; when absent the field is only the box. */
@@ -95,7 +98,13 @@ export function NeoTextField({
           />
         </View>
         {error !== undefined ? (
-          <Txt size={11} weight={600} color={palette.red} style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          <Txt
+            size={11}
+            weight={600}
+            color={palette.red}
+            style={styles.error}
+            testID={testID ? `${testID}-error` : undefined}
+          >
             {error}
           </Txt>
         ) : null}
@@ -116,6 +125,8 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     color: toCss(palette.ink),
     borderWidth: 0,
+    // The box is the field's outline; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   inputFont: { fontSize: 12, fontFamily: fontFamilyFor(700) },
   hintFont: { fontSize: 11.5, fontFamily: fontFamilyFor(500) },

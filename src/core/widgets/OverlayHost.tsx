@@ -54,7 +54,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <View style={styles.fill}>
       {children}
       {entries.map((entry) =>
-        entry.kind === 'dialog' ? <DialogFrame key={entry.id} entry={entry} /> : <SheetFrame key={entry.id} entry={entry} />,
+        entry.kind === 'dialog' ? (
+          <DialogFrame key={entry.id} entry={entry} />
+        ) : (
+          <SheetFrame key={entry.id} entry={entry} />
+        ),
       )}
     </View>
   );
@@ -65,7 +69,11 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
   const [shown] = useState(() => new Animated.Value(0));
   const { closing, id } = entry;
   useEffect(() => {
-    const anim = Animated.timing(shown, { toValue: closing ? 0 : 1, duration: closing ? exitMs : enterMs, useNativeDriver });
+    const anim = Animated.timing(shown, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? exitMs : enterMs,
+      useNativeDriver,
+    });
     anim.start();
     if (!closing) return () => anim.stop();
     // A timer, not the animation's callback, so removal does not hang on a dropped frame.
@@ -83,7 +91,11 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
   return (
-    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'} testID={entry.dialog.testID}>
+    <View
+      style={styles.layer}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      testID={entry.dialog.testID}
+    >
       <Animated.View style={[styles.layer, { opacity: shown }]}>
         <Pressable
           testID="dialogBarrier"
@@ -100,7 +112,9 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
           { paddingHorizontal: inset?.horizontal ?? 40, paddingVertical: inset?.vertical ?? 24 },
           {
             opacity: shown,
-            transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+            transform: [
+              { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) },
+            ],
           },
         ]}
       >
@@ -121,7 +135,8 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   // Made once: the entry's close and options never change while it is open.
   const [gesture] = useState(() => {
     let height = 0;
-    const settle = () => Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver }).start();
+    const settle = () =>
+      Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver }).start();
     const responder = PanResponder.create({
       // Only a clearly downward drag is the sheet's; scroll views inside claim theirs first.
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -137,7 +152,11 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
 
   const hidden = Math.max(sheetHeight, maxHeight);
   return (
-    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'} testID={entry.sheet.testID}>
+    <View
+      style={styles.layer}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      testID={entry.sheet.testID}
+    >
       <Animated.View style={[styles.layer, { opacity: shown }]}>
         <Pressable
           testID="sheetBarrier"

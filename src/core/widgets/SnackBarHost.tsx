@@ -1,12 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 
 import { snackBarContext } from './snackBarContext';
-import { defaultSnackBarDurationMs, type SnackBarHostHandle, type SnackBarOptions } from './snackBarTypes';
+import {
+  defaultSnackBarDurationMs,
+  type SnackBarHostHandle,
+  type SnackBarOptions,
+} from './snackBarTypes';
 import { Txt } from './Txt';
 
 /** Length of the fade and slide in and of the fade out. */
@@ -92,7 +104,9 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
       <View style={styles.fill}>
         {children}
         <View style={styles.layer} pointerEvents="box-none">
-          {current ? <SnackBarView key={current.id} options={current.options} leaving={leaving} /> : null}
+          {current ? (
+            <SnackBarView key={current.id} options={current.options} leaving={leaving} />
+          ) : null}
         </View>
       </View>
     </snackBarContext.Provider>
@@ -114,7 +128,8 @@ function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving:
 
   const floating = options.floating ?? false;
   const background = options.backgroundColor ?? plainBackground;
-  const textColor = options.textColor ?? (options.backgroundColor === undefined ? palette.white : palette.ink);
+  const textColor =
+    options.textColor ?? (options.backgroundColor === undefined ? palette.white : palette.ink);
   const margin = options.margin ?? 16;
   const bottomInset = insets?.bottom ?? 0;
   const frame = floating
@@ -141,7 +156,9 @@ function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving:
           backgroundColor: toCss(background),
           borderColor: toCss(options.borderColor ?? palette.ink),
           opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
+          ],
         },
       ]}
     >
@@ -168,7 +185,16 @@ function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 1000, elevation: 1000 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

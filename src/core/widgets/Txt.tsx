@@ -22,7 +22,11 @@ export function Txt({ size = 12, weight = 500, color = palette.ink, style, ...re
   return (
     <Text
       {...rest}
-      style={[styles.base, { fontSize: size, fontFamily: fontFamilyFor(weight), color: toCss(color) }, style]}
+      style={[
+        styles.base,
+        { fontSize: size, fontFamily: fontFamilyFor(weight), color: toCss(color) },
+        style,
+      ]}
     />
   );
 }

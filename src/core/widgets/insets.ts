@@ -28,7 +28,9 @@ export function marginStyle(value: InsetsValue | undefined): ViewStyle {
   return { marginTop: s.top, marginRight: s.right, marginBottom: s.bottom, marginLeft: s.left };
 }
 
-function sides(value: InsetsValue | undefined): Required<Pick<Insets, 'top' | 'right' | 'bottom' | 'left'>> {
+function sides(
+  value: InsetsValue | undefined,
+): Required<Pick<Insets, 'top' | 'right' | 'bottom' | 'left'>> {
   if (value === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof value === 'number') return { top: value, right: value, bottom: value, left: value };
   return {

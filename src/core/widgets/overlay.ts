@@ -45,7 +45,12 @@ function publish(next: readonly OverlayEntry[]): void {
   for (const listener of [...listeners]) listener();
 }
 
-function open<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => ReactNode, dialog: DialogOptions, sheet: SheetOptions) {
+function open<T>(
+  kind: OverlayKind,
+  render: (close: CloseOverlay<T>) => ReactNode,
+  dialog: DialogOptions,
+  sheet: SheetOptions,
+) {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     let done = false;
@@ -71,10 +76,14 @@ function open<T>(kind: OverlayKind, render: (close: CloseOverlay<T>) => ReactNod
 /**
  * Shows a modal dialog over everything and resolves with the value passed to `close`, or
  * undefined when it was dismissed (outside tap, back action). `render` draws the dialog's own
- * body; the frame adds only the dim barrier and centring. Needs an `OverlayHost` at the root;
+ * body; the frame adds only the dim barrier and centring, and stretches the body to the width
+ * between its insets (give the body `alignSelf: 'center'` to hug its content). Needs an `OverlayHost` at the root;
  * the body sees the contexts above that host (query client, config, theme, snack bars).
  */
-export function showDialog<T>(render: (close: CloseOverlay<T>) => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  opts: DialogOptions = {},
+): Promise<T | undefined> {
   return open<T>('dialog', render, opts, {});
 }
 
@@ -84,7 +93,10 @@ export function showDialog<T>(render: (close: CloseOverlay<T>) => ReactNode, opt
  * sheet above an open keyboard, so the panel adds only its own margins and the safe-area
  * inset, never the keyboard height.
  */
-export function showModalBottomSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  opts: SheetOptions = {},
+): Promise<T | undefined> {
   return open<T>('sheet', render, {}, opts);
 }
 

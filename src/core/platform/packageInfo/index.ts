@@ -3,8 +3,11 @@ import type { PackageInfoPort } from './types';
 type PlatformModule = typeof import('./packageInfo');
 
 // Loaded on first use, so importing the API client never loads the native module.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
-const platform = (): PackageInfoPort => (require('./packageInfo') as PlatformModule).packageInfo;
+function platform(): PackageInfoPort {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads on first use
+  const mod = require('./packageInfo') as PlatformModule;
+  return mod.packageInfo;
+}
 
 export type { PackageInfoPort } from './types';
 

@@ -260,13 +260,7 @@ export class AuthNotifier {
 
   /** Replaces the signed-in user unless the session has ended or changed since `session`. */
   private setUser(session: number, user: UserModel): void {
-    const { state } = this.store.getState();
-    if (
-      session !== this.session ||
-      !(state instanceof AuthAuthenticated) ||
-      state.user.uid !== user.uid
-    )
-      return;
+    if (!this.isCurrent({ session, user })) return;
     this.store.setState({ state: new AuthAuthenticated(user) });
   }
 }

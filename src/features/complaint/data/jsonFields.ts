@@ -104,14 +104,22 @@ export function parseDate(value: unknown): Date | undefined {
   const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (sign && (Number(oh) > 23 || Number(om) > 59)) return undefined;
+  // The Date constructors read years 0-99 as 19xx, so those few take the slower setter path.
+  const plainYear = year >= 100;
   if (z || sign) {
     const offsetMin = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
-    if (sign && (Number(oh) > 23 || Number(om) > 59)) return undefined;
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute - offsetMin, second, ms);
-    return new UTCDate(utc.getTime());
+    let utc: number;
+    if (plainYear) {
+      utc = Date.UTC(year, month - 1, day, hour, minute - offsetMin, second, ms);
+    } else {
+      const d = new Date(0);
+      d.setUTCFullYear(year, month - 1, day);
+      utc = d.setUTCHours(hour, minute - offsetMin, second, ms);
+    }
+    return new UTCDate(utc);
   }
+  if (plainYear) return new Date(year, month - 1, day, hour, minute, second, ms);
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, ms);

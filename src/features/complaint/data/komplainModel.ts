@@ -14,75 +14,114 @@ import {
   type JsonObject,
 } from './jsonFields';
 
+type DateKey = 'diproses_at' | 'diselesaikan_at' | 'dibatalkan_at' | 'cc_processed_at' | 'noc_modem_at' | 'created_at';
+
 /** One complaint ticket as the technician sees it. Immutable: the list is reloaded, never edited. */
 export class KomplainModel {
-  private constructor(
-    readonly id: number,
-    readonly noKomplain: string,
-    readonly email: string,
-    readonly namaPelanggan: string | undefined,
-    readonly hpPelanggan: string | undefined,
-    readonly nikKaryawan: string | undefined,
-    readonly idMasKomplain: number | undefined,
-    readonly namaKomplain: string,
-    readonly kategori: string | undefined,
-    readonly deskripsi: string | undefined,
-    readonly status: string,
-    readonly diprosesOleh: string | undefined,
-    readonly diprosesAt: Date | undefined,
-    readonly diselesaikanOleh: string | undefined,
-    readonly diselesaikanAt: Date | undefined,
-    readonly dibatalkanOleh: string | undefined,
-    readonly dibatalkanAt: Date | undefined,
-    readonly alasanBatal: string | undefined,
-    readonly nopel: string | undefined,
-    readonly solusi: string | undefined,
-    readonly idMasKomplainTeknisi: number | undefined,
-    readonly namaKomplainTeknisi: string | undefined,
-    readonly reviewTeknisi: string | undefined,
-    readonly ccProcessedBy: string | undefined,
-    readonly ccProcessedAt: Date | undefined,
-    readonly snModemBaru: string | undefined,
-    readonly nocModemBy: string | undefined,
-    readonly nocModemAt: Date | undefined,
-    readonly alasanRejectNoc: string | undefined,
-    readonly createdAt: Date,
-  ) {}
+  readonly id: number;
+  readonly noKomplain: string;
+  readonly email: string;
+  readonly namaPelanggan: string | undefined;
+  readonly hpPelanggan: string | undefined;
+  readonly nikKaryawan: string | undefined;
+  readonly idMasKomplain: number | undefined;
+  readonly namaKomplain: string;
+  readonly kategori: string | undefined;
+  readonly deskripsi: string | undefined;
+  readonly status: string;
+  readonly diprosesOleh: string | undefined;
+  readonly diselesaikanOleh: string | undefined;
+  readonly dibatalkanOleh: string | undefined;
+  readonly alasanBatal: string | undefined;
+  readonly nopel: string | undefined;
+  readonly solusi: string | undefined;
+  readonly idMasKomplainTeknisi: number | undefined;
+  readonly namaKomplainTeknisi: string | undefined;
+  readonly reviewTeknisi: string | undefined;
+  readonly ccProcessedBy: string | undefined;
+  readonly snModemBaru: string | undefined;
+  readonly nocModemBy: string | undefined;
+  readonly alasanRejectNoc: string | undefined;
+
+  // Dates are parsed on first read: a bad date never fails, so deferring changes no outcome,
+  // and most of them are never shown. `createdAt` falls back to the time of `fromJson`.
+  private readonly _rawDates: Readonly<Record<DateKey, unknown>>;
+  private readonly _parsedAtMs: number;
+  private readonly _dates = new Map<DateKey, Date | undefined>();
+
+  private constructor(json: JsonObject) {
+    this.id = requiredInt(json, 'id');
+    this.noKomplain = textOr(json, 'no_komplain', '');
+    this.email = textOr(json, 'email', '');
+    this.namaPelanggan = optionalText(json, ['nama_pelanggan', 'nama', 'name']);
+    this.hpPelanggan = optionalText(json, ['hp_pelanggan', 'no_wa']);
+    this.nikKaryawan = optionalText(json, 'nik_karyawan');
+    this.idMasKomplain = optionalInt(json, 'id_mas_komplain');
+    this.namaKomplain = textOr(json, 'nama_komplain', '');
+    this.kategori = optionalText(json, 'kategori');
+    this.deskripsi = optionalText(json, 'deskripsi');
+    this.status = textOr(json, 'status', KomplainStatus.pending);
+    this.diprosesOleh = optionalText(json, 'diproses_oleh');
+    this.diselesaikanOleh = optionalText(json, 'diselesaikan_oleh');
+    this.dibatalkanOleh = optionalText(json, 'dibatalkan_oleh');
+    this.alasanBatal = optionalText(json, 'alasan_batal');
+    this.nopel = optionalText(json, 'nopel');
+    this.solusi = optionalText(json, 'solusi');
+    this.idMasKomplainTeknisi = optionalInt(json, 'id_mas_komplain_teknisi');
+    this.namaKomplainTeknisi = optionalText(json, 'nama_komplain_teknisi');
+    this.reviewTeknisi = optionalText(json, 'review_teknisi');
+    this.ccProcessedBy = optionalText(json, 'cc_processed_by');
+    this.snModemBaru = optionalText(json, 'sn_modem_baru');
+    this.nocModemBy = optionalText(json, 'noc_modem_by');
+    this.alasanRejectNoc = optionalText(json, 'alasan_reject_noc');
+    this._rawDates = {
+      diproses_at: json.diproses_at,
+      diselesaikan_at: json.diselesaikan_at,
+      dibatalkan_at: json.dibatalkan_at,
+      cc_processed_at: json.cc_processed_at,
+      noc_modem_at: json.noc_modem_at,
+      created_at: json.created_at,
+    };
+    this._parsedAtMs = Date.now();
+  }
 
   /** Throws a `RecordFormatError` on a bad "id" or a non-text value in a text field. */
   static fromJson(json: JsonObject): KomplainModel {
-    return new KomplainModel(
-      requiredInt(json, 'id'),
-      textOr(json, 'no_komplain', ''),
-      textOr(json, 'email', ''),
-      optionalText(json, ['nama_pelanggan', 'nama', 'name']),
-      optionalText(json, ['hp_pelanggan', 'no_wa']),
-      optionalText(json, 'nik_karyawan'),
-      optionalInt(json, 'id_mas_komplain'),
-      textOr(json, 'nama_komplain', ''),
-      optionalText(json, 'kategori'),
-      optionalText(json, 'deskripsi'),
-      textOr(json, 'status', KomplainStatus.pending),
-      optionalText(json, 'diproses_oleh'),
-      parseDate(json.diproses_at),
-      optionalText(json, 'diselesaikan_oleh'),
-      parseDate(json.diselesaikan_at),
-      optionalText(json, 'dibatalkan_oleh'),
-      parseDate(json.dibatalkan_at),
-      optionalText(json, 'alasan_batal'),
-      optionalText(json, 'nopel'),
-      optionalText(json, 'solusi'),
-      optionalInt(json, 'id_mas_komplain_teknisi'),
-      optionalText(json, 'nama_komplain_teknisi'),
-      optionalText(json, 'review_teknisi'),
-      optionalText(json, 'cc_processed_by'),
-      parseDate(json.cc_processed_at),
-      optionalText(json, 'sn_modem_baru'),
-      optionalText(json, 'noc_modem_by'),
-      parseDate(json.noc_modem_at),
-      optionalText(json, 'alasan_reject_noc'),
-      parseDate(json.created_at) ?? new Date(),
-    );
+    return new KomplainModel(json);
+  }
+
+  private _date(key: DateKey): Date | undefined {
+    if (!this._dates.has(key)) this._dates.set(key, parseDate(this._rawDates[key]));
+    return this._dates.get(key);
+  }
+
+  get diprosesAt(): Date | undefined {
+    return this._date('diproses_at');
+  }
+
+  get diselesaikanAt(): Date | undefined {
+    return this._date('diselesaikan_at');
+  }
+
+  get dibatalkanAt(): Date | undefined {
+    return this._date('dibatalkan_at');
+  }
+
+  get ccProcessedAt(): Date | undefined {
+    return this._date('cc_processed_at');
+  }
+
+  get nocModemAt(): Date | undefined {
+    return this._date('noc_modem_at');
+  }
+
+  get createdAt(): Date {
+    let date = this._date('created_at');
+    if (!date) {
+      date = new Date(this._parsedAtMs);
+      this._dates.set('created_at', date);
+    }
+    return date;
   }
 
   get isPending(): boolean {

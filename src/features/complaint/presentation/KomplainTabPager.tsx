@@ -101,7 +101,7 @@ export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: 
               key={label}
               testID={`${testID ?? 'tabs'}-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               style={styles.tab}
               onPress={() => animateTo(i)}
             >

@@ -43,7 +43,8 @@ async function open() {
 }
 
 function tabSelected(index: number): boolean {
-  return screen.getByTestId(`komplain-tabs-tab-${index}`).props.accessibilityState?.selected === true;
+  const { props } = screen.getByTestId(`komplain-tabs-tab-${index}`);
+  return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
 }
 
 beforeEach(() => {

@@ -83,6 +83,21 @@ describe('complaint list providers', () => {
     expect(proses.result().isFetching).toBe(false);
   });
 
+  it('replaces a first load that has no answer yet instead of joining it', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const masuk = watch(pendingKomplainListProvider as never);
+    await settle();
+    jest.setSystemTime(1_000);
+    invalidateKomplainList(client);
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(list('pending', 'pending'));
+    await settle();
+    pending[0].resolve(list('pending'));
+    await settle();
+    expect((masuk.result().data as unknown[]).length).toBe(2);
+  });
+
   it('keeps a failed master list failed for later dialogs', async () => {
     const first = watch(masterKomplainListProvider as never);
     await settle();

@@ -53,13 +53,14 @@ export const prosesKomplainListProvider = queryOptions({ ...teknisiKomplainListP
 export const selesaiKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectSelesai });
 
 /**
- * Reloads the complaint list without waiting for it. A load still in flight is cancelled, so its
- * late answer cannot overwrite the newer one; the list is reloaded even when no screen shows it,
- * so the kept result is never older than the last invalidation.
+ * Reloads the complaint list without waiting for it. A load still in flight is cancelled first,
+ * so its late answer cannot overwrite the newer one (without that, a load that has no result yet
+ * would be joined rather than replaced). The list is reloaded even when no screen shows it, so
+ * the kept result is never older than the last invalidation.
  */
 export function invalidateKomplainList(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries(
-    { queryKey: teknisiKomplainListProvider.queryKey, refetchType: 'all' },
-    { cancelRefetch: true },
-  );
+  const queryKey = teknisiKomplainListProvider.queryKey;
+  void queryClient
+    .cancelQueries({ queryKey })
+    .then(() => queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }));
 }

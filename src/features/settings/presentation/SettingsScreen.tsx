@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -8,7 +9,7 @@ import { Txt } from '@/core/widgets/Txt';
 /** The settings tab. Its account card, app information and sign-out arrive with their own work. */
 export function SettingsScreen() {
   return (
-    <View style={styles.page} testID="settingsScreen">
+    <SafeAreaView edges={['top']} style={styles.page} testID="settingsScreen">
       <View style={styles.appBar}>
         <Txt size={14} weight={900}>
           Pengaturan
@@ -29,7 +30,7 @@ export function SettingsScreen() {
           </View>
         </NeoContainer>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
