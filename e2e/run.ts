@@ -15,7 +15,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage } from 'playwright-core';
 
 import { startServer } from '../backoffice/server';
 import { buildWeb, type Flavor } from '../scripts/webBuild';
@@ -125,27 +125,29 @@ async function runJourney(
 
   const notes: string[] = [];
   const details: string[] = [];
-  const server = await startServer({
-    ...journey.serverOptions,
-    port,
-    host: '127.0.0.1',
-    dbFile: ':memory:',
-    scenarioFile,
-    webDir: webDirs[flavor],
-    adminKey,
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
   // The origin the build was made for; the app calls it, so the page must be served from it too.
   const baseUrl = `http://127.0.0.1:${port}`;
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let context: BrowserContext | undefined;
   let ok = false;
   try {
+    server = await startServer({
+      ...journey.serverOptions,
+      port,
+      host: '127.0.0.1',
+      dbFile: ':memory:',
+      scenarioFile,
+      webDir: webDirs[flavor],
+      adminKey,
+    });
+    context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
     await context.grantPermissions(['notifications'], { origin: baseUrl });
     const page = await context.newPage();
     page.on('pageerror', (err) => notes.push(`page error: ${err.message}`));
@@ -191,8 +193,8 @@ async function runJourney(
       details.push(`| screenshot: ${path.relative(root, path.join(dir, 'failure.png'))}`);
     }
   } finally {
-    await context.close().catch(() => {});
-    await server.close().catch(() => {});
+    await context?.close().catch(() => {});
+    await server?.close().catch(() => {});
     rmSync(tempDir, { recursive: true, force: true });
   }
   return { ok, ms: Date.now() - started, details };

@@ -11,6 +11,9 @@ import { setPackageInfoForTests } from '@/core/platform/packageInfo';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
+import { complaintListPaint } from './benchComplaintList';
+import { komplainParse } from './benchKomplainParse';
+
 export interface BenchResult {
   figures: Record<string, string | number>;
   withinBudget: boolean;
@@ -142,7 +145,7 @@ const apiClientOverhead: Benchmark = {
   },
 };
 
-export const benchmarks: Benchmark[] = [apiClientOverhead];
+export const benchmarks: Benchmark[] = [apiClientOverhead, komplainParse, complaintListPaint];
 
 async function main(): Promise<void> {
   let failed = false;

@@ -56,12 +56,20 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   return parseDecimal(value);
 }
 
+function notText(key: string, value: unknown): RecordFormatError {
+  return new RecordFormatError(`"${key}" harus berupa teks: ${describeValue(value)}`);
+}
+
 /** A text field: a string or null; any other kind of value aborts the record. */
 export function optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
-  const list = typeof keys === 'string' ? [keys] : keys;
-  const value = firstPresent(json, list);
+  if (typeof keys === 'string') {
+    const value = json[keys];
+    if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
+    throw notText(keys, value);
+  }
+  const value = firstPresent(json, keys);
   if (value === undefined || typeof value === 'string') return value;
-  throw new RecordFormatError(`"${list[0]}" harus berupa teks: ${describeValue(value)}`);
+  throw notText(keys[0], value);
 }
 
 export function textOr(json: JsonObject, keys: string | readonly string[], fallback: string): string {

@@ -14,6 +14,9 @@ import {
   type JsonObject,
 } from './jsonFields';
 
+const nameKeys = ['nama_pelanggan', 'nama', 'name'] as const;
+const phoneKeys = ['hp_pelanggan', 'no_wa'] as const;
+
 type DateKey = 'diproses_at' | 'diselesaikan_at' | 'dibatalkan_at' | 'cc_processed_at' | 'noc_modem_at' | 'created_at';
 
 /** One complaint ticket as the technician sees it. Immutable: the list is reloaded, never edited. */
@@ -47,14 +50,14 @@ export class KomplainModel {
   // and most of them are never shown. `createdAt` falls back to the time of `fromJson`.
   private readonly _rawDates: Readonly<Record<DateKey, unknown>>;
   private readonly _parsedAtMs: number;
-  private readonly _dates = new Map<DateKey, Date | undefined>();
+  private _dates?: Partial<Record<DateKey, Date | null>>;
 
   private constructor(json: JsonObject) {
     this.id = requiredInt(json, 'id');
     this.noKomplain = textOr(json, 'no_komplain', '');
     this.email = textOr(json, 'email', '');
-    this.namaPelanggan = optionalText(json, ['nama_pelanggan', 'nama', 'name']);
-    this.hpPelanggan = optionalText(json, ['hp_pelanggan', 'no_wa']);
+    this.namaPelanggan = optionalText(json, nameKeys);
+    this.hpPelanggan = optionalText(json, phoneKeys);
     this.nikKaryawan = optionalText(json, 'nik_karyawan');
     this.idMasKomplain = optionalInt(json, 'id_mas_komplain');
     this.namaKomplain = textOr(json, 'nama_komplain', '');
@@ -91,8 +94,10 @@ export class KomplainModel {
   }
 
   private _date(key: DateKey): Date | undefined {
-    if (!this._dates.has(key)) this._dates.set(key, parseDate(this._rawDates[key]));
-    return this._dates.get(key);
+    const cache = (this._dates ??= {});
+    let date = cache[key];
+    if (date === undefined) date = cache[key] = parseDate(this._rawDates[key]) ?? null;
+    return date ?? undefined;
   }
 
   get diprosesAt(): Date | undefined {
@@ -116,12 +121,9 @@ export class KomplainModel {
   }
 
   get createdAt(): Date {
-    let date = this._date('created_at');
-    if (!date) {
-      date = new Date(this._parsedAtMs);
-      this._dates.set('created_at', date);
-    }
-    return date;
+    const date = this._date('created_at');
+    if (date) return date;
+    return (this._dates!.created_at = new Date(this._parsedAtMs));
   }
 
   get isPending(): boolean {
