@@ -86,7 +86,7 @@ export interface JourneyContext {
   /** The brand's display name ("KVR Teknisi" / "Solvane Teknisi"). */
   appName: string;
   server: ServerHelpers;
-  /** Full-page PNG at e2e/artifacts/<journey>/<name>.png; returns the path. */
+  /** Full-page PNG at e2e/artifacts/<journey>/<name>.png (both lower-cased, other characters → '-'). */
   screenshot(name: string): Promise<string>;
 }
 

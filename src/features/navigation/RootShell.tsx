@@ -75,7 +75,6 @@ function _buildAuthenticatedContent(user: UserModel) {
             fullWidth
             icon="logout"
             textColor={palette.white}
-            fontSize={13}
             testID="logoutButton"
           />
         </ScrollView>

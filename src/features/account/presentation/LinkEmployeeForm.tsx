@@ -98,19 +98,11 @@ export function LinkEmployeeForm() {
       await SecureStorageService.instance.saveNikKaryawan(linkNik);
       if (mounted.current) {
         snackBar.show({
-          content: (
-            <View style={styles.snackRow}>
-              <MaterialIcons name="hourglass-top" size={20} color={toCss(palette.ink)} />
-              <Txt weight={700} size={13} style={styles.snackText}>
-                {`Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`}
-              </Txt>
-            </View>
-          ),
+          content: `Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`,
+          icon: 'hourglass-top',
           backgroundColor: palette.blue,
+          textColor: palette.ink,
           floating: true,
-          borderColor: palette.ink,
-          borderWidth: 2,
-          borderRadius: 12,
           testID: 'linkSubmittedSnackBar',
         });
       }
@@ -182,7 +174,6 @@ export function LinkEmployeeForm() {
               fullWidth
               icon={isChecking ? undefined : 'search'}
               textColor={palette.white}
-              fontSize={13}
               testID="checkNikButton"
             />
           </View>
@@ -208,7 +199,6 @@ export function LinkEmployeeForm() {
               onPressed={isLinking ? undefined : () => void _submitLink()}
               fullWidth
               icon={isLinking ? undefined : 'check-circle'}
-              fontSize={13}
               testID="submitLinkButton"
             />
           </View>
@@ -219,7 +209,6 @@ export function LinkEmployeeForm() {
               onPressed={isLinking ? undefined : _searchAgain}
               fullWidth
               icon="edit"
-              fontSize={13}
               testID="searchAgainButton"
             />
           </View>
@@ -283,6 +272,4 @@ const styles = StyleSheet.create({
   recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1.5, backgroundColor: toCss(palette.ink, 0.15), marginVertical: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  snackText: { flex: 1 },
 });

@@ -183,7 +183,6 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
             fullWidth
             icon={isRefreshing ? undefined : 'refresh'}
             textColor={palette.white}
-            fontSize={13}
             testID="refreshLinkStatusButton"
           />
         </View>
@@ -195,7 +194,6 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
             fullWidth
             icon="edit-note"
             textColor={palette.ink}
-            fontSize={13}
             testID="unlinkButton"
           />
         </View>
@@ -213,7 +211,6 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
           fullWidth
           icon="logout"
           textColor={palette.white}
-          fontSize={13}
           testID="logoutButton"
         />
       </View>

@@ -149,7 +149,7 @@ export function KomplainTabList({ tab, onRefresh, onPrimaryAction, onTracking }:
       renderItem={renderItem}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset + 24 }]}
-      initialNumToRender={5}
+      initialNumToRender={4}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
