@@ -60,7 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: `./${brand.logoAsset}`,
-  userInterfaceStyle: 'light',
   android: {
     package: brand.androidPackage,
     versionCode: 1,

@@ -41,7 +41,8 @@ async function showTab(page: Page, index: number): Promise<void> {
 
 async function selectedTab(page: Page): Promise<number> {
   for (let i = 0; i < 3; i++) {
-    if ((await byTestId(page, `komplain-tabs-tab-${i}`).getAttribute('aria-selected')) === 'true') return i;
+    if ((await byTestId(page, `komplain-tabs-tab-${i}`).getAttribute('aria-selected')) === 'true')
+      return i;
   }
   return -1;
 }
@@ -56,7 +57,7 @@ async function idOf(server: ServerHelpers, noKomplain: string): Promise<number> 
   return found.id;
 }
 
-/** Waits for a snack bar's text, then lets it go so the next one can show at once. */
+/** Waits for a snack bar's text. */
 async function expectSnack(page: Page, text: string): Promise<void> {
   await expectText(page, text);
 }
@@ -125,7 +126,6 @@ export const journeys: Journey[] = [
         await showTab(page, tab);
         await trackingShot(ctx, k.id, `${String(n++).padStart(2, '0')}-tracking-${status}`);
       }
-      check(!(await byStatus.get('batal')) || true, '');
       await tap(page, 'komplain-back');
       await expectText(page, 'AKSI UTAMA');
     },
@@ -146,8 +146,14 @@ export const journeys: Journey[] = [
       await screenshot('01-ambil-dialog');
       await tap(page, 'ambil-job-confirm');
       await expectSnack(page, 'Job komplain berhasil diambil!');
-      const ambil = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/komplain/ambil' });
-      check(JSON.stringify(ambil.body) === JSON.stringify({ id: first }), `ambil sent ${JSON.stringify(ambil.body)}`);
+      const ambil = await server.waitForRequest({
+        method: 'POST',
+        path: '/api/teknisi/komplain/ambil',
+      });
+      check(
+        JSON.stringify(ambil.body) === JSON.stringify({ id: first }),
+        `ambil sent ${JSON.stringify(ambil.body)}`,
+      );
       await page.waitForTimeout(500);
       check((await selectedTab(page)) === 1, 'the view did not slide to PROSES');
       await byTestId(page, `komplain-${first}-card`).waitFor({ state: 'visible' });
@@ -161,25 +167,37 @@ export const journeys: Journey[] = [
       await screenshot('03-selesai-validation');
       const options = await byTestId(page, 'diagnosis-picker').locator('option').allTextContents();
       const modemLabel = options.find((o) => o.startsWith('Modem Rusak / Mati Total'));
-      check(modemLabel === 'Modem Rusak / Mati Total (Perangkat) [MODEM]', `picker items: ${options.join(' | ')}`);
+      check(
+        modemLabel === 'Modem Rusak / Mati Total (Perangkat) [MODEM]',
+        `picker items: ${options.join(' | ')}`,
+      );
       await byTestId(page, 'diagnosis-picker').selectOption({ label: modemLabel });
       await screenshot('04-selesai-modem-chosen');
       await tap(page, 'selesai-submit');
       await expectSnack(page, 'Komplain berhasil diselesaikan!');
-      const selesai = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/komplain/selesai' });
+      const selesai = await server.waitForRequest({
+        method: 'POST',
+        path: '/api/teknisi/komplain/selesai',
+      });
       const sent = selesai.body as Record<string, unknown>;
       check(
-        sent.solusi === 'Modem Rusak / Mati Total' && sent.nama_komplain_teknisi === 'Modem Rusak / Mati Total',
+        sent.solusi === 'Modem Rusak / Mati Total' &&
+          sent.nama_komplain_teknisi === 'Modem Rusak / Mati Total',
         `selesai sent ${JSON.stringify(sent)}`,
       );
       await page.waitForTimeout(500);
       check((await selectedTab(page)) === 2, 'the view did not slide to SELESAI');
       await showTab(page, 1);
       await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
-      await expectText(page, 'Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.');
+      await expectText(
+        page,
+        'Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.',
+      );
       await screenshot('05-pending-noc-notice');
 
-      await server.adminPost(`/dev/admin/komplain/${first}/noc-approve`, { noc_modem_by: 'NOC Rina' });
+      await server.adminPost(`/dev/admin/komplain/${first}/noc-approve`, {
+        noc_modem_by: 'NOC Rina',
+      });
       // Taking another job reloads the list, which brings NOC's decision.
       await showTab(page, 0);
       await openCardAction(page, second);
@@ -205,7 +223,11 @@ export const journeys: Journey[] = [
       });
       check(
         JSON.stringify(modem.body) ===
-          JSON.stringify({ id: first, sn_modem_baru: 'ZTEG00112233', solusi: 'Pergantian modem baru telah selesai terpasang.' }),
+          JSON.stringify({
+            id: first,
+            sn_modem_baru: 'ZTEG00112233',
+            solusi: 'Pergantian modem baru telah selesai terpasang.',
+          }),
         `modem sent ${JSON.stringify(modem.body)}`,
       );
       await page.waitForTimeout(500);
@@ -220,7 +242,16 @@ export const journeys: Journey[] = [
     name: 'complaint list with a non-numeric id fails on every tab',
     scenario: {
       'GET /api/teknisi/komplain': [
-        { status: 200, body: { status: 'success', data: [{ id: 1, status: 'pending' }, { id: 'K-7', status: 'proses' }] } },
+        {
+          status: 200,
+          body: {
+            status: 'success',
+            data: [
+              { id: 1, status: 'pending' },
+              { id: 'K-7', status: 'proses' },
+            ],
+          },
+        },
       ],
     },
     async run({ page, screenshot }) {
@@ -228,16 +259,23 @@ export const journeys: Journey[] = [
       await openComplaints(page);
       for (let tab = 0; tab < 3; tab++) {
         await showTab(page, tab);
-        await byTestId(page, `komplain-${['masuk', 'proses', 'selesai'][tab]}-error`).waitFor({ state: 'visible' });
+        await byTestId(page, `komplain-${['masuk', 'proses', 'selesai'][tab]}-error`).waitFor({
+          state: 'visible',
+        });
         await expectText(page, 'COBA LAGI');
         await screenshot(`0${tab + 1}-error-tab-${tab}`);
       }
-      check((await page.getByText('"id" bukan bilangan bulat: "K-7"').count()) === 3, 'the failure text differs between tabs');
+      check(
+        (await page.getByText('"id" bukan bilangan bulat: "K-7"').count()) === 3,
+        'the failure text differs between tabs',
+      );
     },
   },
   {
     name: 'complaint action answered 200 without success shows the fallback',
-    scenario: { 'POST /api/teknisi/komplain/ambil': [{ status: 200, body: { message: 'diterima' } }] },
+    scenario: {
+      'POST /api/teknisi/komplain/ambil': [{ status: 200, body: { message: 'diterima' } }],
+    },
     async run({ page, server, screenshot }) {
       const first = await idOf(server, 'KMP-0001');
       await signIn(page);
@@ -251,7 +289,9 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint list reloaded twice quickly meets the throttle',
-    scenario: { 'GET /api/teknisi/komplain': [{ status: 500, body: { error: 'Server sedang sibuk' } }] },
+    scenario: {
+      'GET /api/teknisi/komplain': [{ status: 500, body: { error: 'Server sedang sibuk' } }],
+    },
     async run({ page, screenshot }) {
       await signIn(page);
       await openComplaints(page);

@@ -86,7 +86,10 @@ export interface JourneyContext {
   /** The brand's display name ("KVR Teknisi" / "Solvane Teknisi"). */
   appName: string;
   server: ServerHelpers;
-  /** Full-page PNG at e2e/artifacts/<journey>/<name>.png (both lower-cased, other characters → '-'). */
+  /**
+   * Full-page PNG at e2e/artifacts/<journey>/<name>.png (both lower-cased, other characters → '-'),
+   * taken once the page has stopped moving (see `waitForStill`).
+   */
   screenshot(name: string): Promise<string>;
 }
 
@@ -170,6 +173,21 @@ export async function fill(page: Page, testID: string, value: string): Promise<v
 export async function signIn(page: Page, uid: string): Promise<void> {
   await tap(page, 'googleSignInButton');
   await tap(page, `devAccount-${uid}`);
+}
+
+/**
+ * Waits until two frames 100 ms apart look the same (entrance animations and fades done), at most
+ * `maxMs`; a page that never stops moving is left as it is.
+ */
+export async function waitForStill(page: Page, maxMs = 2_000): Promise<void> {
+  const deadline = Date.now() + maxMs;
+  let previous = await page.screenshot();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot();
+    if (next.equals(previous)) return;
+    previous = next;
+  }
 }
 
 /** Fails with `message` unless `condition` holds. */

@@ -20,7 +20,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage } from
 import { startServer } from '../backoffice/server';
 import { buildWeb, type Flavor } from '../scripts/webBuild';
 import { chromiumArgs, findChromium, reservePort } from './browser';
-import { appNames, type Journey, type JourneyContext } from './harness';
+import { appNames, waitForStill, type Journey, type JourneyContext } from './harness';
 import { createServerHelpers } from './serverHelpers';
 
 const root = path.resolve(__dirname, '..');
@@ -170,6 +170,7 @@ async function runJourney(
       server: createServerHelpers(baseUrl, adminKey),
       async screenshot(name: string) {
         const file = path.join(dir, `${slug(name) || 'shot'}.png`);
+        await waitForStill(page);
         await page.screenshot({ path: file, fullPage: true });
         return file;
       },

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
-import type { Benchmark } from './bench';
+import type { BenchResult, Benchmark } from './bench';
 import { buildWeb } from './webBuild';
 
 const complaintCount = 2_000;
@@ -29,7 +29,8 @@ function watchFirstCard(): void {
   const w = window as unknown as { __firstCardAt?: number };
   const observer = new MutationObserver(() => {
     if (w.__firstCardAt !== undefined) return;
-    if (!document.querySelector('[data-testid="komplain-masuk-list"] [data-testid$="-card"]')) return;
+    if (!document.querySelector('[data-testid="komplain-masuk-list"] [data-testid$="-card"]'))
+      return;
     w.__firstCardAt = -1;
     requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstCardAt = performance.now())));
   });
@@ -40,14 +41,20 @@ function watchFirstCard(): void {
 
 export const complaintListPaint: Benchmark = {
   name: 'Complaint list in the browser: response to first cards painted (2,000 complaints)',
-  async run() {
+  async run(): Promise<BenchResult> {
     let executablePath: string;
     try {
       executablePath = findChromium();
     } catch {
-      return { figures: { skipped: 'Chromium not found (CHROMIUM_PATH or PATH)' }, withinBudget: true };
+      return {
+        figures: { skipped: 'Chromium not found (CHROMIUM_PATH or PATH)' },
+        withinBudget: true,
+      };
     }
-    const reservation = await reservePort(8870, path.join(root, 'node_modules', '.cache', 'e2e-ports'));
+    const reservation = await reservePort(
+      8870,
+      path.join(root, 'node_modules', '.cache', 'e2e-ports'),
+    );
     const baseUrl = `http://127.0.0.1:${reservation.port}`;
     const built = await buildWeb({
       flavor: 'kvr',
@@ -74,23 +81,33 @@ export const complaintListPaint: Benchmark = {
       const appShare: number[] = [];
       const requestTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          isMobile: true,
+          hasTouch: true,
+        });
         const page = await context.newPage();
         await page.addInitScript(watchFirstCard);
         await page.goto(baseUrl);
         await page.locator('[data-testid="googleSignInButton"]').click();
         await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
         await page.locator('[data-testid="home-menu-komplain"]').click();
-        await page.waitForFunction(() => ((window as unknown as { __firstCardAt?: number }).__firstCardAt ?? -1) > 0, undefined, {
-          timeout: 30_000,
-        });
+        await page.waitForFunction(
+          () => ((window as unknown as { __firstCardAt?: number }).__firstCardAt ?? -1) > 0,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        );
         const t = await page.evaluate(() => {
           const entry = performance
             .getEntriesByType('resource')
             .filter((e) => /\/api\/teknisi\/komplain$/.test(e.name))
             .pop() as PerformanceResourceTiming | undefined;
           const paintedAt = (window as unknown as { __firstCardAt: number }).__firstCardAt;
-          return entry ? { request: entry.responseEnd - entry.startTime, app: paintedAt - entry.responseEnd } : undefined;
+          return entry
+            ? { request: entry.responseEnd - entry.startTime, app: paintedAt - entry.responseEnd }
+            : undefined;
         });
         await context.close();
         if (!t) throw new Error('no complaint list request seen');

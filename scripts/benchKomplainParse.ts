@@ -14,7 +14,14 @@ function median(values: number[]): number {
 
 /** Records as the server sends them: every key filled, both date forms, a few alternate keys. */
 function sampleRecords(): Record<string, unknown>[] {
-  const statuses = ['pending', 'proses', 'pending_noc_modem', 'acc_noc_modem', 'rejected_noc_modem', 'selesai'];
+  const statuses = [
+    'pending',
+    'proses',
+    'pending_noc_modem',
+    'acc_noc_modem',
+    'rejected_noc_modem',
+    'selesai',
+  ];
   return Array.from({ length: recordCount }, (_, i) => ({
     id: i % 3 === 0 ? String(i + 1) : i + 1,
     no_komplain: `KMP-${String(i + 1).padStart(5, '0')}`,

@@ -6,6 +6,13 @@ import { useAppConfig } from '@/config/appConfig';
 import { slvConfig } from '@/config/flavors/slvConfig';
 import { NotificationService } from '@/core/services/notificationService';
 
+// The library's own test double: it reports fixed window metrics, so the provider renders at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
 function BrandName() {
   return <Text>{useAppConfig().appName}</Text>;
 }
@@ -18,5 +25,7 @@ it('publishes the record and installs both global keys', async () => {
   // The rate-limit warning reaches the installed host.
   NotificationService.lastRateLimitShownAt = undefined;
   act(() => NotificationService.showRateLimitNotification());
-  expect(await screen.findByText('Terlalu banyak request. Silakan tunggu beberapa saat.')).toBeTruthy();
+  expect(
+    await screen.findByText('Terlalu banyak request. Silakan tunggu beberapa saat.'),
+  ).toBeTruthy();
 });

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
@@ -48,7 +48,7 @@ export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelang
       <ThemeProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
           <GestureHandlerRootView style={styles.root}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               {/* Edge to edge: the status bar is always transparent; its icons are light. */}
               <StatusBar style="light" />
               <RenderErrorBoundary>

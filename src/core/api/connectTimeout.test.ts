@@ -2,7 +2,8 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 
 import { withConnectTimeout } from '@/core/api/connectTimeout';
 
-const freshConfig = () => ({ headers: new AxiosHeaders(), url: '/x' }) as InternalAxiosRequestConfig;
+const freshConfig = () =>
+  ({ headers: new AxiosHeaders(), url: '/x' }) as InternalAxiosRequestConfig;
 
 function answerAfter(firstByteMs: number | undefined, doneMs: number) {
   let signal: AbortSignal | undefined;

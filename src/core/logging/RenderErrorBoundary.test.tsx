@@ -28,7 +28,9 @@ it('keeps the rest of the interface running and logs without secrets', () => {
   fireEvent.press(screen.getByTestId('break'));
   expect(screen.getByText('tombol')).toBeTruthy();
   expect(screen.getByText('Terjadi kesalahan saat menampilkan bagian ini.')).toBeTruthy();
-  const ours = log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('Render error: '));
+  const ours = log.mock.calls
+    .map((c) => String(c[0]))
+    .filter((line) => line.startsWith('Render error: '));
   expect(ours).toHaveLength(1);
   expect(ours[0]).toContain('render failed');
   expect(ours[0]).not.toContain('secret-token');

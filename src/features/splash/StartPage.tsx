@@ -6,19 +6,22 @@ import { palette, toCss } from '@/core/theme/palette';
 import { NeoTextButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
+import { AuthAuthenticated } from '@/features/auth/domain/authState';
 import {
   authNotifier,
   authProvider,
   authUnavailableMessage,
 } from '@/features/auth/presentation/authProvider';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { RootShell } from '@/features/navigation/RootShell';
 import { replacePage } from '@/features/navigation/pageNavigator';
 
 const pageFadeMs = 400;
 
 /**
- * The app's first page: restores the session, then hands over to the root router. When the
- * sign-in service is missing it says so and offers to try again instead.
+ * The app's first page: restores the session, then hands over to the root router for a signed-in
+ * user and to the login page otherwise. When the sign-in service is missing it says so and offers
+ * to try again instead.
  */
 export function StartPage() {
   const [unavailable, setUnavailable] = useState(false);
@@ -30,8 +33,14 @@ export function StartPage() {
     void (async () => {
       await authNotifier().init();
       if (gone) return;
-      if (authProvider.getState().authUnavailable) setUnavailable(true);
-      else replacePage(<RootShell />, { transition: 'fade', durationMs: pageFadeMs });
+      const { state, authUnavailable } = authProvider.getState();
+      if (authUnavailable) {
+        setUnavailable(true);
+        return;
+      }
+      // Nobody signed in: the login page stands alone, so back there leaves the app as usual.
+      const next = state instanceof AuthAuthenticated ? <RootShell /> : <LoginScreen />;
+      replacePage(next, { transition: 'fade', durationMs: pageFadeMs });
     })();
     return () => {
       gone = true;

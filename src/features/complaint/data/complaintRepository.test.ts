@@ -1,5 +1,10 @@
 import { ApiClient, rateLimitMessage } from '@/core/api/apiClient';
-import { installTestApiClient, resetApiClient, type TestRequest, type TestResponse } from '@/test/apiTestUtils';
+import {
+  installTestApiClient,
+  resetApiClient,
+  type TestRequest,
+  type TestResponse,
+} from '@/test/apiTestUtils';
 
 import { ComplaintRepository } from './complaintRepository';
 
@@ -36,7 +41,10 @@ describe('ComplaintRepository lists', () => {
     answer = () => ({ status: 200, data: { status: 'error', data: [{ id: 2 }, { id: '1' }] } });
     const list = await repository().getTeknisiKomplainList();
     expect(list.map((k) => k.id)).toEqual([2, 1]);
-    expect(requests[0]).toMatchObject({ method: 'GET', path: expect.stringMatching(/\/teknisi\/komplain$/) });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      path: expect.stringMatching(/\/teknisi\/komplain$/),
+    });
   });
 
   it.each([
@@ -58,13 +66,26 @@ describe('ComplaintRepository lists', () => {
 
 describe('ComplaintRepository actions', () => {
   it.each([
-    ['no entry chosen', [7, undefined, undefined, 'ganti konektor'], { id: 7, solusi: 'ganti konektor' }],
+    [
+      'no entry chosen',
+      [7, undefined, undefined, 'ganti konektor'],
+      { id: 7, solusi: 'ganti konektor' },
+    ],
     [
       'an entry chosen',
       [7, 3, 'Modem rusak', 'Modem rusak'],
-      { id: 7, solusi: 'Modem rusak', id_mas_komplain_teknisi: 3, nama_komplain_teknisi: 'Modem rusak' },
+      {
+        id: 7,
+        solusi: 'Modem rusak',
+        id_mas_komplain_teknisi: 3,
+        nama_komplain_teknisi: 'Modem rusak',
+      },
     ],
-    ['an entry with an empty name', [7, 3, '', 'x'], { id: 7, solusi: 'x', id_mas_komplain_teknisi: 3 }],
+    [
+      'an entry with an empty name',
+      [7, 3, '', 'x'],
+      { id: 7, solusi: 'x', id_mas_komplain_teknisi: 3 },
+    ],
   ] as const)('finishes with %s', async (_, [id, idMas, nama, solusi], body) => {
     await repository().selesaikanKomplain(id, idMas, nama, solusi);
     expect(requests[0].data).toStrictEqual(body);
@@ -83,7 +104,11 @@ describe('ComplaintRepository actions', () => {
 
   it.each([
     ['"success"', { status: 'success' }, undefined],
-    ['another status with an error', { status: 'failed', error: 'Job sudah diambil' }, 'Job sudah diambil'],
+    [
+      'another status with an error',
+      { status: 'failed', error: 'Job sudah diambil' },
+      'Job sudah diambil',
+    ],
     ['only a message', { status: 'ok', message: 'Berhasil' }, 'Gagal mengambil job komplain'],
     ['"Success" in another case', { status: 'Success' }, 'Gagal mengambil job komplain'],
     ['no body', undefined, 'Gagal mengambil job komplain'],
@@ -96,7 +121,10 @@ describe('ComplaintRepository actions', () => {
   });
 
   it('maps a repeat refused by the client to the rate-limit text', async () => {
-    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: 1_000_000,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     try {
       const repo = repository();
       await repo.getTeknisiKomplainList();

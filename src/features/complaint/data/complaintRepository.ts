@@ -43,7 +43,11 @@ export class ComplaintRepository {
   }
 
   getMasterKomplain(): Promise<MasKomplainModel[]> {
-    return this._readList('/teknisi/master-komplain', complaintFallbackText.master, MasKomplainModel.fromJson);
+    return this._readList(
+      '/teknisi/master-komplain',
+      complaintFallbackText.master,
+      MasKomplainModel.fromJson,
+    );
   }
 
   ambilKomplain(id: number): Promise<void> {
@@ -73,12 +77,17 @@ export class ComplaintRepository {
     );
   }
 
-  private async _readList<T>(path: string, fallback: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+  private async _readList<T>(
+    path: string,
+    fallback: string,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[]> {
     const response = await this._send(() => this.httpClient.get(path), fallback);
     const data = bodyObject(response.data)?.data;
     if (!Array.isArray(data)) return [];
     return data.map((element, index) => {
-      if (!isJsonObject(element)) throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);
+      if (!isJsonObject(element))
+        throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);
       return fromJson(element);
     });
   }

@@ -61,10 +61,14 @@ function notText(key: string, value: unknown): RecordFormatError {
 }
 
 /** A text field: a string or null; any other kind of value aborts the record. */
-export function optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
+export function optionalText(
+  json: JsonObject,
+  keys: string | readonly string[],
+): string | undefined {
   if (typeof keys === 'string') {
     const value = json[keys];
-    if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
+    if (value === undefined || value === null || typeof value === 'string')
+      return value ?? undefined;
     throw notText(keys, value);
   }
   const value = firstPresent(json, keys);
@@ -72,7 +76,11 @@ export function optionalText(json: JsonObject, keys: string | readonly string[])
   throw notText(keys[0], value);
 }
 
-export function textOr(json: JsonObject, keys: string | readonly string[], fallback: string): string {
+export function textOr(
+  json: JsonObject,
+  keys: string | readonly string[],
+  fallback: string,
+): string {
   return optionalText(json, keys) ?? fallback;
 }
 

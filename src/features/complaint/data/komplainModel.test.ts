@@ -44,7 +44,12 @@ describe('KomplainModel.fromJson', () => {
   it('applies the fallbacks of missing text fields', () => {
     const k = parse({});
     expect([k.noKomplain, k.email, k.namaKomplain, k.status]).toEqual(['', '', '', 'pending']);
-    expect([k.namaPelanggan, k.nopel, k.solusi, k.idMasKomplain]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([k.namaPelanggan, k.nopel, k.solusi, k.idMasKomplain]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(k.isPending).toBe(true);
   });
 
@@ -139,7 +144,13 @@ describe('MasKomplainModel', () => {
   });
 
   it('writes the five keys back, absent values as null', () => {
-    const json = { id: 4, nama_komplain: 'Modem rusak', kategori: null, keterangan: 'ganti', flag: 1 };
+    const json = {
+      id: 4,
+      nama_komplain: 'Modem rusak',
+      kategori: null,
+      keterangan: 'ganti',
+      flag: 1,
+    };
     expect(MasKomplainModel.fromJson(json).toJson()).toEqual(json);
   });
 });

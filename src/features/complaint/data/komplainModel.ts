@@ -17,7 +17,13 @@ import {
 const nameKeys = ['nama_pelanggan', 'nama', 'name'] as const;
 const phoneKeys = ['hp_pelanggan', 'no_wa'] as const;
 
-type DateKey = 'diproses_at' | 'diselesaikan_at' | 'dibatalkan_at' | 'cc_processed_at' | 'noc_modem_at' | 'created_at';
+type DateKey =
+  | 'diproses_at'
+  | 'diselesaikan_at'
+  | 'dibatalkan_at'
+  | 'cc_processed_at'
+  | 'noc_modem_at'
+  | 'created_at';
 
 /** One complaint ticket as the technician sees it. Immutable: the list is reloaded, never edited. */
 export class KomplainModel {

@@ -41,7 +41,8 @@ export function komplainPrimaryAction(k: KomplainModel, tab: KomplainTab): Kompl
   if (k.status === KomplainStatus.accNocModem) {
     return { kind: 'inputSn', label: 'INPUT SN & SELESAIKAN', color: palette.lightBlue };
   }
-  if (tab === 'proses') return { kind: 'selesaikanJob', label: 'SELESAIKAN JOB', color: palette.green };
+  if (tab === 'proses')
+    return { kind: 'selesaikanJob', label: 'SELESAIKAN JOB', color: palette.green };
   return { kind: 'detailSelesai', label: 'DETAIL SELESAI', color: palette.white };
 }
 

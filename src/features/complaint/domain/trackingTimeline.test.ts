@@ -3,7 +3,12 @@ import { KomplainModel } from '@/features/complaint/data/komplainModel';
 import { buildTrackingTimeline, stepMarker, type TimelineStep } from './trackingTimeline';
 
 const complaint = (json: Record<string, unknown>) =>
-  KomplainModel.fromJson({ id: 1, nama_komplain: 'Internet mati', created_at: '2025-03-05T14:30:00Z', ...json });
+  KomplainModel.fromJson({
+    id: 1,
+    nama_komplain: 'Internet mati',
+    created_at: '2025-03-05T14:30:00Z',
+    ...json,
+  });
 
 const marks = { check: '✓', current: 'Y', future: 'G' } as const;
 
@@ -47,7 +52,10 @@ describe('buildTrackingTimeline', () => {
   it.each([
     [{}, 'Petugas: Tim Teknisi'],
     [{ diproses_oleh: '' }, 'Petugas: '],
-    [{ diproses_oleh: 'Andi', nama_komplain_teknisi: 'Kabel putus' }, 'Petugas: Andi\nDiagnosa Teknisi: Kabel putus'],
+    [
+      { diproses_oleh: 'Andi', nama_komplain_teknisi: 'Kabel putus' },
+      'Petugas: Andi\nDiagnosa Teknisi: Kabel putus',
+    ],
   ])('names who took the job for %j', (json, text) => {
     expect(shape({ status: 'proses', ...json }).steps[1].description).toBe(text);
   });
@@ -72,7 +80,11 @@ describe('buildTrackingTimeline', () => {
   });
 
   it('finishes a modem replacement with the serial number and solution', () => {
-    const { steps } = shape({ status: 'selesai', sn_modem_baru: 'ZTEG1', diselesaikan_oleh: 'Andi' });
+    const { steps } = shape({
+      status: 'selesai',
+      sn_modem_baru: 'ZTEG1',
+      diselesaikan_oleh: 'Andi',
+    });
     expect(steps[2].description).toBe('Pergantian modem telah diverifikasi NOC.');
     expect(steps[3].description).toBe(
       'Modem baru terpasang!\nSN Modem Baru: ZTEG1\nStatus MAC PPPoE: Re-locked ke modem baru.',

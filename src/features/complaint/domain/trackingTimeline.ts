@@ -31,8 +31,13 @@ export function buildTrackingTimeline(k: KomplainModel): TimelineEntry[] {
   const snGiven = !!k.snModemBaru;
   const selesai = k.isSelesai;
   const entries: TimelineEntry[] = [];
-  const step = (number: number, title: string, description: string, current: boolean, reached: boolean) =>
-    entries.push({ kind: 'step', number, title, description, current, reached });
+  const step = (
+    number: number,
+    title: string,
+    description: string,
+    current: boolean,
+    reached: boolean,
+  ) => entries.push({ kind: 'step', number, title, description, current, reached });
   const connector = (done: boolean) => entries.push({ kind: 'connector', done });
 
   step(

@@ -13,7 +13,11 @@ import { masterKomplainListProvider } from './providers';
 export const diagnosisHint = '-- Pilih Diagnosa / Master Komplain --';
 
 export function diagnosisLabel(entry: MasKomplainModel): string {
-  return entry.namaKomplain + (entry.kategori !== undefined ? ` (${entry.kategori})` : '') + (entry.isModem ? ' [MODEM]' : '');
+  return (
+    entry.namaKomplain +
+    (entry.kategori !== undefined ? ` (${entry.kategori})` : '') +
+    (entry.isModem ? ' [MODEM]' : '')
+  );
 }
 
 const noSelection = '';
@@ -32,9 +36,7 @@ export function DiagnosisPicker({
   const query = useQuery(masterKomplainListProvider);
 
   if (query.status === 'pending') {
-    return (
-      <IndeterminateBar color={palette.lightBlue} testID="diagnosis-loading" />
-    );
+    return <IndeterminateBar color={palette.lightBlue} testID="diagnosis-loading" />;
   }
   if (query.status === 'error') {
     return (
@@ -56,7 +58,12 @@ export function DiagnosisPicker({
         style={styles.picker}
         dropdownIconColor={toCss(palette.ink)}
       >
-        <Picker.Item label={diagnosisHint} value={noSelection} color={toCss(palette.mutedGrey)} enabled={false} />
+        <Picker.Item
+          label={diagnosisHint}
+          value={noSelection}
+          color={toCss(palette.mutedGrey)}
+          enabled={false}
+        />
         {list.map((entry, i) => (
           <Picker.Item
             key={i}

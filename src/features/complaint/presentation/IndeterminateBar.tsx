@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { toCss } from '@/core/theme/palette';
@@ -8,7 +8,7 @@ const cycleMs = 1200;
 /** A thin progress bar without a known end: a segment sweeping across its track. */
 export function IndeterminateBar({ color, testID }: { color: number; testID?: string }) {
   const [width, setWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,7 +32,12 @@ export function IndeterminateBar({ color, testID }: { color: number; testID?: st
       style={[styles.track, { backgroundColor: toCss(color, 0.25) }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.segment, { width: segment, backgroundColor: toCss(color), transform: [{ translateX }] }]} />
+      <Animated.View
+        style={[
+          styles.segment,
+          { width: segment, backgroundColor: toCss(color), transform: [{ translateX }] },
+        ]}
+      />
     </View>
   );
 }

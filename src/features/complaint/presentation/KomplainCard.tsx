@@ -27,10 +27,22 @@ export interface KomplainCardProps {
 
 const cardShadow = { dx: 4, dy: 4 };
 
-function Notice({ color, border, icon, children }: { color: string; border: number; icon?: 'hourglass-top' | 'lock-open'; children: ReactNode }) {
+function Notice({
+  color,
+  border,
+  icon,
+  children,
+}: {
+  color: string;
+  border: number;
+  icon?: 'hourglass-top' | 'lock-open';
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.notice, { backgroundColor: color, borderColor: toCss(border) }]}>
-      {icon ? <MaterialIcons name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} /> : null}
+      {icon ? (
+        <MaterialIcons name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} />
+      ) : null}
       <Txt size={11} weight={700} style={styles.grow}>
         {children}
       </Txt>
@@ -54,7 +66,14 @@ function LabelledBox({
   testID: string;
 }) {
   return (
-    <View style={[styles.notice, styles.labelled, { backgroundColor: color, borderColor: toCss(border) }]} testID={testID}>
+    <View
+      style={[
+        styles.notice,
+        styles.labelled,
+        { backgroundColor: color, borderColor: toCss(border) },
+      ]}
+      testID={testID}
+    >
       <Txt size={9.5} weight={800} color={palette.darkGrey}>
         {label}
       </Txt>
@@ -71,14 +90,26 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
   const action = komplainPrimaryAction(k, tab);
   const idBase = `komplain-${k.id}`;
   return (
-    <NeoContainer borderRadius={16} shadowOffset={cardShadow} padding={14} margin={{ bottom: 16 }} testID={`${idBase}-card`}>
+    <NeoContainer
+      borderRadius={16}
+      shadowOffset={cardShadow}
+      padding={14}
+      margin={{ bottom: 16 }}
+      testID={`${idBase}-card`}
+    >
       <View style={styles.rowBetween}>
         <View style={styles.ticket}>
           <Txt size={10} weight={800} numberOfLines={1}>
             {k.noKomplain}
           </Txt>
         </View>
-        <NeoBadge text={badge.text} color={badge.color} textColor={badge.textColor} fontSize={10} testID={`${idBase}-badge`} />
+        <NeoBadge
+          text={badge.text}
+          color={badge.color}
+          textColor={badge.textColor}
+          fontSize={10}
+          testID={`${idBase}-badge`}
+        />
       </View>
       <Txt size={16} weight={900} style={styles.title}>
         {k.namaKomplain}
@@ -107,7 +138,8 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
       ) : null}
       {k.isAccNocModem ? (
         <Notice color={toCss(palette.lightBlue, 0.3)} border={palette.ink} icon="lock-open">
-          Pergantian Modem Disetujui NOC. PPPoE di-unlock. Silakan pasang modem baru & masukkan SN Modem Baru.
+          Pergantian Modem Disetujui NOC. PPPoE di-unlock. Silakan pasang modem baru & masukkan SN
+          Modem Baru.
         </Notice>
       ) : null}
       {k.isRejectedNocModem ? (
@@ -116,7 +148,12 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         </Notice>
       ) : null}
       {k.deskripsi ? (
-        <View style={[styles.notice, { backgroundColor: toCss(palette.cream), borderColor: toCss(palette.ink) }]}>
+        <View
+          style={[
+            styles.notice,
+            { backgroundColor: toCss(palette.cream), borderColor: toCss(palette.ink) },
+          ]}
+        >
           <Txt size={11} style={styles.italic}>{`Keluhan: "${k.deskripsi}"`}</Txt>
         </View>
       ) : null}

@@ -22,7 +22,11 @@ export function KomplainDialogFrame({
       <Txt size={16} weight={900} style={styles.title}>
         {title}
       </Txt>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
       <View style={styles.actions}>{actions}</View>
@@ -81,5 +85,11 @@ const styles = StyleSheet.create({
     color: toCss(palette.ink),
     backgroundColor: toCss(palette.white),
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16, gap: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 16,
+    gap: 12,
+  },
 });

@@ -20,10 +20,17 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
-import type { KomplainActionKind, KomplainTab } from '@/features/complaint/domain/komplainCardRules';
+import type {
+  KomplainActionKind,
+  KomplainTab,
+} from '@/features/complaint/domain/komplainCardRules';
 
 import { KomplainCard } from './KomplainCard';
-import { pendingKomplainListProvider, prosesKomplainListProvider, selesaiKomplainListProvider } from './providers';
+import {
+  pendingKomplainListProvider,
+  prosesKomplainListProvider,
+  selesaiKomplainListProvider,
+} from './providers';
 
 interface TabLook {
   color: number;
@@ -74,14 +81,26 @@ export interface KomplainTabListProps {
 }
 
 /** One tab: a spinner before the first result, then the error, the empty state or the cards. */
-export function KomplainTabList({ tab, onRefresh, onPrimaryAction, onTracking }: KomplainTabListProps) {
+export function KomplainTabList({
+  tab,
+  onRefresh,
+  onPrimaryAction,
+  onTracking,
+}: KomplainTabListProps) {
   const look = looks[tab];
   const query = useQuery(providers[tab]);
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const renderItem: ListRenderItem<KomplainModel> = useCallback(
-    ({ item }) => <KomplainCard complaint={item} tab={tab} onPrimaryAction={onPrimaryAction} onTracking={onTracking} />,
+    ({ item }) => (
+      <KomplainCard
+        complaint={item}
+        tab={tab}
+        onPrimaryAction={onPrimaryAction}
+        onTracking={onTracking}
+      />
+    ),
     [tab, onPrimaryAction, onTracking],
   );
 
@@ -118,11 +137,18 @@ export function KomplainTabList({ tab, onRefresh, onPrimaryAction, onTracking }:
           {query.status === 'error' ? (
             <>
               <MaterialIcons name="error" size={48} color={toCss(palette.red)} />
-              <Txt size={13} weight={800} style={styles.centerText} testID={`komplain-${tab}-error`}>
+              <Txt
+                size={13}
+                weight={800}
+                style={styles.centerText}
+                testID={`komplain-${tab}-error`}
+              >
                 {failureDescription(query.error)}
               </Txt>
               <View style={styles.retry}>
-                {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, { testID: `komplain-${tab}-retry` })}
+                {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, {
+                  testID: `komplain-${tab}-retry`,
+                })}
               </View>
             </>
           ) : (

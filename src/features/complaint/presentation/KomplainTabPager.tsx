@@ -1,4 +1,11 @@
-import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Dimensions,
@@ -36,11 +43,16 @@ export interface KomplainTabPagerProps {
  * Plain-label tabs over pages that can be swiped. Built on Animated rather than a pager view so
  * the slide has the same duration and curve on Android and on the web build.
  */
-export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: KomplainTabPagerProps) {
+export function KomplainTabPager({
+  labels,
+  renderPage,
+  controllerRef,
+  testID,
+}: KomplainTabPagerProps) {
   // The window's width until the first layout, so pages render (and tests see them) at once.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
-  const position = useRef(new Animated.Value(0)).current; // in pages
+  const [position] = useState(() => new Animated.Value(0)); // in pages
   const widthRef = useRef(width);
   const indexRef = useRef(0);
   const count = labels.length;
@@ -49,10 +61,17 @@ export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: 
     const next = Math.max(0, Math.min(count - 1, target));
     indexRef.current = next;
     setIndex(next);
-    Animated.timing(position, { toValue: next, duration: tabAnimationMs, easing: ease, useNativeDriver }).start();
+    Animated.timing(position, {
+      toValue: next,
+      duration: tabAnimationMs,
+      easing: ease,
+      useNativeDriver,
+    }).start();
   };
   const animateRef = useRef(animateTo);
-  animateRef.current = animateTo;
+  useLayoutEffect(() => {
+    animateRef.current = animateTo;
+  });
 
   useImperativeHandle(controllerRef, () => ({
     get index() {
@@ -61,26 +80,27 @@ export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: 
     animateTo: (i: number) => animateRef.current(i),
   }));
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Only a clearly sideways drag takes over; vertical scrolling and the pull stay with the list.
-        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderMove: (_, g) => {
-          const w = widthRef.current || 1;
-          position.setValue(Math.max(0, Math.min(count - 1, indexRef.current - g.dx / w)));
-        },
-        onPanResponderRelease: (_, g) => {
-          const w = widthRef.current || 1;
-          const moved = -g.dx / w;
-          const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
-          const step = Math.abs(moved) > 0.4 ? Math.sign(moved) : flick;
-          animateRef.current(indexRef.current + step);
-        },
-        onPanResponderTerminate: () => animateRef.current(indexRef.current),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [count, position],
+  // The handlers read refs only while a drag runs, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Only a clearly sideways drag takes over; vertical scrolling and the pull stay with the list.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_, g) => {
+        const w = widthRef.current || 1;
+        position.setValue(Math.max(0, Math.min(count - 1, indexRef.current - g.dx / w)));
+      },
+      onPanResponderRelease: (_, g) => {
+        const w = widthRef.current || 1;
+        const moved = -g.dx / w;
+        const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
+        const step = Math.abs(moved) > 0.4 ? Math.sign(moved) : flick;
+        animateRef.current(indexRef.current + step);
+      },
+      onPanResponderTerminate: () => animateRef.current(indexRef.current),
+      onPanResponderTerminationRequest: () => false,
+    }),
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -89,8 +109,14 @@ export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: 
   };
 
   const tabWidth = width / count;
-  const indicatorX = position.interpolate({ inputRange: [0, count - 1], outputRange: [0, tabWidth * (count - 1)] });
-  const pagesX = position.interpolate({ inputRange: [0, count - 1], outputRange: [0, -width * (count - 1)] });
+  const indicatorX = position.interpolate({
+    inputRange: [0, count - 1],
+    outputRange: [0, tabWidth * (count - 1)],
+  });
+  const pagesX = position.interpolate({
+    inputRange: [0, count - 1],
+    outputRange: [0, -width * (count - 1)],
+  });
 
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
@@ -105,7 +131,11 @@ export function KomplainTabPager({ labels, renderPage, controllerRef, testID }: 
               style={styles.tab}
               onPress={() => animateTo(i)}
             >
-              <Txt size={13} weight={i === index ? 900 : 600} color={i === index ? palette.ink : palette.mutedGrey}>
+              <Txt
+                size={13}
+                weight={i === index ? 900 : 600}
+                color={i === index ? palette.ink : palette.mutedGrey}
+              >
                 {label}
               </Txt>
             </Pressable>
@@ -141,7 +171,13 @@ const styles = StyleSheet.create({
   },
   tabRow: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: toCss(palette.ink) },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: toCss(palette.ink),
+  },
   viewport: { flex: 1, overflow: 'hidden', backgroundColor: toCss(palette.cream) },
   pages: { flex: 1, flexDirection: 'row' },
   page: { flexShrink: 0, flexGrow: 0, height: '100%' },

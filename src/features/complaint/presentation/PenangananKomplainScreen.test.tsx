@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
-import { installTestApiClient, resetApiClient, type TestRequest, type TestResponse } from '@/test/apiTestUtils';
+import {
+  installTestApiClient,
+  resetApiClient,
+  type TestRequest,
+  type TestResponse,
+} from '@/test/apiTestUtils';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PenangananKomplainScreen } from './PenangananKomplainScreen';
@@ -55,7 +60,8 @@ beforeEach(() => {
   installTestApiClient((req) => {
     requests.push(req);
     if (req.method === 'POST') return onPost(req);
-    if (req.path.endsWith('/teknisi/master-komplain')) return { status: 200, data: { data: master } };
+    if (req.path.endsWith('/teknisi/master-komplain'))
+      return { status: 200, data: { data: master } };
     return { status: 200, data: { status: 'success', data: rows } };
   });
   complaintRepositoryProvider.resetForTests();
@@ -68,7 +74,8 @@ afterEach(() => {
 });
 
 const posts = () => requests.filter((r) => r.method === 'POST');
-const gets = (suffix: string) => requests.filter((r) => r.method === 'GET' && r.path.endsWith(suffix));
+const gets = (suffix: string) =>
+  requests.filter((r) => r.method === 'GET' && r.path.endsWith(suffix));
 
 describe('PenangananKomplainScreen', () => {
   it('lists each complaint in its tab with its badge, notice and action', async () => {
@@ -77,7 +84,11 @@ describe('PenangananKomplainScreen', () => {
       complaint(2, 'pending_noc_modem'),
       complaint(3, 'acc_noc_modem'),
       complaint(4, 'rejected_noc_modem'),
-      complaint(5, 'selesai', { nama_komplain_teknisi: '', solusi: 'Ganti konektor', sn_modem_baru: 'ZTE9' }),
+      complaint(5, 'selesai', {
+        nama_komplain_teknisi: '',
+        solusi: 'Ganti konektor',
+        sn_modem_baru: 'ZTE9',
+      }),
       complaint(6, 'Selesai'),
     ];
     await open();
@@ -137,7 +148,10 @@ describe('PenangananKomplainScreen', () => {
 
   it('shows the server error of a refused job and stays on MASUK', async () => {
     rows = [complaint(7, 'pending')];
-    onPost = () => ({ status: 200, data: { status: 'error', error: 'Job sudah diambil teknisi lain' } });
+    onPost = () => ({
+      status: 200,
+      data: { status: 'error', error: 'Job sudah diambil teknisi lain' },
+    });
     await open();
     fireEvent.press(screen.getByTestId('komplain-7-action'));
     await flush(200);
@@ -157,7 +171,9 @@ describe('PenangananKomplainScreen', () => {
     fireEvent.changeText(screen.getByTestId('selesai-solusi'), '   ');
     fireEvent.press(screen.getByTestId('selesai-submit'));
     await flush();
-    expect(screen.getByText('Pilih hasil diagnosa atau isi keterangan solusi perbaikan!')).toBeTruthy();
+    expect(
+      screen.getByText('Pilih hasil diagnosa atau isi keterangan solusi perbaikan!'),
+    ).toBeTruthy();
     expect(screen.getByTestId('selesai-dialog')).toBeTruthy();
     expect(posts()).toHaveLength(0);
 
@@ -194,7 +210,9 @@ describe('PenangananKomplainScreen', () => {
       sn_modem_baru: 'ZTEG123',
       solusi: 'Pergantian modem baru telah selesai terpasang.',
     });
-    expect(screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.')).toBeTruthy();
+    expect(
+      screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.'),
+    ).toBeTruthy();
   });
 
   it('opens the tracking sheet of a card', async () => {

@@ -8,7 +8,10 @@ import { palette, toCss } from '@/core/theme/palette';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
-import { komplainTabs, type KomplainActionKind } from '@/features/complaint/domain/komplainCardRules';
+import {
+  komplainTabs,
+  type KomplainActionKind,
+} from '@/features/complaint/domain/komplainCardRules';
 import { popPage } from '@/features/navigation/pageNavigator';
 
 import {
@@ -83,7 +86,12 @@ export function PenangananKomplainScreen() {
         </Txt>
         <View style={styles.barSpacer} />
       </View>
-      <KomplainTabPager labels={tabLabels} renderPage={renderPage} controllerRef={_tabController} testID="komplain-tabs" />
+      <KomplainTabPager
+        labels={tabLabels}
+        renderPage={renderPage}
+        controllerRef={_tabController}
+        testID="komplain-tabs"
+      />
     </View>
   );
 }

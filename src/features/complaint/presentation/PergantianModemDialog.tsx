@@ -19,7 +19,10 @@ export const snWajibMessage = 'SN Modem Baru wajib diisi!';
 export const defaultModemNote = 'Pergantian modem baru telah selesai terpasang.';
 
 /** Both texts trimmed; undefined when the serial number is empty. No other check on it. */
-export function pergantianModemSubmission(sn: string, note: string): PergantianModemSubmission | undefined {
+export function pergantianModemSubmission(
+  sn: string,
+  note: string,
+): PergantianModemSubmission | undefined {
   const snModemBaru = sn.trim();
   if (!snModemBaru) return undefined;
   return { snModemBaru, solusi: note.trim() };
@@ -52,7 +55,9 @@ export function PergantianModemDialog({
       actions={
         <>
           <DialogTextButton label="BATAL" onPress={onCancel} testID="modem-batal" />
-          {NeoButton.text(palette.lightBlue, 'SIMPAN SN & SELESAIKAN', submit, { testID: 'modem-submit' })}
+          {NeoButton.text(palette.lightBlue, 'SIMPAN SN & SELESAIKAN', submit, {
+            testID: 'modem-submit',
+          })}
         </>
       }
     >

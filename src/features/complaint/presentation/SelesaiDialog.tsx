@@ -18,13 +18,17 @@ export interface SelesaiSubmission {
   solusi: string;
 }
 
-export const selesaiValidationMessage = 'Pilih hasil diagnosa atau isi keterangan solusi perbaikan!';
+export const selesaiValidationMessage =
+  'Pilih hasil diagnosa atau isi keterangan solusi perbaikan!';
 
 /**
  * What "SUBMIT DIAGNOSA" sends, or undefined when neither a diagnosis nor a solution was given.
  * The diagnosis's name stands in for an empty solution; its flag changes nothing here.
  */
-export function selesaiSubmission(selected: MasKomplainModel | undefined, solusiText: string): SelesaiSubmission | undefined {
+export function selesaiSubmission(
+  selected: MasKomplainModel | undefined,
+  solusiText: string,
+): SelesaiSubmission | undefined {
   const solusi = solusiText.trim();
   if (!selected && !solusi) return undefined;
   return {
@@ -65,7 +69,10 @@ export function SelesaiDialog({
         </>
       }
     >
-      <Txt size={11} color={palette.mutedGrey}>{`Komplain Pelanggan: "${complaint.namaKomplain}"`}</Txt>
+      <Txt
+        size={11}
+        color={palette.mutedGrey}
+      >{`Komplain Pelanggan: "${complaint.namaKomplain}"`}</Txt>
       <DialogLabel>Hasil Diagnosa Kendala Sebenarnya:</DialogLabel>
       <DiagnosisPicker selected={selected} onSelect={setSelected} />
       <DialogLabel>Keterangan Tambahan / Solusi Perbaikan:</DialogLabel>

@@ -7,10 +7,18 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
-import { buildTrackingTimeline, stepMarker, type TimelineStep } from '@/features/complaint/domain/trackingTimeline';
+import {
+  buildTrackingTimeline,
+  stepMarker,
+  type TimelineStep,
+} from '@/features/complaint/domain/trackingTimeline';
 
 const markerShadow = { dx: 1.5, dy: 1.5 };
-const markerFill = { check: palette.green, current: palette.yellow, future: palette.neutralGrey } as const;
+const markerFill = {
+  check: palette.green,
+  current: palette.yellow,
+  future: palette.neutralGrey,
+} as const;
 
 function _buildModalTimelineStep(step: TimelineStep) {
   const marker = stepMarker(step);
@@ -29,7 +37,11 @@ function _buildModalTimelineStep(step: TimelineStep) {
         {marker === 'check' ? (
           <MaterialIcons name="check" size={16} color={toCss(palette.ink)} />
         ) : (
-          <Txt size={12} weight={900} color={marker === 'current' ? palette.ink : palette.mutedGrey}>
+          <Txt
+            size={12}
+            weight={900}
+            color={marker === 'current' ? palette.ink : palette.mutedGrey}
+          >
             {String(step.number)}
           </Txt>
         )}
@@ -51,13 +63,22 @@ function _buildModalTimelineConnector(done: boolean, key: string) {
     <View
       key={key}
       testID={`tracking-connector-${done ? 'done' : 'open'}`}
-      style={[styles.connector, { backgroundColor: toCss(done ? palette.ink : palette.neutralGrey) }]}
+      style={[
+        styles.connector,
+        { backgroundColor: toCss(done ? palette.ink : palette.neutralGrey) },
+      ]}
     />
   );
 }
 
 /** The complaint's progress as the card holds it; it neither loads nor changes while open. */
-export function TrackingSheet({ complaint, onClose }: { complaint: KomplainModel; onClose(): void }) {
+export function TrackingSheet({
+  complaint,
+  onClose,
+}: {
+  complaint: KomplainModel;
+  onClose(): void;
+}) {
   const entries = buildTrackingTimeline(complaint);
   return (
     <View style={styles.sheet} testID="tracking-sheet">
@@ -67,7 +88,12 @@ export function TrackingSheet({ complaint, onClose }: { complaint: KomplainModel
           <Txt size={14} weight={900} style={styles.headTitle}>
             TRACKING STATUS KOMPLAIN
           </Txt>
-          <NeoBadge text={complaint.noKomplain} color={palette.neutralGrey} textColor={palette.ink} fontSize={10} />
+          <NeoBadge
+            text={complaint.noKomplain}
+            color={palette.neutralGrey}
+            textColor={palette.ink}
+            fontSize={10}
+          />
         </View>
         <Txt size={11} color={palette.mutedGrey} style={styles.customer}>
           {`Pelanggan: ${complaint.displayName}`}
@@ -114,7 +140,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   headTitle: { flex: 1, marginRight: 8 },
   customer: { marginTop: 6 },
   divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 14 },

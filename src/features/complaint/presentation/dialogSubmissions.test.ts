@@ -10,10 +10,30 @@ describe('finish dialog submission', () => {
   it.each([
     ['nothing', undefined, '', undefined],
     ['only blanks', undefined, '   \n ', undefined],
-    ['text only', undefined, '  ganti konektor ', { idMasKomplainTeknisi: undefined, namaKomplainTeknisi: undefined, solusi: 'ganti konektor' }],
-    ['a diagnosis and no text', modem, ' ', { idMasKomplainTeknisi: 9, namaKomplainTeknisi: 'Modem rusak', solusi: 'Modem rusak' }],
-    ['a diagnosis and text', modem, 'ganti ONT', { idMasKomplainTeknisi: 9, namaKomplainTeknisi: 'Modem rusak', solusi: 'ganti ONT' }],
-    ['an unnamed diagnosis', unnamed, '', { idMasKomplainTeknisi: 4, namaKomplainTeknisi: '', solusi: '' }],
+    [
+      'text only',
+      undefined,
+      '  ganti konektor ',
+      { idMasKomplainTeknisi: undefined, namaKomplainTeknisi: undefined, solusi: 'ganti konektor' },
+    ],
+    [
+      'a diagnosis and no text',
+      modem,
+      ' ',
+      { idMasKomplainTeknisi: 9, namaKomplainTeknisi: 'Modem rusak', solusi: 'Modem rusak' },
+    ],
+    [
+      'a diagnosis and text',
+      modem,
+      'ganti ONT',
+      { idMasKomplainTeknisi: 9, namaKomplainTeknisi: 'Modem rusak', solusi: 'ganti ONT' },
+    ],
+    [
+      'an unnamed diagnosis',
+      unnamed,
+      '',
+      { idMasKomplainTeknisi: 4, namaKomplainTeknisi: '', solusi: '' },
+    ],
   ])('with %s', (_, selected, text, expected) => {
     expect(selesaiSubmission(selected, text)).toEqual(expected);
   });

@@ -45,7 +45,12 @@ async function runJobAction(
 }
 
 export function _processAmbilJob(host: KomplainScreenHost, id: number): Promise<void> {
-  return runJobAction(host, (r) => r.ambilKomplain(id), 'Job komplain berhasil diambil!', tabIndex.proses);
+  return runJobAction(
+    host,
+    (r) => r.ambilKomplain(id),
+    'Job komplain berhasil diambil!',
+    tabIndex.proses,
+  );
 }
 
 export function _processSelesaikanJob(
@@ -79,15 +84,27 @@ export function _processSelesaiPergantianModem(
 
 export async function _confirmAmbilJob(host: KomplainScreenHost, k: KomplainModel): Promise<void> {
   const confirmed = await showDialog<true>(
-    (close) => <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />,
+    (close) => (
+      <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />
+    ),
     { testID: 'ambil-job-overlay' },
   );
   if (confirmed) await _processAmbilJob(host, k.id);
 }
 
-export async function _showSelesaiDialog(host: KomplainScreenHost, k: KomplainModel): Promise<void> {
+export async function _showSelesaiDialog(
+  host: KomplainScreenHost,
+  k: KomplainModel,
+): Promise<void> {
   const submission = await showDialog<SelesaiSubmission>(
-    (close) => <SelesaiDialog complaint={k} snackBar={host.snackBar} onCancel={() => close()} onSubmit={close} />,
+    (close) => (
+      <SelesaiDialog
+        complaint={k}
+        snackBar={host.snackBar}
+        onCancel={() => close()}
+        onSubmit={close}
+      />
+    ),
     { testID: 'selesai-overlay' },
   );
   if (!submission) return;
@@ -100,10 +117,18 @@ export async function _showSelesaiDialog(host: KomplainScreenHost, k: KomplainMo
   );
 }
 
-export async function _showSelesaiPergantianModemDialog(host: KomplainScreenHost, k: KomplainModel): Promise<void> {
+export async function _showSelesaiPergantianModemDialog(
+  host: KomplainScreenHost,
+  k: KomplainModel,
+): Promise<void> {
   const submission = await showDialog<PergantianModemSubmission>(
     (close) => (
-      <PergantianModemDialog complaint={k} snackBar={host.snackBar} onCancel={() => close()} onSubmit={close} />
+      <PergantianModemDialog
+        complaint={k}
+        snackBar={host.snackBar}
+        onCancel={() => close()}
+        onSubmit={close}
+      />
     ),
     { testID: 'modem-overlay' },
   );
@@ -112,8 +137,11 @@ export async function _showSelesaiPergantianModemDialog(host: KomplainScreenHost
 }
 
 export function _showTrackingModal(k: KomplainModel): Promise<void> {
-  return showModalBottomSheet<void>((close) => <TrackingSheet complaint={k} onClose={() => close()} />, {
-    maxHeightFraction: 9 / 16,
-    testID: 'tracking-overlay',
-  }).then(() => undefined);
+  return showModalBottomSheet<void>(
+    (close) => <TrackingSheet complaint={k} onClose={() => close()} />,
+    {
+      maxHeightFraction: 9 / 16,
+      testID: 'tracking-overlay',
+    },
+  ).then(() => undefined);
 }

@@ -33,7 +33,9 @@ function watch<T>(options: ConstructorParameters<typeof QueryObserver<T, Error, 
 beforeEach(() => {
   pending = [];
   // Answers are released by hand so the order of late answers can be chosen.
-  installTestApiClient((req) => new Promise((resolve) => pending.push({ path: req.path, resolve })));
+  installTestApiClient(
+    (req) => new Promise((resolve) => pending.push({ path: req.path, resolve })),
+  );
   complaintRepositoryProvider.resetForTests();
   client = new QueryClient();
 });
@@ -69,7 +71,10 @@ describe('complaint list providers', () => {
     jest.setSystemTime(1_000);
     invalidateKomplainList(client);
     await settle();
-    expect(proses.result()).toMatchObject({ isFetching: true, data: [expect.objectContaining({ id: 1 })] });
+    expect(proses.result()).toMatchObject({
+      isFetching: true,
+      data: [expect.objectContaining({ id: 1 })],
+    });
 
     jest.setSystemTime(2_000);
     invalidateKomplainList(client);

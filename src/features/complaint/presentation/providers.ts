@@ -48,9 +48,18 @@ const selectProses = (list: KomplainModel[]) => list.filter((k) => k.isProses);
 const selectSelesai = (list: KomplainModel[]) => list.filter((k) => k.isSelesai);
 
 /** The three tab lists: the same load, filtered; loading, failure and reloading carry over. */
-export const pendingKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectPending });
-export const prosesKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectProses });
-export const selesaiKomplainListProvider = queryOptions({ ...teknisiKomplainListProvider, select: selectSelesai });
+export const pendingKomplainListProvider = queryOptions({
+  ...teknisiKomplainListProvider,
+  select: selectPending,
+});
+export const prosesKomplainListProvider = queryOptions({
+  ...teknisiKomplainListProvider,
+  select: selectProses,
+});
+export const selesaiKomplainListProvider = queryOptions({
+  ...teknisiKomplainListProvider,
+  select: selectSelesai,
+});
 
 /**
  * Reloads the complaint list without waiting for it. A load still in flight is cancelled first,
@@ -62,5 +71,7 @@ export function invalidateKomplainList(queryClient: QueryClient): void {
   const queryKey = teknisiKomplainListProvider.queryKey;
   void queryClient
     .cancelQueries({ queryKey })
-    .then(() => queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }));
+    .then(() =>
+      queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }),
+    );
 }

@@ -42,7 +42,13 @@ export function HomeHeader({ config }: { config: AppConfig }) {
 
   return (
     <View style={[styles.bar, { paddingTop: topInset + 12 }]}>
-      <NeoContainer width={38} height={38} borderRadius={10} shadowOffset={logoShadow} contentStyle={styles.logoFace}>
+      <NeoContainer
+        width={38}
+        height={38}
+        borderRadius={10}
+        shadowOffset={logoShadow}
+        contentStyle={styles.logoFace}
+      >
         {source && !logoFailed ? (
           <Image
             testID="home-logo"
@@ -52,10 +58,22 @@ export function HomeHeader({ config }: { config: AppConfig }) {
             onError={() => setLogoFailed(true)}
           />
         ) : (
-          <MaterialIcons testID="home-logo-fallback" name="wifi" size={20} color={toCss(config.primaryColor)} />
+          <MaterialIcons
+            testID="home-logo-fallback"
+            name="wifi"
+            size={20}
+            color={toCss(config.primaryColor)}
+          />
         )}
       </NeoContainer>
-      <Txt size={16} weight={900} color={palette.white} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <Txt
+        size={16}
+        weight={900}
+        color={palette.white}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.name}
+      >
         {config.appName}
       </Txt>
       <Pressable testID="home-bell" accessibilityRole="button" onPress={showBellMessage}>

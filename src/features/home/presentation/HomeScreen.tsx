@@ -11,7 +11,11 @@ import { Txt } from '@/core/widgets/Txt';
 import type { UserModel } from '@/features/auth/domain/userModel';
 import { authNotifier, useCurrentUser } from '@/features/auth/presentation/authProvider';
 import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
-import { greetingFor, technicianName, technicianNik } from '@/features/home/domain/technicianGreeting';
+import {
+  greetingFor,
+  technicianName,
+  technicianNik,
+} from '@/features/home/domain/technicianGreeting';
 import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
 import { pushPage } from '@/features/navigation/pageNavigator';
 
@@ -40,16 +44,32 @@ const engineerShadow = { dx: 1.5, dy: 1.5 };
 
 function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined) {
   return (
-    <NeoContainer borderRadius={16} shadowOffset={cardShadow} padding={16} margin={{ horizontal: 16 }} testID="home-technician-card">
+    <NeoContainer
+      borderRadius={16}
+      shadowOffset={cardShadow}
+      padding={16}
+      margin={{ horizontal: 16 }}
+      testID="home-technician-card"
+    >
       <View style={styles.row}>
         <Txt size={16} weight={900} style={styles.grow} testID="home-greeting">
           {greeting}
         </Txt>
-        <NeoBadge text="TEKNISI AKTIF" color={palette.green} textColor={palette.ink} fontSize={9.5} />
+        <NeoBadge
+          text="TEKNISI AKTIF"
+          color={palette.green}
+          textColor={palette.ink}
+          fontSize={9.5}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <NeoContainer color={palette.blue} borderRadius={12} shadowOffset={engineerShadow} padding={8}>
+        <NeoContainer
+          color={palette.blue}
+          borderRadius={12}
+          shadowOffset={engineerShadow}
+          padding={8}
+        >
           <MaterialIcons name="engineering" size={24} color={toCss(palette.white)} />
         </NeoContainer>
         <View style={[styles.grow, styles.identity]}>
@@ -74,7 +94,13 @@ function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined)
 
 function _buildEmptyHistory() {
   return (
-    <NeoContainer borderRadius={16} shadowOffset={cardShadow} padding={24} margin={{ horizontal: 16 }} contentStyle={styles.center}>
+    <NeoContainer
+      borderRadius={16}
+      shadowOffset={cardShadow}
+      padding={24}
+      margin={{ horizontal: 16 }}
+      contentStyle={styles.center}
+    >
       <MaterialIcons name="history" size={48} color={toCss(palette.neutralGrey)} />
       <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.historyTitle}>
         BELUM ADA RIWAYAT

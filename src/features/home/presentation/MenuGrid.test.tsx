@@ -10,7 +10,19 @@ describe('MenuGrid card press', () => {
 
   it('runs nothing when the touch slides off, and runs the action on release otherwise', () => {
     const onTap = jest.fn();
-    render(<MenuGrid items={[{ icon: 'campaign', title: 'Penanganan\nKomplain', color: 0xff38b6ff, onTap, testID: 'menu-card' }]} />);
+    render(
+      <MenuGrid
+        items={[
+          {
+            icon: 'campaign',
+            title: 'Penanganan\nKomplain',
+            color: 0xff38b6ff,
+            onTap,
+            testID: 'menu-card',
+          },
+        ]}
+      />,
+    );
     const card = screen.getByTestId('menu-card');
 
     fireEvent(card, 'pressIn');

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -24,12 +24,12 @@ const useNativeDriver = Platform.OS !== 'web';
 const iconShadow = { dx: 1.5, dy: 1.5 };
 
 /**
- * The action runs on release. A touch that slides off or is taken over by scrolling ends as a
+ * One menu card (private to the grid). The action runs on release. A touch that slides off or is taken over by scrolling ends as a
  * press-out without press, which only raises the card again.
  */
-function _MenuCard({ item }: { item: MenuGridItem }) {
+function MenuCard({ item }: { item: MenuGridItem }) {
   const [_isPressed, setIsPressed] = useState(false);
-  const offset = useRef(new Animated.Value(restingOffset)).current;
+  const [offset] = useState(() => new Animated.Value(restingOffset));
 
   useEffect(() => {
     const anim = Animated.timing(offset, {
@@ -78,7 +78,7 @@ export function MenuGrid({ items }: { items: readonly MenuGridItem[] }) {
   return (
     <View style={styles.row}>
       {items.map((item) => (
-        <_MenuCard key={item.title} item={item} />
+        <MenuCard key={item.title} item={item} />
       ))}
     </View>
   );

@@ -14,7 +14,12 @@ export function PemasanganBaruScreen() {
   return (
     <View style={styles.screen} testID="pemasangan-baru-screen">
       <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
-        <Pressable testID="pemasangan-back" accessibilityRole="button" onPress={popPage} hitSlop={8}>
+        <Pressable
+          testID="pemasangan-back"
+          accessibilityRole="button"
+          onPress={popPage}
+          hitSlop={8}
+        >
           <MaterialIcons name="arrow-back" size={24} color={toCss(palette.ink)} />
         </Pressable>
         <Txt size={16} weight={900} style={styles.title}>
@@ -22,7 +27,13 @@ export function PemasanganBaruScreen() {
         </Txt>
         <View style={styles.barSpacer} />
       </View>
-      <NeoContainer borderRadius={16} shadowOffset={{ dx: 3, dy: 3 }} padding={24} margin={16} contentStyle={styles.center}>
+      <NeoContainer
+        borderRadius={16}
+        shadowOffset={{ dx: 3, dy: 3 }}
+        padding={24}
+        margin={16}
+        contentStyle={styles.center}
+      >
         <MaterialIcons name="build-circle" size={48} color={toCss(palette.neutralGrey)} />
         <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.centerText}>
           Daftar pemasangan baru segera hadir.
