@@ -133,3 +133,14 @@ export const complaintListPaint: Benchmark = {
     }
   },
 };
+
+// `npx tsx scripts/benchComplaintList.ts` runs this benchmark alone.
+if (require.main === module) {
+  void complaintListPaint.run().then((result) => {
+    console.log(
+      `${complaintListPaint.name}: ${result.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
+    );
+    for (const [k, v] of Object.entries(result.figures)) console.log(`  ${k}: ${v}`);
+    process.exit(result.withinBudget ? 0 : 1);
+  });
+}

@@ -1,16 +1,18 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 
 import { AppPelanggan } from '@/AppPelanggan';
+import type { AppConfig } from '@/config/appConfig';
 import { firebaseApp } from '@/core/platform/firebaseApp/firebaseApp';
 import { registerBackgroundHandler } from '@/core/services/backgroundPush';
 import { NotificationService } from '@/core/services/notificationService';
 import { defaultStartUpDeps, startUp } from '@/startUp';
 
 /** Program entry: prepares the services, then starts the interface with the brand's record. */
-export async function main(): Promise<void> {
-  const config = await startUp(
+export function main(): Promise<void> {
+  const started = startUp(
     defaultStartUpDeps(
       firebaseApp,
       registerBackgroundHandler,
@@ -20,7 +22,14 @@ export async function main(): Promise<void> {
       () => setStatusBarStyle('light'),
     ),
   );
+  // The platform asks for the root component as soon as the bundle has run, so it is registered
+  // at once; it draws nothing until the start-up sequence has produced the brand's record.
   registerRootComponent(function Root() {
-    return <AppPelanggan config={config} />;
+    const [config, setConfig] = useState<AppConfig>();
+    useEffect(() => {
+      void started.then(setConfig);
+    }, []);
+    return config ? <AppPelanggan config={config} /> : null;
   });
+  return started.then(() => undefined);
 }

@@ -48,6 +48,8 @@ export interface AppTheme {
     borderColor: number;
     borderWidth: number;
     focusedBorderWidth: number;
+    /** A field's label rises above its text once the field is focused or filled. */
+    floatingLabel: 'auto';
     dense: false;
   };
   /** Handed to the navigation container. */
@@ -104,6 +106,7 @@ export function buildTheme(config: Pick<AppConfig, 'primaryColor' | 'secondaryCo
       borderColor: palette.ink,
       borderWidth: 1.5,
       focusedBorderWidth: 2,
+      floatingLabel: 'auto',
       dense: false,
     },
     navigationTheme: {

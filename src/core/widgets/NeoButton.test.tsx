@@ -50,6 +50,9 @@ describe('NeoButton', () => {
     expect(shadowOpacity('btn')).toBe(1);
 
     fireEvent(screen.getByTestId('btn'), 'pressIn');
+    // Mid-move the face slides over a shadow that stays solid; it goes only once covered.
+    act(() => jest.advanceTimersByTime(pressAnimationMs / 2));
+    expect(shadowOpacity('btn')).toBe(1);
     settle();
     expect(shift('btn')).toEqual({ dx: 3, dy: 3 });
     expect(shadowOpacity('btn')).toBe(0);

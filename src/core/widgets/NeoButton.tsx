@@ -62,7 +62,7 @@ export function NeoButton({
   const disabled = onPressed === undefined;
   const [pressed, setPressed] = useState(false);
   const flat = pressed || disabled;
-  // 0 = raised, 1 = flat; the face's shift and the shadow's fade both follow it.
+  // 0 = raised, 1 = flat; the face's shift and the shadow both follow it.
   const [progress] = useState(() => new Animated.Value(flat ? 1 : 0));
 
   useEffect(() => {
@@ -85,7 +85,12 @@ export function NeoButton({
           { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, dy] }) },
         ],
       },
-      shadowOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      // The shadow stays solid where it is while the face slides over it, and goes only once
+      // the face has landed: a fading shadow would show the ink edge half-grey mid-press.
+      shadowOpacity: progress.interpolate({
+        inputRange: [0, 0.999, 1],
+        outputRange: [1, 1, 0],
+      }),
     }),
     [progress, dx, dy],
   );

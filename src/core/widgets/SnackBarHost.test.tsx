@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useSnackBarClearance } from './snackBar';
 import { SnackBarHost, snackBarExitMs } from './SnackBarHost';
 import type { SnackBarHostHandle } from './snackBarTypes';
 
@@ -61,4 +63,31 @@ describe('SnackBarHost', () => {
     expect(screen.queryByText('Satu')).toBeNull();
     expect(screen.getByText('Dua')).toBeTruthy();
   });
+
+  it.each([
+    ['floating', true, { marginBottom: 16 + 64 }, { marginBottom: 16 }],
+    ['plain', false, { marginBottom: 64 }, { marginBottom: 0 }],
+  ])(
+    'keeps a %s snack bar above a bottom bar while the bar is there',
+    (_n, floating, over, gone) => {
+      function BottomBar() {
+        return <View testID="bottomBar" onLayout={useSnackBarClearance()} />;
+      }
+      const host = createRef<SnackBarHostHandle>();
+      const view = render(
+        <SnackBarHost ref={host}>
+          <BottomBar />
+        </SnackBarHost>,
+      );
+      fireEvent(screen.getByTestId('bottomBar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 780, width: 390, height: 64 } },
+      });
+      act(() => host.current!.show({ content: 'Tersimpan', floating }));
+      const barStyle = () => StyleSheet.flatten(screen.getByTestId('snackBar').props.style);
+      expect(barStyle()).toMatchObject(over);
+
+      view.rerender(<SnackBarHost ref={host} />);
+      expect(barStyle()).toMatchObject(gone);
+    },
+  );
 });

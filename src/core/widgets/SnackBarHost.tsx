@@ -13,7 +13,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 
-import { snackBarContext } from './snackBarContext';
+import {
+  snackBarClearanceContext,
+  snackBarContext,
+  type SnackBarClearanceRegistry,
+} from './snackBarContext';
 import {
   defaultSnackBarDurationMs,
   type SnackBarHostHandle,
@@ -91,6 +95,21 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
     };
   });
 
+  // Heights of the bars along the bottom edge that snack bars must stay above.
+  const [clearances, setClearances] = useState<ReadonlyMap<object, number>>(() => new Map());
+  const [clearanceRegistry] = useState<SnackBarClearanceRegistry>(() => ({
+    set(key, height) {
+      setClearances((prev) => {
+        if (prev.get(key) === height) return prev;
+        const next = new Map(prev);
+        if (height === undefined) next.delete(key);
+        else next.set(key, height);
+        return next;
+      });
+    },
+  }));
+  const bottomClearance = Math.max(0, ...clearances.values());
+
   useImperativeHandle(ref, () => handle, [handle]);
   useEffect(() => {
     const m = machine.current;
@@ -101,19 +120,35 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
 
   return (
     <snackBarContext.Provider value={handle}>
-      <View style={styles.fill}>
-        {children}
-        <View style={styles.layer} pointerEvents="box-none">
-          {current ? (
-            <SnackBarView key={current.id} options={current.options} leaving={leaving} />
-          ) : null}
+      <snackBarClearanceContext.Provider value={clearanceRegistry}>
+        <View style={styles.fill}>
+          {children}
+          <View style={styles.layer} pointerEvents="box-none">
+            {current ? (
+              <SnackBarView
+                key={current.id}
+                options={current.options}
+                leaving={leaving}
+                bottomClearance={bottomClearance}
+              />
+            ) : null}
+          </View>
         </View>
-      </View>
+      </snackBarClearanceContext.Provider>
     </snackBarContext.Provider>
   );
 }
 
-function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving: boolean }) {
+function SnackBarView({
+  options,
+  leaving,
+  bottomClearance,
+}: {
+  options: SnackBarOptions;
+  leaving: boolean;
+  /** Height of the bar along the bottom edge (safe area included), 0 when there is none. */
+  bottomClearance: number;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -135,12 +170,14 @@ function SnackBarView({ options, leaving }: { options: SnackBarOptions; leaving:
   const frame = floating
     ? {
         margin,
-        marginBottom: margin + bottomInset,
+        marginBottom: margin + Math.max(bottomInset, bottomClearance),
         borderRadius: options.borderRadius ?? 4,
         borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
       }
     : {
-        paddingBottom: 14 + bottomInset,
+        // Above a bottom bar, which already covers the safe area; else down to the edge.
+        marginBottom: bottomClearance,
+        paddingBottom: 14 + Math.max(0, bottomInset - bottomClearance),
         borderRadius: options.borderRadius ?? 0,
         borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
       };

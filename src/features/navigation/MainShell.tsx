@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { useSnackBarClearance } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
@@ -20,6 +21,8 @@ const tabs: readonly { label: string; idle: GlyphName; selected: GlyphName; test
  * position and loaded data; only the selected one is displayed.
  */
 export function MainShell() {
+  // Snack bars shown over the shell stay above its bottom bar.
+  const snackBarClearance = useSnackBarClearance();
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
     <View style={styles.shell} testID="mainShell">
@@ -31,7 +34,7 @@ export function MainShell() {
           <SettingsScreen />
         </View>
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.barStrip}>
+      <SafeAreaView edges={['bottom']} style={styles.barStrip} onLayout={snackBarClearance}>
         <View style={styles.bar}>
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;

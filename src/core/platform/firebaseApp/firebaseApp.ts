@@ -12,6 +12,8 @@ export const firebaseApp = {
       messagingSenderId: options.messagingSenderId,
       projectId: options.projectId,
       storageBucket: options.storageBucket,
+      // The native layer refuses options without this member; the app uses no realtime database.
+      databaseURL: '',
     });
   },
 } satisfies FirebaseAppPort;

@@ -42,6 +42,10 @@ export const createFirebaseAuth: FirebaseAuthFactory = () => {
     },
     waitForFirstAuthState: () => firstAuthState,
     currentUser: () => (auth.currentUser ? wrap(auth.currentUser) : undefined),
-    signOut: () => signOut(auth),
+    // The native sign-out rejects when nobody is signed in (e.g. Firebase already dropped a
+    // revoked user); there is nothing to end then, and the app's own sign-out must go on.
+    signOut: async () => {
+      if (auth.currentUser) await signOut(auth);
+    },
   } satisfies FirebaseAuthPort;
 };

@@ -15,9 +15,10 @@ function configure(): void {
   if (configured) return;
   GoogleSignin.configure({
     scopes: ['email', 'profile'],
-    // Firebase needs an ID token for its own project: the web client id from the build settings,
-    // or the one the google-services file declares.
-    webClientId: buildSettings.googleWebClientId || 'autoDetect',
+    // Firebase needs an ID token issued to its project's web client (the same build setting the
+    // google-services file is written from). Without it Google gives no ID token and sign-in ends
+    // with "Google ID token null"; any other placeholder would be sent to Google as a client id.
+    webClientId: buildSettings.googleWebClientId || undefined,
     offlineAccess: false,
     forceCodeForRefreshToken: false,
   });

@@ -47,7 +47,8 @@ export const localNotifications = {
       description: channel.description,
       importance: AndroidImportance.MAX,
       showBadge: channel.showBadge,
-      sound: channel.sound ? 'default' : null,
+      // Leaving `sound` out gives the default sound; a text would be looked up as a bundled file.
+      ...(channel.sound ? {} : { sound: null }),
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
     });

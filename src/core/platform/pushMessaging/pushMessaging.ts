@@ -10,6 +10,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { firebaseApp } from '@/core/platform/firebaseApp/firebaseApp';
 
@@ -39,6 +40,15 @@ export const createPushMessaging: PushMessagingFactory = () => {
   const messaging = getMessaging();
   return {
     async requestPermission() {
+      // Firebase's request answers "authorized" on Android without asking anyone; since Android 13
+      // showing notifications needs the run-time permission, asked here (no dialog once decided).
+      if (Platform.OS === 'android') {
+        if (Platform.Version < 33) return true;
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        return answer === PermissionsAndroid.RESULTS.GRANTED;
+      }
       const status = await requestPermission(messaging, { alert: true, badge: true, sound: true });
       return (
         status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -73,8 +73,47 @@ export function failureDescription(error: unknown): string {
   return exceptionText(error).replaceAll('Exception: ', '');
 }
 
+/**
+ * Runs `work` once the frame now being built has been painted and the thread has a quiet moment
+ * (at the latest after a second). Returns the cancel.
+ */
+function afterPaintWhenIdle(work: () => void): () => void {
+  const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+  let cancelled = false;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      if (idle) idle(run, { timeout: 1000 });
+      else setTimeout(run, 0);
+    });
+  });
+  function run() {
+    if (!cancelled) work();
+  }
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Whether a tab draws its cards. The tab in view does so at once; a tab out of view waits until
+ * the tab in view has painted (so opening the screen does not build three lists before the first
+ * paint), or until it is about to come into view. Once drawn, a tab stays drawn.
+ */
+function useDrawCards(near: boolean, hasCards: boolean): boolean {
+  const [drawn, setDrawn] = useState(near);
+  if (near && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn || !hasCards) return;
+    return afterPaintWhenIdle(() => setDrawn(true));
+  }, [drawn, hasCards]);
+  return drawn || near;
+}
+
 export interface KomplainTabListProps {
   tab: KomplainTab;
+  /** The tab is in view or about to be. */
+  near: boolean;
   onRefresh(): void;
   onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
   onTracking(complaint: KomplainModel): void;
@@ -83,6 +122,7 @@ export interface KomplainTabListProps {
 /** One tab: a spinner before the first result, then the error, the empty state or the cards. */
 export function KomplainTabList({
   tab,
+  near,
   onRefresh,
   onPrimaryAction,
   onTracking,
@@ -91,6 +131,7 @@ export function KomplainTabList({
   const query = useQuery(providers[tab]);
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const drawCards = useDrawCards(near, query.status === 'success' && query.data.length > 0);
 
   const renderItem: ListRenderItem<KomplainModel> = useCallback(
     ({ item }) => (
@@ -166,6 +207,8 @@ export function KomplainTabList({
       </ScrollView>
     );
   }
+
+  if (!drawCards) return <View style={styles.center} testID={`komplain-${tab}-deferred`} />;
 
   return (
     <FlatList

@@ -34,7 +34,11 @@ export interface TabController {
 
 export interface KomplainTabPagerProps {
   labels: readonly string[];
-  renderPage(index: number): ReactNode;
+  /**
+   * `near` is true for the selected page and, while a drag runs, for its neighbours: the pages
+   * that can come into view. A page may put off its heavier content until then.
+   */
+  renderPage(index: number, near: boolean): ReactNode;
   controllerRef?: Ref<TabController>;
   testID?: string;
 }
@@ -52,6 +56,7 @@ export function KomplainTabPager({
   // The window's width until the first layout, so pages render (and tests see them) at once.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const [position] = useState(() => new Animated.Value(0)); // in pages
   const widthRef = useRef(width);
   const indexRef = useRef(0);
@@ -87,6 +92,7 @@ export function KomplainTabPager({
       // Only a clearly sideways drag takes over; vertical scrolling and the pull stay with the list.
       onMoveShouldSetPanResponderCapture: (_, g) =>
         Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => setDragging(true),
       onPanResponderMove: (_, g) => {
         const w = widthRef.current || 1;
         position.setValue(Math.max(0, Math.min(count - 1, indexRef.current - g.dx / w)));
@@ -96,9 +102,13 @@ export function KomplainTabPager({
         const moved = -g.dx / w;
         const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
         const step = Math.abs(moved) > 0.4 ? Math.sign(moved) : flick;
+        setDragging(false);
         animateRef.current(indexRef.current + step);
       },
-      onPanResponderTerminate: () => animateRef.current(indexRef.current),
+      onPanResponderTerminate: () => {
+        setDragging(false);
+        animateRef.current(indexRef.current);
+      },
       onPanResponderTerminationRequest: () => false,
     }),
   );
@@ -152,7 +162,7 @@ export function KomplainTabPager({
         >
           {labels.map((label, i) => (
             <View key={label} style={[styles.page, { width }]}>
-              {renderPage(i)}
+              {renderPage(i, i === index || (dragging && Math.abs(i - index) === 1))}
             </View>
           ))}
         </Animated.View>

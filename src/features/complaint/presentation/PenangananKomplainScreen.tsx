@@ -66,9 +66,10 @@ export function PenangananKomplainScreen() {
   );
   const onTracking = useCallback((k: KomplainModel) => void _showTrackingModal(k), []);
 
-  const renderPage = (index: number) => (
+  const renderPage = (index: number, near: boolean) => (
     <KomplainTabList
       tab={komplainTabs[index]}
+      near={near}
       onRefresh={_refreshData}
       onPrimaryAction={onPrimaryAction}
       onTracking={onTracking}
