@@ -154,6 +154,19 @@ describe('throttle', () => {
     expect([...ApiClient._lastRequestTimes.keys()]).toEqual(['GET:/teknisi/fresh:{}']);
   });
 
+  it('prunes stale entries stored after the clock was set back', async () => {
+    for (let i = 0; i < 51; i++) await http().get(`/teknisi/item-${i}`);
+    jest.setSystemTime(Date.now() - 60_000);
+    await http().get('/teknisi/after-reset');
+    jest.advanceTimersByTime(6000);
+    await http().get('/teknisi/fresh');
+    const keys = [...ApiClient._lastRequestTimes.keys()];
+    // The first 51 lie in the future now, so none of them is more than 5 s in the past.
+    expect(keys).toHaveLength(52);
+    expect(keys).not.toContain('GET:/teknisi/after-reset:{}');
+    expect(keys).toContain('GET:/teknisi/fresh:{}');
+  });
+
   it('keeps entries that are exactly 5 s old', async () => {
     for (let i = 0; i < 51; i++) await http().get(`/teknisi/item-${i}`);
     jest.advanceTimersByTime(5000);

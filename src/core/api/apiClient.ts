@@ -177,7 +177,12 @@ function onRequest(
     });
   }
   // The usual case, token and version both in memory, needs no wait at all.
-  const token = SecureStorageService.instance.peekToken();
+  let token: string | undefined;
+  try {
+    token = SecureStorageService.instance.peekToken();
+  } catch {
+    // No storage service: readIdentity tries again, guarded as well.
+  }
   const version = ApiClient.cachedAppVersion;
   if (token !== undefined && version !== undefined)
     return finishRequest(config, path, token, version);

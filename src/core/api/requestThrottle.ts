@@ -22,19 +22,18 @@ export class RequestThrottle {
     const last = this.lastRequestTimes.get(key);
     // A clock set backwards must not lock a request out until the clock catches up.
     if (last !== undefined && now >= last && now - last < throttleWindowMs) return false;
-    // Re-inserted at the end, so the map stays in the order of the stored times and pruning
-    // can stop at the first entry that is young enough.
-    this.lastRequestTimes.delete(key);
     this.lastRequestTimes.set(key, now);
     if (this.lastRequestTimes.size > pruneThreshold) this.prune(key, now);
     return true;
   }
 
+  /**
+   * A full pass: after the clock has been set back the stored times are not in map order, so no
+   * entry can end the search early. The map stays small, so the pass is cheap.
+   */
   private prune(keep: string, now: number): void {
     for (const [key, time] of this.lastRequestTimes) {
-      if (key === keep) continue;
-      if (now - time <= pruneAgeMs) break;
-      this.lastRequestTimes.delete(key);
+      if (key !== keep && now - time > pruneAgeMs) this.lastRequestTimes.delete(key);
     }
   }
 }

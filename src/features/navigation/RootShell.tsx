@@ -3,9 +3,9 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
-import { NeoTextButton } from '@/core/widgets/NeoButton';
 import { LinkEmployeeForm } from '@/features/account/presentation/LinkEmployeeForm';
 import { LinkEmployeeTracking } from '@/features/account/presentation/LinkEmployeeTracking';
+import { LogoutKaryawanButton } from '@/features/account/presentation/LogoutKaryawanButton';
 import {
   AuthAuthenticated,
   AuthLoading,
@@ -13,7 +13,7 @@ import {
 } from '@/features/auth/domain/authState';
 import { routeForUser } from '@/features/auth/domain/linkStatusRules';
 import type { UserModel } from '@/features/auth/domain/userModel';
-import { authNotifier, useAuthState } from '@/features/auth/presentation/authProvider';
+import { useAuthState } from '@/features/auth/presentation/authProvider';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 
 import { _showExitDialog } from './exitDialog';
@@ -64,19 +64,7 @@ function _buildAuthenticatedContent(user: UserModel) {
         >
           <LinkEmployeeForm key={user.uid} />
           <View style={styles.formGap} />
-          <NeoTextButton
-            color={palette.red}
-            label="LOGOUT KARYAWAN"
-            onPressed={() =>
-              void authNotifier()
-                .signOut()
-                .catch(() => {})
-            }
-            fullWidth
-            icon="logout"
-            textColor={palette.white}
-            testID="logoutButton"
-          />
+          <LogoutKaryawanButton />
         </ScrollView>
       );
   }

@@ -15,6 +15,8 @@ import { isRejectedLink, refreshResultMessage } from '@/features/auth/domain/lin
 import type { UserModel } from '@/features/auth/domain/userModel';
 import { authNotifier, authProvider } from '@/features/auth/presentation/authProvider';
 
+import { LogoutKaryawanButton } from './LogoutKaryawanButton';
+
 type StepLook = 'done' | 'error' | 'current' | 'waiting';
 
 const lookStyle: Record<
@@ -200,19 +202,7 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
       </NeoContainer>
 
       <View style={styles.logout}>
-        <NeoTextButton
-          color={palette.red}
-          label="LOGOUT KARYAWAN"
-          onPressed={() =>
-            void authNotifier()
-              .signOut()
-              .catch(() => {})
-          }
-          fullWidth
-          icon="logout"
-          textColor={palette.white}
-          testID="logoutButton"
-        />
+        <LogoutKaryawanButton />
       </View>
     </ScrollView>
   );

@@ -31,15 +31,6 @@ function parseDecimal(value: unknown): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-/** The first value among `keys` that is neither missing nor null. */
-export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 /** A required integer: anything that is not one aborts the record. */
 export function requiredInt(json: JsonObject, key: string): number {
   const parsed = parseDecimal(json[key]);
@@ -71,9 +62,11 @@ export function optionalText(
       return value ?? undefined;
     throw notText(keys, value);
   }
-  const value = firstPresent(json, keys);
-  if (value === undefined || typeof value === 'string') return value;
-  throw notText(keys[0], value);
+  const key = keys.find((k) => json[k] !== undefined && json[k] !== null);
+  if (key === undefined) return undefined;
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  throw notText(key, value);
 }
 
 export function textOr(

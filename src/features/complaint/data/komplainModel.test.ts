@@ -38,7 +38,7 @@ describe('KomplainModel.fromJson', () => {
     ['nama', { first: 'x' }],
     ['status', true],
   ])('fails when the text field %s holds a non-text value', (key, value) => {
-    expect(() => parse({ [key]: value })).toThrow(key === 'nama' ? '"nama_pelanggan"' : `"${key}"`);
+    expect(() => parse({ [key]: value })).toThrow(`"${key}"`);
   });
 
   it('applies the fallbacks of missing text fields', () => {

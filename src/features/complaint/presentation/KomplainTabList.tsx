@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -120,7 +120,7 @@ export interface KomplainTabListProps {
 }
 
 /** One tab: a spinner before the first result, then the error, the empty state or the cards. */
-export function KomplainTabList({
+function KomplainTabListView({
   tab,
   near,
   onRefresh,
@@ -225,6 +225,9 @@ export function KomplainTabList({
     />
   );
 }
+
+// The pager re-renders its pages on every tab change and drag; a tab re-renders only for its own.
+export const KomplainTabList = memo(KomplainTabListView);
 
 const keyOf = (k: KomplainModel) => String(k.id);
 

@@ -44,7 +44,8 @@ async function flush(ms = 0) {
 async function open() {
   renderWithProviders(<PenangananKomplainScreen />);
   await flush();
-  await flush();
+  // The tabs out of view draw their cards a couple of frames after the tab in view.
+  await flush(50);
 }
 
 function tabSelected(index: number): boolean {
@@ -106,6 +107,17 @@ describe('PenangananKomplainScreen', () => {
     expect(card(5).queryByText('HASIL DIAGNOSA / REVIEW TEKNISI:')).toBeNull();
     expect(card(5).getByText('05 Mar 2025, 14:30')).toBeTruthy();
     expect(screen.queryByTestId('komplain-6-card')).toBeNull();
+  });
+
+  it('draws a tab chosen before the tabs out of view have drawn their cards', async () => {
+    rows = [complaint(1, 'pending'), complaint(2, 'proses')];
+    renderWithProviders(<PenangananKomplainScreen />);
+    await flush();
+    expect(screen.getByTestId('komplain-1-card')).toBeTruthy();
+    expect(screen.queryByTestId('komplain-2-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('komplain-tabs-tab-1'));
+    await flush();
+    expect(screen.getByTestId('komplain-2-card')).toBeTruthy();
   });
 
   it('shows the empty states of the tabs without complaints', async () => {
