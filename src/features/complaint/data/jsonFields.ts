@@ -62,11 +62,14 @@ export function optionalText(
       return value ?? undefined;
     throw notText(keys, value);
   }
-  const key = keys.find((k) => json[k] !== undefined && json[k] !== null);
-  if (key === undefined) return undefined;
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  throw notText(key, value);
+  // The first non-null value wins; a plain loop keeps this hot path free of closures.
+  for (const key of keys) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'string') return value;
+    throw notText(key, value);
+  }
+  return undefined;
 }
 
 export function textOr(
