@@ -16,24 +16,48 @@ export function throttleKey(method: string, path: string, query: unknown): strin
 export class RequestThrottle {
   /** Insertion-ordered: key → when the last request with that key was let through (ms). */
   readonly lastRequestTimes = new Map<string, number>();
+  /** When the newest entry was stored. */
+  private lastStoredAt = -Infinity;
+  /** True while the map's order is the order of its stored times (the clock never went back). */
+  private timeOrdered = true;
 
   /** True when the request may go; records it. Decided synchronously, before any wait. */
   admit(key: string, now: number): boolean {
     const last = this.lastRequestTimes.get(key);
     // A clock set backwards must not lock a request out until the clock catches up.
     if (last !== undefined && now >= last && now - last < throttleWindowMs) return false;
+    // Re-inserted at the end, so while the clock only moves forward the map stays in the order
+    // of the stored times and pruning can stop at the first entry that is young enough.
+    this.lastRequestTimes.delete(key);
     this.lastRequestTimes.set(key, now);
+    if (now < this.lastStoredAt) this.timeOrdered = false;
+    this.lastStoredAt = now;
     if (this.lastRequestTimes.size > pruneThreshold) this.prune(key, now);
     return true;
   }
 
-  /**
-   * A full pass: after the clock has been set back the stored times are not in map order, so no
-   * entry can end the search early. The map stays small, so the pass is cheap.
-   */
+  /** Removes every entry stored more than 5 s ago, except the one just stored. */
   private prune(keep: string, now: number): void {
-    for (const [key, time] of this.lastRequestTimes) {
-      if (key !== keep && now - time > pruneAgeMs) this.lastRequestTimes.delete(key);
+    if (this.timeOrdered) {
+      for (const [key, time] of this.lastRequestTimes) {
+        if (key === keep) continue;
+        if (now - time <= pruneAgeMs) break;
+        this.lastRequestTimes.delete(key);
+      }
+      return;
     }
+    // The clock went back: no entry can end the search early. A full pass, which also finds out
+    // whether the survivors are in time order again.
+    let previous = -Infinity;
+    let ordered = true;
+    for (const [key, time] of this.lastRequestTimes) {
+      if (key !== keep && now - time > pruneAgeMs) {
+        this.lastRequestTimes.delete(key);
+        continue;
+      }
+      if (time < previous) ordered = false;
+      previous = time;
+    }
+    this.timeOrdered = ordered;
   }
 }
