@@ -13,7 +13,13 @@ import { metrics, palette, toCss } from '@/core/theme/palette';
 
 import { FitText } from './FitText';
 import type { MaterialIconName } from './iconTypes';
-import { isZeroOffset, paddingStyle, type InsetsValue, type ShadowOffset } from './insets';
+import {
+  hardShadowStyle,
+  isZeroOffset,
+  paddingStyle,
+  type InsetsValue,
+  type ShadowOffset,
+} from './insets';
 
 /** Time the face takes to sink into its shadow or rise out of it. */
 export const pressAnimationMs = 60;
@@ -115,17 +121,7 @@ export function NeoButton({
           <Animated.View
             testID={testID ? `${testID}-shadow` : undefined}
             pointerEvents="none"
-            style={[
-              styles.shadow,
-              {
-                top: shadowOffset.dy,
-                left: shadowOffset.dx,
-                right: -shadowOffset.dx,
-                bottom: -shadowOffset.dy,
-                borderRadius,
-                opacity: shadowOpacity,
-              },
-            ]}
+            style={[hardShadowStyle(shadowOffset, borderRadius), { opacity: shadowOpacity }]}
           />
         ) : null}
         <Animated.View
@@ -219,7 +215,6 @@ const styles = StyleSheet.create({
   fullFrame: { width: '100%' },
   hugPressable: { flexShrink: 1 },
   fullPressable: { width: '100%' },
-  shadow: { position: 'absolute', backgroundColor: toCss(palette.ink) },
   face: { flexGrow: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 4 },

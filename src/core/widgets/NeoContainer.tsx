@@ -10,6 +10,7 @@ import {
 import { palette, toCss } from '@/core/theme/palette';
 
 import {
+  hardShadowStyle,
   isZeroOffset,
   marginStyle,
   paddingStyle,
@@ -72,16 +73,7 @@ export function NeoContainer({
         <View
           testID={testID ? `${testID}-shadow` : undefined}
           pointerEvents="none"
-          style={[
-            styles.shadow,
-            {
-              top: shadowOffset.dy,
-              left: shadowOffset.dx,
-              right: -shadowOffset.dx,
-              bottom: -shadowOffset.dy,
-              borderRadius,
-            },
-          ]}
+          style={hardShadowStyle(shadowOffset, borderRadius)}
         />
       ) : null}
       <View
@@ -105,7 +97,6 @@ export function NeoContainer({
 }
 
 const styles = StyleSheet.create({
-  shadow: { position: 'absolute', backgroundColor: toCss(palette.ink) },
   // Grows into a fixed or flexed frame; otherwise the frame takes the face's size.
   face: { flexGrow: 1 },
 });

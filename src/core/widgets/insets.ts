@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { palette, toCss } from '@/core/theme/palette';
+
 /** Spacing on each side; `horizontal`/`vertical` fill the sides not named explicitly. */
 export interface Insets {
   top?: number;
@@ -43,4 +45,17 @@ function sides(
 
 export function isZeroOffset(offset: ShadowOffset | undefined): boolean {
   return !offset || (offset.dx === 0 && offset.dy === 0);
+}
+
+/** The hard shadow: a solid ink copy of the box's shape, drawn behind it at the offset. */
+export function hardShadowStyle(offset: ShadowOffset, borderRadius: number | undefined): ViewStyle {
+  return {
+    position: 'absolute',
+    backgroundColor: toCss(palette.ink),
+    top: offset.dy,
+    left: offset.dx,
+    right: -offset.dx,
+    bottom: -offset.dy,
+    borderRadius,
+  };
 }
