@@ -86,6 +86,30 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
   return shown;
 }
 
+/** The dimmed layer behind a dialog or sheet; a tap on it dismisses unless that is refused. */
+function Barrier({
+  entry,
+  shown,
+  dismissible,
+  testID,
+}: {
+  entry: OverlayEntry;
+  shown: Animated.Value;
+  dismissible: boolean;
+  testID: string;
+}) {
+  return (
+    <Animated.View style={[styles.layer, { opacity: shown }]}>
+      <Pressable
+        testID={testID}
+        accessibilityLabel="Tutup"
+        style={[styles.layer, styles.barrier]}
+        onPress={dismissible ? () => entry.close(undefined) : undefined}
+      />
+    </Animated.View>
+  );
+}
+
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
@@ -96,14 +120,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.dialog.testID}
     >
-      <Animated.View style={[styles.layer, { opacity: shown }]}>
-        <Pressable
-          testID="dialogBarrier"
-          accessibilityLabel="Tutup"
-          style={[styles.layer, styles.barrier]}
-          onPress={dismissible ? () => entry.close(undefined) : undefined}
-        />
-      </Animated.View>
+      <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="dialogBarrier" />
       <Animated.View
         pointerEvents="box-none"
         style={[
@@ -157,14 +174,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.sheet.testID}
     >
-      <Animated.View style={[styles.layer, { opacity: shown }]}>
-        <Pressable
-          testID="sheetBarrier"
-          accessibilityLabel="Tutup"
-          style={[styles.layer, styles.barrier]}
-          onPress={dismissible ? () => entry.close(undefined) : undefined}
-        />
-      </Animated.View>
+      <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="sheetBarrier" />
       <KeyboardAvoidingView behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
         <Animated.View
           {...(dismissible ? gesture.responder.panHandlers : {})}
