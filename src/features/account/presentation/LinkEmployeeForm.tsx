@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { ApiFailure } from '@/core/api/apiFailure';
-import { exceptionText, stripExceptionPrefix } from '@/core/errors';
+import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -29,11 +28,6 @@ import { authNotifier } from '@/features/auth/presentation/authProvider';
 const lookupFallback = 'NIK Karyawan tidak ditemukan';
 const linkFallback = 'Gagal menghubungkan';
 const notAnObjectMessage = 'Respons server tidak valid';
-
-function failureMessage(error: unknown, fallback: string): string {
-  if (error instanceof ApiFailure) return ApiClient.getErrorMessage(error, fallback);
-  return stripExceptionPrefix(exceptionText(error));
-}
 
 /**
  * Looks an employee number up on the server and submits the request to link this account to the
@@ -76,7 +70,7 @@ export function LinkEmployeeForm() {
       if (!record) throw new Error(notAnObjectMessage);
       if (mounted.current) setFoundRecord(record);
     } catch (error) {
-      if (mounted.current) setErrorText(failureMessage(error, lookupFallback));
+      if (mounted.current) setErrorText(failureText(error, lookupFallback));
     } finally {
       if (mounted.current) setIsChecking(false);
     }
@@ -111,7 +105,7 @@ export function LinkEmployeeForm() {
         authNotifier().updateNikKaryawan(linkNik, recordName(recordRef.current)),
       );
     } catch (error) {
-      if (mounted.current) setErrorText(failureMessage(error, linkFallback));
+      if (mounted.current) setErrorText(failureText(error, linkFallback));
     } finally {
       if (mounted.current) setIsLinking(false);
     }

@@ -1,4 +1,4 @@
-import { exceptionText } from '@/core/errors';
+import { exceptionText } from '@/core/api/failureText';
 import { authTestbed, resetAuthTestbed, type Route } from '@/test/authTestbed';
 import { FakeFirebaseUser } from '@/test/fakeFirebaseAuth';
 

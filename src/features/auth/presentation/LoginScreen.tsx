@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
-import { exceptionText } from '@/core/errors';
+import { exceptionText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';

@@ -1,4 +1,5 @@
 import { ApiClient, rateLimitMessage } from '@/core/api/apiClient';
+import { ApiFailure } from '@/core/api/apiFailure';
 import {
   installTestApiClient,
   resetApiClient,
@@ -61,6 +62,17 @@ describe('ComplaintRepository lists', () => {
   ])('maps a transport failure with %s', async (_, res, message) => {
     answer = () => res;
     await expect(repository().getMasterKomplain()).rejects.toThrow(message);
+  });
+
+  it('keeps the transport failure as the cause, so a refusal and no connection stay apart', async () => {
+    answer = () => ({ status: 500, data: { error: 'Server sibuk' } });
+    const error = await repository()
+      .getTeknisiKomplainList()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('Server sibuk');
+    expect((error as Error).cause).toBeInstanceOf(ApiFailure);
+    expect(((error as Error).cause as ApiFailure).response?.status).toBe(500);
   });
 });
 

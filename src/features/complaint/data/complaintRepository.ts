@@ -104,7 +104,9 @@ export class ComplaintRepository {
     try {
       return await request();
     } catch (error) {
-      if (error instanceof ApiFailure) throw new Error(ApiClient.getErrorMessage(error, fallback));
+      // The message is the user's text; the cause tells no connection from a refusal.
+      if (error instanceof ApiFailure)
+        throw new Error(ApiClient.getErrorMessage(error, fallback), { cause: error });
       throw error;
     }
   }

@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { exceptionText } from '@/core/errors';
+import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { complaintFallbackText } from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import type {
   KomplainActionKind,
@@ -67,11 +68,6 @@ const providers = {
   proses: prosesKomplainListProvider,
   selesai: selesaiKomplainListProvider,
 } as const;
-
-/** A failure's text as the tab shows it, with every "Exception: " cut out. */
-export function failureDescription(error: unknown): string {
-  return exceptionText(error).replaceAll('Exception: ', '');
-}
 
 /**
  * Runs `work` once the frame now being built has been painted and the thread has a quiet moment
@@ -184,7 +180,7 @@ function KomplainTabListView({
                 style={styles.centerText}
                 testID={`komplain-${tab}-error`}
               >
-                {failureDescription(query.error)}
+                {failureText(query.error, complaintFallbackText.list)}
               </Txt>
               <View style={styles.retry}>
                 {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, {

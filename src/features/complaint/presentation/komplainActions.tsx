@@ -1,10 +1,13 @@
 import { showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
-import type { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
+import { failureText } from '@/core/api/failureText';
+import {
+  complaintFallbackText,
+  type ComplaintRepository,
+} from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import { AmbilJobDialog } from './AmbilJobDialog';
-import { failureDescription } from './KomplainTabList';
 import type { TabController } from './KomplainTabPager';
 import { PergantianModemDialog, type PergantianModemSubmission } from './PergantianModemDialog';
 import { complaintRepositoryProvider } from './providers';
@@ -28,6 +31,7 @@ async function runJobAction(
   host: KomplainScreenHost,
   request: (repository: ComplaintRepository) => Promise<void>,
   successText: string,
+  fallback: string,
   targetTab: number,
 ): Promise<void> {
   // Taken first: the message must show even when the screen closes during the request.
@@ -35,7 +39,7 @@ async function runJobAction(
   try {
     await request(complaintRepositoryProvider.read());
   } catch (error) {
-    showFailureSnackBar(snackBar, failureDescription(error));
+    showFailureSnackBar(snackBar, failureText(error, fallback));
     return;
   }
   showSuccessSnackBar(snackBar, successText);
@@ -49,6 +53,7 @@ export function _processAmbilJob(host: KomplainScreenHost, id: number): Promise<
     host,
     (r) => r.ambilKomplain(id),
     'Job komplain berhasil diambil!',
+    complaintFallbackText.ambil,
     tabIndex.proses,
   );
 }
@@ -64,6 +69,7 @@ export function _processSelesaikanJob(
     host,
     (r) => r.selesaikanKomplain(id, idMasKomplainTeknisi, namaKomplainTeknisi, solusi),
     'Komplain berhasil diselesaikan!',
+    complaintFallbackText.selesai,
     tabIndex.selesai,
   );
 }
@@ -78,6 +84,7 @@ export function _processSelesaiPergantianModem(
     host,
     (r) => r.selesaiPergantianModem(id, snModemBaru, solusi),
     `Pergantian modem selesai! SN Baru: ${snModemBaru} telah disimpan.`,
+    complaintFallbackText.pergantianModem,
     tabIndex.selesai,
   );
 }
