@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient } from '@/core/api/apiClient';
+
+import { RecordFormatError, type JsonObject } from './installationJson';
+import { OdpItem } from './odpItem';
+import { TeknisiInstallationItem } from './teknisiInstallationItem';
+
+export const installationFallbackText = {
+  submitSnOdp: 'Gagal menyimpan data',
+  selesaikan: 'Gagal menyelesaikan',
+} as const;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded body's "data" member; an absent body or member reads as an empty list. */
+function dataArray(body: unknown): unknown[] {
+  if (body === undefined || body === null || body === '') return [];
+  if (!isJsonObject(body)) throw new RecordFormatError('Jawaban server bukan objek JSON');
+  const data = body.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new RecordFormatError('"data" bukan daftar');
+  return data;
+}
+
+/** The only place the installation feature talks to the server. Holds no state and no cache. */
+export class InstallationRepository {
+  constructor(readonly httpClient: AxiosInstance) {}
+
+  /** The signed-in technician's orders in server order; throws on any failure or bad element. */
+  getTeknisiPemasanganList(): Promise<TeknisiInstallationItem[]> {
+    return this._readList('/teknisi/pemasangan-baru', TeknisiInstallationItem.fromJson);
+  }
+
+  /** The whole ODP table in server order; throws on any failure or bad element. */
+  getOdpList(): Promise<OdpItem[]> {
+    return this._readList('/teknisi/odp', OdpItem.fromJson);
+  }
+
+  /**
+   * Hands the order to NOC. `idOdp` goes out as given: a JSON integer for an ODP chosen from the
+   * table, a JSON string for a typed code. Any 2xx answer is success.
+   */
+  submitSnOdp(id: number, snDevice: string, idOdp: number | string): Promise<void> {
+    return this._post(
+      '/teknisi/pemasangan-baru/submit-sn-odp',
+      { id, sn_device: snDevice, id_odp: idOdp },
+      installationFallbackText.submitSnOdp,
+    );
+  }
+
+  /** Confirms the customer is online. Any 2xx answer is success. */
+  selesaikanPemasangan(id: number): Promise<void> {
+    return this._post(
+      '/teknisi/pemasangan-baru/selesaikan',
+      { id },
+      installationFallbackText.selesaikan,
+    );
+  }
+
+  private async _readList<T>(path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+    const response = await this.httpClient.get(path);
+    return dataArray(response.data).map((element, index) => {
+      if (!isJsonObject(element))
+        throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);
+      return fromJson(element);
+    });
+  }
+
+  /** Every failure becomes an Error carrying the text to show (server text, client text or fallback). */
+  private async _post(path: string, body: object, fallback: string): Promise<void> {
+    try {
+      await this.httpClient.post(path, body);
+    } catch (error) {
+      throw new Error(ApiClient.getErrorMessage(error, fallback));
+    }
+  }
+}

@@ -1,0 +1,163 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+
+import { NotificationService } from '@/core/services/notificationService';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { installTestApiClient, resetApiClient, type TestResponse } from '@/test/apiTestUtils';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
+
+import {
+  installationRepositoryProvider,
+  odpListProvider,
+  refreshTeknisiPemasanganList,
+  teknisiPemasanganListProvider,
+} from './providers';
+
+type Pending = { path: string; resolve: (r: TestResponse) => void };
+let pending: Pending[];
+let client: QueryClient;
+
+const orders = (...ids: number[]) => ({
+  status: 200,
+  data: { status: 'success', data: ids.map((id) => ({ id, name: `Pelanggan ${id}` })) },
+});
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((r) => setImmediate(r));
+}
+
+function watch<T>(options: ConstructorParameters<typeof QueryObserver<T, Error, T>>[1]) {
+  const observer = new QueryObserver(client, options);
+  const unsubscribe = observer.subscribe(() => {});
+  return { result: () => observer.getCurrentResult(), unsubscribe };
+}
+
+const ids = (data: unknown) => (data as { id: number }[]).map((o) => o.id);
+
+beforeEach(() => {
+  pending = [];
+  // Answers are released by hand so the order of late answers can be chosen.
+  installTestApiClient(
+    (req) => new Promise((resolve) => pending.push({ path: req.path, resolve })),
+  );
+  installationRepositoryProvider.resetForTests();
+  client = new QueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  resetApiClient();
+  jest.useRealTimers();
+});
+
+describe('installation list providers', () => {
+  it('loads the orders in server order and drops them when nothing watches any more', async () => {
+    jest.useFakeTimers({
+      now: 0,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+    });
+    const first = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    expect(pending.map((p) => p.path)).toEqual(['/api/teknisi/pemasangan-baru']);
+    pending[0].resolve(orders(3, 1, 2));
+    await settle();
+    expect(ids(first.result().data)).toEqual([3, 1, 2]);
+    first.unsubscribe();
+    // Dropped on the next turn of the timer queue (no cache time).
+    await new Promise((r) => setTimeout(r, 10));
+    jest.setSystemTime(1_000);
+
+    // A new visit loads again rather than showing the old list.
+    const second = watch(teknisiPemasanganListProvider as never);
+    expect(second.result().data).toBeUndefined();
+    await settle();
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each<[string, TestResponse]>([
+    ['a 500 answer', { status: 500, data: { error: 'Server error' } }],
+    ['a body without "data"', { status: 200, data: { status: 'success' } }],
+    ['"data": null', { status: 200, data: { data: null } }],
+    ['an empty body', { status: 200 }],
+    ['a body that is not an object', { status: 200, data: '<html>bukan json</html>' }],
+    ['"data" that is not a list', { status: 200, data: { data: { id: 1 } } }],
+    ['an element that is not an object', { status: 200, data: { data: [{ id: 1 }, 5] } }],
+    ['one element with a string id', { status: 200, data: { data: [{ id: 1 }, { id: '2' }] } }],
+    ['one element with a numeric email', { status: 200, data: { data: [{ id: 1, email: 5 }] } }],
+  ])('reports %s as an empty list, never an error', async (_, response) => {
+    const list = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    pending[0].resolve(response);
+    await settle();
+    expect(list.result()).toMatchObject({ status: 'success', data: [] });
+  });
+
+  it('reports a bad ODP table as empty and a good one in server order', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const odp = watch(odpListProvider as never);
+    await settle();
+    expect(pending[0].path).toBe('/api/teknisi/odp');
+    pending[0].resolve({ status: 200, data: { data: [{ id: 2, kode: 'B' }, { id: 'x' }] } });
+    await settle();
+    expect(odp.result().data).toEqual([]);
+
+    jest.setSystemTime(1_000);
+    void odp.result().refetch();
+    await settle();
+    pending[1].resolve({ status: 200, data: { data: [{ id: 2, kode: 'B' }, { id: 1 }] } });
+    await settle();
+    expect(ids(odp.result().data)).toEqual([2, 1]);
+  });
+
+  it('keeps the side effects of a 401 and a 429 before the empty list', async () => {
+    const store = new FakeSecureStore();
+    SecureStorageService.setInstanceForTests(new SecureStorageService(store));
+    const show = jest.spyOn(NotificationService, 'showRateLimitNotification');
+    try {
+      await SecureStorageService.instance.saveToken('tok-1');
+      const list = watch(teknisiPemasanganListProvider as never);
+      await settle();
+      pending[0].resolve({ status: 401, data: { error: 'Unauthorized' } });
+      await settle();
+      expect(list.result().data).toEqual([]);
+      expect(store.data.size).toBe(0);
+
+      const odp = watch(odpListProvider as never);
+      await settle();
+      pending[1].resolve({ status: 429, data: { error: 'Too Many Requests' } });
+      await settle();
+      expect(odp.result().data).toEqual([]);
+      expect(show).toHaveBeenCalled();
+    } finally {
+      show.mockRestore();
+      SecureStorageService.setInstanceForTests(undefined);
+    }
+  });
+
+  it('shows the previous list while reloading and lets the newest reload win', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const list = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    pending[0].resolve(orders(1));
+    await settle();
+
+    jest.setSystemTime(1_000);
+    refreshTeknisiPemasanganList(client);
+    await settle();
+    expect(list.result()).toMatchObject({
+      isFetching: true,
+      data: [expect.objectContaining({ id: 1 })],
+    });
+
+    jest.setSystemTime(2_000);
+    refreshTeknisiPemasanganList(client);
+    await settle();
+    expect(pending).toHaveLength(3);
+    pending[2].resolve(orders(4, 5));
+    await settle();
+    pending[1].resolve(orders(9));
+    await settle();
+    expect(ids(list.result().data)).toEqual([4, 5]);
+    expect(list.result().isFetching).toBe(false);
+  });
+});
