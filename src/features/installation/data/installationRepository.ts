@@ -69,12 +69,15 @@ export class InstallationRepository {
     });
   }
 
-  /** Every failure becomes an Error carrying the text to show (server text, client text or fallback). */
+  /**
+   * Every failure becomes an Error whose message is the text to show (server text, client text,
+   * rate-limit text or the fallback); the cause keeps the original failure.
+   */
   private async _post(path: string, body: object, fallback: string): Promise<void> {
     try {
       await this.httpClient.post(path, body);
     } catch (error) {
-      throw new Error(ApiClient.getErrorMessage(error, fallback));
+      throw new Error(ApiClient.getErrorMessage(error, fallback), { cause: error });
     }
   }
 }
