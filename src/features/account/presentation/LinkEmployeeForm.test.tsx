@@ -118,6 +118,28 @@ describe('lookup', () => {
     expect(screen.getByTestId('lookupErrorBox')).toBeTruthy();
     expect(screen.queryByText('DATA DITEMUKAN:')).toBeNull();
   });
+
+  it('ignores the keyboard submit while a lookup runs, so the first answer fills the box', async () => {
+    let answer: (response: TestResponse) => void = () => {};
+    installTestApiClient((req) => {
+      requests.push(req);
+      return new Promise<TestResponse>((resolve) => (answer = resolve));
+    });
+    renderWithProviders(<LinkEmployeeForm />);
+    fireEvent.changeText(screen.getByTestId('nikField'), '20260005');
+    fireEvent(screen.getByTestId('nikField'), 'submitEditing');
+    await screen.findByText('Memeriksa...');
+    fireEvent(screen.getByTestId('nikField'), 'submitEditing');
+    fireEvent(screen.getByTestId('nikField'), 'submitEditing');
+    await act(async () => {});
+
+    expect(requests).toHaveLength(1);
+    expect(screen.queryByText('Terlalu banyak request. Silakan tunggu beberapa saat.')).toBeNull();
+    expect(screen.getByText('Memeriksa...')).toBeTruthy();
+    await act(async () => answer({ status: 200, data: dewi }));
+    expect(await screen.findByText('Dewi Lestari')).toBeTruthy();
+    expect(screen.queryByTestId('lookupErrorBox')).toBeNull();
+  });
 });
 
 describe('link request', () => {

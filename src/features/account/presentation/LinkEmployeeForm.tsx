@@ -43,6 +43,8 @@ export function LinkEmployeeForm() {
   const [foundRecord, setFoundRecord] = useState<EmployeeRecord | undefined>();
 
   const mounted = useRef(true);
+  // Set at once, unlike the state: a second submit from the keyboard in the same frame sees it.
+  const checking = useRef(false);
   // The frame callback after a link reads the record as it is then, not as it was captured.
   const recordRef = useRef<EmployeeRecord | undefined>(undefined);
   useEffect(() => {
@@ -56,9 +58,12 @@ export function LinkEmployeeForm() {
   }, []);
 
   const _checkCustomer = async () => {
+    // The keyboard's submit follows the button, which is disabled while a lookup runs.
+    if (checking.current) return;
     const invalid = validateNik(nik);
     setFieldError(invalid);
     if (invalid) return;
+    checking.current = true;
     setIsChecking(true);
     setErrorText(undefined);
     setFoundRecord(undefined);
@@ -72,6 +77,7 @@ export function LinkEmployeeForm() {
     } catch (error) {
       if (mounted.current) setErrorText(failureText(error, lookupFallback));
     } finally {
+      checking.current = false;
       if (mounted.current) setIsChecking(false);
     }
   };
