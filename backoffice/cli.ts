@@ -100,7 +100,8 @@ async function serve(p: Parsed): Promise<void> {
   console.log('Akun demo:');
   for (const a of bo.scenario.accounts ?? listAccounts(bo.db)) {
     const role = demoAccountRoles[a.uid];
-    console.log(`  ${a.uid.padEnd(16)} ${a.displayName} <${a.email}>${role ? ` — ${role}` : ''}`);
+    const name = a.displayName ?? '(tanpa nama)';
+    console.log(`  ${a.uid.padEnd(16)} ${name} <${a.email}>${role ? ` — ${role}` : ''}`);
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -20,7 +20,7 @@ export const commands: Record<string, AdminCommand> = {
     op: 'addAccount',
     args: ['uid'],
     aliases: { name: 'displayName', email: 'email', photo: 'photoUrl' },
-    help: '<uid> --name NAMA --email EMAIL [--photo URL]',
+    help: '<uid> --email EMAIL [--name NAMA] [--photo URL]',
   },
   employees: { op: 'listEmployees', help: 'daftar karyawan' },
   'add-employee': {

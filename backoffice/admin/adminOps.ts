@@ -104,7 +104,7 @@ export const adminOps = {
   addAccount: (ctx, i) =>
     upsertAccount(ctx.db, {
       uid: requireText(i, 'uid', 'uid', 128),
-      displayName: requireText(i, 'displayName', 'displayName', 128),
+      displayName: optionalText(i, 'displayName', 128),
       email: requireText(i, 'email', 'email', 256),
       photoUrl: optionalText(i, 'photoUrl', 1024),
     }),

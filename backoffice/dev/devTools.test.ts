@@ -80,6 +80,24 @@ describe('scenario mode', () => {
     );
   });
 
+  it('accepts accounts without a name or photo, as Google accounts may be', async () => {
+    await scenario({ accounts: [{ uid: 'e2e-anon', email: 'anon@example.com' }] });
+    expect((await s.call('GET', '/dev/identity/accounts')).body).toEqual({
+      accounts: [{ uid: 'e2e-anon', email: 'anon@example.com' }],
+    });
+    const signIn = await s.call('POST', '/dev/identity/sign-in', { body: { uid: 'e2e-anon' } });
+    expect(signIn.status).toBe(200);
+    expect(signIn.body.user).toEqual({ uid: 'e2e-anon', email: 'anon@example.com' });
+
+    const added = await s.admin('POST', '/accounts', { uid: 'anon-2', email: 'anon2@example.com' });
+    expect(added).toMatchObject({
+      status: 200,
+      body: { data: { uid: 'anon-2', email: 'anon2@example.com' } },
+    });
+    expect(added.body.data).not.toHaveProperty('displayName');
+    expect((await s.admin('POST', '/accounts', { uid: 'anon-3' })).status).toBe(400);
+  });
+
   it.each([
     ['a key without a method', { '/api/x': {} }],
     ['a status out of range', { 'GET /api/x': { status: 99 } }],

@@ -84,15 +84,19 @@ function parseAccounts(value: unknown): ScenarioAccount[] {
     if (
       !isObject(a) ||
       typeof a.uid !== 'string' ||
-      typeof a.displayName !== 'string' ||
-      typeof a.email !== 'string'
+      typeof a.email !== 'string' ||
+      (a.displayName != null && typeof a.displayName !== 'string')
     ) {
-      throw new OpError(400, `accounts[${i}]: uid, displayName dan email wajib berupa teks`);
+      throw new OpError(
+        400,
+        `accounts[${i}]: uid dan email wajib berupa teks, displayName teks bila ada`,
+      );
     }
     if (a.photoUrl !== undefined && typeof a.photoUrl !== 'string') {
       throw new OpError(400, `accounts[${i}]: photoUrl harus teks`);
     }
-    const account: ScenarioAccount = { uid: a.uid, displayName: a.displayName, email: a.email };
+    const account: ScenarioAccount = { uid: a.uid, email: a.email };
+    if (a.displayName) account.displayName = a.displayName as string;
     if (a.photoUrl) account.photoUrl = a.photoUrl as string;
     if (a.link !== undefined) {
       const l = a.link;

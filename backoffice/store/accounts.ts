@@ -3,7 +3,8 @@ import { OpError } from '../errors';
 
 export interface DemoAccount {
   uid: string;
-  displayName: string;
+  /** A Google account may have no name; the app then shows its fallbacks. */
+  displayName?: string;
   email: string;
   photoUrl?: string;
 }
@@ -19,7 +20,7 @@ interface AccountRow {
 function toAccount(r: AccountRow): DemoAccount {
   return {
     uid: r.uid,
-    displayName: r.display_name,
+    ...(r.display_name ? { displayName: r.display_name } : {}),
     email: r.email,
     ...(r.photo_url ? { photoUrl: r.photo_url } : {}),
   };
@@ -36,14 +37,15 @@ export function getAccount(db: Db, uid: string): DemoAccount | undefined {
 }
 
 export function upsertAccount(db: Db, a: DemoAccount): DemoAccount {
-  if (!a.uid.trim() || !a.displayName.trim() || !a.email.trim()) {
-    throw new OpError(400, 'uid, displayName dan email wajib diisi');
+  if (!a.uid.trim() || !a.email.trim()) {
+    throw new OpError(400, 'uid dan email wajib diisi');
   }
+  // The column predates nameless accounts; the empty text stands for "no name" there.
   db.prepare(
     `INSERT INTO accounts (uid, display_name, email, photo_url) VALUES (?, ?, ?, ?)
      ON CONFLICT(uid) DO UPDATE SET display_name = excluded.display_name, email = excluded.email,
        photo_url = excluded.photo_url`,
-  ).run(a.uid, a.displayName, a.email, a.photoUrl ?? null);
+  ).run(a.uid, a.displayName ?? '', a.email, a.photoUrl ?? null);
   return getAccount(db, a.uid)!;
 }
 

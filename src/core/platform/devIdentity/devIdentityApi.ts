@@ -6,7 +6,7 @@
 
 export interface DevAccount {
   uid: string;
-  displayName: string;
+  displayName?: string;
   email: string;
   photoUrl?: string;
 }

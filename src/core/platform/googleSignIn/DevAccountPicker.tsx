@@ -32,12 +32,15 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
             style={({ pressed }) => [styles.account, pressed && styles.pressed]}
             testID={`devAccount-${account.uid}`}
           >
+            {/* An account without a name is known by its address alone. */}
             <Txt size={14} weight={700}>
-              {account.displayName}
+              {account.displayName ?? account.email}
             </Txt>
-            <Txt size={12} color={palette.mutedGrey}>
-              {account.email}
-            </Txt>
+            {account.displayName !== undefined ? (
+              <Txt size={12} color={palette.mutedGrey}>
+                {account.email}
+              </Txt>
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
