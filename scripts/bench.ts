@@ -17,6 +17,8 @@ import { komplainParse } from './benchKomplainParse';
 export interface BenchResult {
   figures: Record<string, string | number>;
   withinBudget: boolean;
+  /** Why nothing could be measured; such a benchmark fails. */
+  cannotRun?: string;
 }
 
 export interface Benchmark {
@@ -28,6 +30,24 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface RoundMedians {
+  bare: number;
+  client: number;
+}
+
+/**
+ * The added cost of the rounds: their median, which the budget is held to, and the quietest
+ * round's beside it (other processes on the machine only ever add time).
+ */
+export function summarizeRounds(rounds: readonly RoundMedians[]): {
+  medianAdded: number;
+  quietestAdded: number;
+} {
+  if (rounds.length === 0) throw new Error('no rounds measured');
+  const added = rounds.map((r) => r.client - r.bare);
+  return { medianAdded: median(added), quietestAdded: Math.min(...added) };
 }
 
 /** Answers at once, as a server with zero latency would. */
@@ -96,7 +116,7 @@ const apiClientOverhead: Benchmark = {
         clock += 5_000;
         await timed(client, i);
       }
-      const rounds: { bare: number; client: number }[] = [];
+      const rounds: RoundMedians[] = [];
       for (let round = 0; round < roundCount; round++) {
         ApiClient.resetForTests();
         ApiClient.init(config, { adapter: instantAdapter });
@@ -117,24 +137,25 @@ const apiClientOverhead: Benchmark = {
         }
         rounds.push({ bare: median(bareTimes), client: median(clientTimes) });
       }
-      // The quietest round: other processes on the machine only ever add time.
-      const best = rounds.reduce((a, b) => (b.client - b.bare < a.client - a.bare ? b : a));
-      const added = best.client - best.bare;
+      const { medianAdded, quietestAdded } = summarizeRounds(rounds);
       // Entries younger than the pruning age are kept; one more arrives before the next prune.
       const bound = Math.max(pruneThreshold, Math.floor(pruneAgeMs / simulatedGapMs) + 1) + 1;
       return {
         figures: {
           'requests per round': requestCount,
           rounds: rounds.map((r) => (r.client - r.bare).toFixed(4)).join(' / ') + ' ms added',
-          'median per request, configured axios alone (ms)': best.bare.toFixed(4),
-          'median per request, client (ms)': best.client.toFixed(4),
-          'median added cost (ms)': added.toFixed(4),
+          'median per request, configured axios alone (ms)': median(
+            rounds.map((r) => r.bare),
+          ).toFixed(4),
+          'median per request, client (ms)': median(rounds.map((r) => r.client)).toFixed(4),
+          'median added cost (ms)': medianAdded.toFixed(4),
+          'quietest round added cost (ms)': quietestAdded.toFixed(4),
           'budget (ms)': budgetMs,
           'largest throttle map': largestMap,
           'pruning bound': bound,
           'pruning held': pruningHeld ? 'yes' : 'no',
         },
-        withinBudget: added < budgetMs && largestMap <= bound && pruningHeld,
+        withinBudget: medianAdded < budgetMs && largestMap <= bound && pruningHeld,
       };
     } finally {
       Date.now = realNow;
@@ -147,15 +168,38 @@ const apiClientOverhead: Benchmark = {
 
 export const benchmarks: Benchmark[] = [apiClientOverhead, komplainParse, complaintListPaint];
 
-async function main(): Promise<void> {
-  let failed = false;
-  for (const bench of benchmarks) {
-    const result = await bench.run();
-    console.log(`\n${bench.name}: ${result.withinBudget ? 'within budget' : 'OVER BUDGET'}`);
-    for (const [k, v] of Object.entries(result.figures)) console.log(`  ${k}: ${v}`);
-    failed ||= !result.withinBudget;
+/** Prints one benchmark's outcome; true when it ran and met its budget. */
+export function report(name: string, result: BenchResult, log: (line: string) => void): boolean {
+  if (result.cannotRun !== undefined) {
+    log(`${name}: CANNOT RUN (${result.cannotRun})`);
+    return false;
   }
-  process.exit(failed ? 1 : 0);
+  log(`${name}: ${result.withinBudget ? 'within budget' : 'OVER BUDGET'}`);
+  for (const [k, v] of Object.entries(result.figures)) log(`  ${k}: ${v}`);
+  return result.withinBudget;
 }
 
-void main();
+/** Runs every benchmark; true when all ran and met their budgets. */
+export async function runBenchmarks(
+  list: readonly Benchmark[],
+  log: (line: string) => void,
+): Promise<boolean> {
+  let passed = true;
+  for (const bench of list) {
+    let result: BenchResult;
+    try {
+      result = await bench.run();
+    } catch (error) {
+      result = { figures: {}, withinBudget: false, cannotRun: String(error) };
+    }
+    log('');
+    passed = report(bench.name, result, log) && passed;
+  }
+  return passed;
+}
+
+if (require.main === module) {
+  void runBenchmarks(benchmarks, (line) => console.log(line)).then((passed) =>
+    process.exit(passed ? 0 : 1),
+  );
+}

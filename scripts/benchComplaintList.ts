@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
-import type { BenchResult, Benchmark } from './bench';
+import { report, type BenchResult, type Benchmark } from './bench';
 import { buildWeb } from './webBuild';
 
 const complaintCount = 2_000;
@@ -45,10 +45,12 @@ export const complaintListPaint: Benchmark = {
     let executablePath: string;
     try {
       executablePath = findChromium();
-    } catch {
+    } catch (error) {
+      // Nothing measured is no result within budget.
       return {
-        figures: { skipped: 'Chromium not found (CHROMIUM_PATH or PATH)' },
-        withinBudget: true,
+        figures: {},
+        withinBudget: false,
+        cannotRun: error instanceof Error ? error.message : String(error),
       };
     }
     const reservation = await reservePort(
@@ -137,10 +139,7 @@ export const complaintListPaint: Benchmark = {
 // `npx tsx scripts/benchComplaintList.ts` runs this benchmark alone.
 if (require.main === module) {
   void complaintListPaint.run().then((result) => {
-    console.log(
-      `${complaintListPaint.name}: ${result.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
-    );
-    for (const [k, v] of Object.entries(result.figures)) console.log(`  ${k}: ${v}`);
-    process.exit(result.withinBudget ? 0 : 1);
+    const passed = report(complaintListPaint.name, result, (line) => console.log(line));
+    process.exit(passed ? 0 : 1);
   });
 }
