@@ -6,7 +6,10 @@
  */
 import path from 'node:path';
 
+import type { Db } from '../backoffice/db';
 import { startServer } from '../backoffice/server';
+import { listAccounts } from '../backoffice/store/accounts';
+import { getLink } from '../backoffice/store/links';
 import { portIsFree } from './ports';
 import { buildWeb, flavors, type Flavor } from './webBuild';
 
@@ -52,10 +55,26 @@ export function parseDemoArgs(argv: readonly string[]): DemoOptions {
   return options;
 }
 
-interface DemoAccount {
-  uid: string;
-  displayName: string;
-  email: string;
+/** What signing in as the account leads to, from its link as the database holds it now. */
+export function linkState(db: Db, uid: string): string {
+  const link = getLink(db, uid);
+  if (!link) return 'no link: the employee link form';
+  const nik = `NIK ${link.nik_karyawan}`;
+  switch (link.status) {
+    case 'approved':
+      return `approved link, ${nik}: the main menu`;
+    case 'pending':
+      return `link request pending, ${nik}: the tracking page`;
+    case 'rejected':
+      return `link request rejected, ${nik}: the tracking page with the note`;
+  }
+}
+
+/** One line per demo account, with its link state. */
+export function accountLines(db: Db): string[] {
+  return listAccounts(db).map(
+    (a) => `  ${a.displayName ?? '(no name)'} <${a.email}> — ${linkState(db, a.uid)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -75,21 +94,14 @@ async function main(): Promise<void> {
   });
   const server = await startServer({ port: options.port, host: '127.0.0.1', webDir: build.outDir });
 
-  let accounts: DemoAccount[] = [];
-  try {
-    const res = await fetch(`${server.url}/dev/identity/accounts`);
-    accounts = ((await res.json()) as { accounts: DemoAccount[] }).accounts;
-  } catch {
-    // The address still works without the list; the app's own picker shows the accounts.
-  }
-
+  const accounts = accountLines(server.backoffice.db);
   console.log(`\nDemo (${options.flavor}) running at ${server.url}`);
   console.log('Open that address in a browser (use it exactly: the app calls this origin).');
   if (accounts.length) {
     console.log('\nDemo accounts (pick one in the sign-in window):');
-    for (const a of accounts) console.log(`  ${a.displayName} <${a.email}>`);
+    for (const line of accounts) console.log(line);
   }
-  console.log('\nAdmin commands: npm run backoffice -- --help   Stop: Ctrl+C\n');
+  console.log('\nAdmin commands: npm run backoffice -- help   Stop: Ctrl+C\n');
 
   let stopping = false;
   const stop = () => {
