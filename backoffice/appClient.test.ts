@@ -33,7 +33,8 @@ beforeEach(async () => {
       primaryColor: 0xff0057d9,
       secondaryColor: 0xffffa500,
     },
-    { adapter: getAdapter('http') },
+    // The start-up wiring's 401 rule: the session goes, the caller still gets the failure.
+    { adapter: getAdapter('http'), onUnauthorized: () => storage.clearAll() },
   );
 });
 

@@ -1,3 +1,4 @@
+import { apiClientHooks } from '@/apiClientHooks';
 import type { AppConfig } from '@/config/appConfig';
 import { selectFlavor } from '@/config/selectFlavor';
 import { ApiClient } from '@/core/api/apiClient';
@@ -33,7 +34,7 @@ export const defaultStartUpDeps = (
   registerBackgroundHandler,
   initializeNotifications,
   selectFlavor: () => selectFlavor(),
-  initApiClient: (config) => ApiClient.init(config),
+  initApiClient: (config) => ApiClient.init(config, apiClientHooks),
   lockPortrait,
   setLightStatusBar,
 });

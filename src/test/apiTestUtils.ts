@@ -2,6 +2,7 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { AppConfig } from '@/config/appConfig';
+import { apiClientHooks } from '@/apiClientHooks';
 import { ApiClient } from '@/core/api/apiClient';
 import { NotificationService } from '@/core/services/notificationService';
 
@@ -96,7 +97,7 @@ export function installTestApiClient(
   config: AppConfig = testApiConfig,
 ): void {
   ApiClient.resetForTests();
-  ApiClient.init(config, { adapter: testAdapter(handler) });
+  ApiClient.init(config, { ...apiClientHooks, adapter: testAdapter(handler) });
 }
 
 /** Forgets the client, its throttle and version cache, and the rate-limit window. */

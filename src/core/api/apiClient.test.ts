@@ -8,6 +8,7 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import {
   installTestApiClient,
   resetApiClient,
+  testAdapter,
   testApiConfig,
   type TestHandler,
   type TestRequest,
@@ -309,4 +310,30 @@ it('keeps the first client when init runs again with another record', () => {
 it('refuses reading the client before init', () => {
   resetApiClient();
   expect(() => ApiClient.instance).toThrow();
+});
+
+it('reaches the layers above only through the hooks given at init', async () => {
+  resetApiClient();
+  const onRateLimited = jest.fn();
+  const onUnauthorized = jest.fn(async () => {
+    throw new Error('storage gone');
+  });
+  ApiClient.init(testApiConfig, {
+    adapter: testAdapter((req) =>
+      req.path.endsWith('/slow')
+        ? { status: 429, data: { error: 'Kuota habis' } }
+        : { status: 401, data: {} },
+    ),
+    onRateLimited,
+    onUnauthorized,
+  });
+  await store.setItem('session_token', 'tok');
+  // A failing 401 hook is ignored: the caller still gets the 401 itself.
+  expect((await failureOf(http().get('/teknisi/a'))).response?.status).toBe(401);
+  expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  expect(store.data.size).toBe(1);
+  await failureOf(http().get('/teknisi/slow'));
+  await failureOf(http().get('/teknisi/slow'));
+  expect(onRateLimited.mock.calls).toEqual([['Kuota habis'], []]);
+  expect(snackBar.show).not.toHaveBeenCalled();
 });

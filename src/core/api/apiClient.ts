@@ -22,7 +22,19 @@ import { RequestThrottle, throttleKey } from './requestThrottle';
 
 export { rateLimitMessage };
 
-export interface ApiClientOptions {
+/**
+ * What the client hands up to the layers above it: the interface shows the rate-limit notice and
+ * the session layer forgets the session. Wired in by the start-up sequence; without them the
+ * client still fails the request the same way and tells nobody.
+ */
+export interface ApiClientHooks {
+  /** A refused or server-throttled request; `message` absent means the rate-limit message. */
+  onRateLimited?: (message?: string) => void;
+  /** An HTTP 401, awaited before the failure reaches the caller; its own failure is ignored. */
+  onUnauthorized?: () => Promise<void> | void;
+}
+
+export interface ApiClientOptions extends ApiClientHooks {
   /** Replaces the platform's HTTP transport (tests and benchmarks). */
   adapter?: AxiosAdapter;
 }
@@ -88,18 +100,6 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
   }
 }
 
-type NotificationModule = typeof import('@/core/services/notificationService');
-
-/**
- * The rate-limit snack bar lives with the interface; it is looked up when first needed so the
- * request path itself loads without the UI toolkit (the Node benchmark drives it directly).
- */
-function showRateLimitNotification(message?: string): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const mod = require('@/core/services/notificationService') as NotificationModule;
-  mod.NotificationService.showRateLimitNotification(message);
-}
-
 /** Lives for the process, like the client it guards. */
 const throttle = new RequestThrottle();
 
@@ -156,18 +156,23 @@ export class ApiClient {
         },
       ],
     });
-    this.httpClient.interceptors.request.use(onRequest);
-    this.httpClient.interceptors.response.use(undefined, onError);
+    const hooks: ApiClientHooks = {
+      onRateLimited: options.onRateLimited,
+      onUnauthorized: options.onUnauthorized,
+    };
+    this.httpClient.interceptors.request.use((request) => onRequest(request, hooks));
+    this.httpClient.interceptors.response.use(undefined, (error) => onError(error, hooks));
   }
 }
 
 function onRequest(
   config: InternalAxiosRequestConfig,
+  hooks: ApiClientHooks,
 ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
   // Decided before the first wait, so identical requests issued back to back are decided in order.
   const path = config.url ?? '';
   if (!throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())) {
-    showRateLimitNotification();
+    hooks.onRateLimited?.();
     throw new ApiFailure({
       request: requestRecord(config),
       response: { status: 429, data: { error: rateLimitMessage } },
@@ -224,14 +229,14 @@ function finishRequest(
   return config;
 }
 
-async function onError(error: unknown): Promise<never> {
+async function onError(error: unknown, hooks: ApiClientHooks): Promise<never> {
   // A refused request was never sent: it carries its final shape already.
   if (error instanceof ApiFailure) throw error;
   const failure = toApiFailure(error);
   const status = failure.response?.status;
   if (status === 401) {
     try {
-      await SecureStorageService.instance.clearAll();
+      await hooks.onUnauthorized?.();
     } catch {
       // The caller still gets the 401 failure.
     }
@@ -239,7 +244,7 @@ async function onError(error: unknown): Promise<never> {
   }
   if (status === 429) {
     const message = rateLimitMessageFor(failure.response?.data);
-    showRateLimitNotification(message);
+    hooks.onRateLimited?.(message);
     throw new ApiFailure({
       request: failure.request,
       response: failure.response,
