@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { setPackageInfoForTests } from '@/core/platform/packageInfo';
 import { SecureStorageService, storageKeys } from '@/core/storage/secureStorageService';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { AuthRepository } from '@/features/auth/data/authRepository';
 
 import {
@@ -45,7 +46,7 @@ export function authTestbed(routes: Record<string, Route> = {}) {
     googleSignIn: google,
     firebaseAuth: firebase,
     storage,
-    http: () => ApiClient.instance.httpClient,
+    account: new AccountRepository(() => ApiClient.instance.httpClient),
   });
   return {
     store,

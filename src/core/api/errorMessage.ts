@@ -1,11 +1,13 @@
-import { rateLimitMessage } from './rateLimitMessage';
+import { isJsonObject } from '@/core/json';
 
 import { ApiFailure } from './apiFailure';
-import { isJsonMap, mentionsTooMany, valueText } from './valueText';
+import { rateLimitMessage } from './rateLimitMessage';
+
+import { mentionsTooMany, valueText } from './valueText';
 
 /** The server's own text: "error", else "message"; undefined when neither is present. */
 function serverText(body: unknown): string | undefined {
-  if (!isJsonMap(body)) return undefined;
+  if (!isJsonObject(body)) return undefined;
   const value = body.error ?? body.message;
   return value === undefined || value === null ? undefined : valueText(value);
 }

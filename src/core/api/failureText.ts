@@ -31,3 +31,21 @@ export function failureText(error: unknown, fallback: string): string {
   const text = exceptionText(error).replaceAll(exceptionPrefix, '');
   return text === '' ? fallback : text;
 }
+
+/**
+ * Runs one server request for a repository. A transport failure becomes a failure whose message
+ * is the user's text (`ApiClient.getErrorMessage` with `fallback`) and whose `cause` is the
+ * transport failure itself; anything else passes through unchanged.
+ */
+export async function requestWithFailureText<R>(
+  request: () => Promise<R>,
+  fallback: string,
+): Promise<R> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof ApiFailure)
+      throw new Error(errorMessageFor(error, fallback), { cause: error });
+    throw error;
+  }
+}

@@ -17,11 +17,6 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
-/** A decoded JSON object (not a list, not null). */
-export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function mentionsTooMany(text: string): boolean {
   return text.includes('Too Many') || text.includes('too many');
 }

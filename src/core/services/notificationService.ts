@@ -14,7 +14,7 @@ import type {
   NotificationTapResponse,
 } from '@/core/platform/localNotifications/types';
 import { getPushMessaging } from '@/core/platform/pushMessaging';
-import { isPlainRecord } from '@/core/platform/pushMessaging/records';
+import { isJsonObject } from '@/core/json';
 import type { PushMessage, PushMessagingPort } from '@/core/platform/pushMessaging/types';
 
 import { rateLimitMessage } from '@/core/api/rateLimitMessage';
@@ -185,7 +185,7 @@ export class NotificationService {
     } catch {
       return;
     }
-    if (isPlainRecord(data)) this._handleNotificationAction(data);
+    if (isJsonObject(data)) this._handleNotificationAction(data);
   }
 
   /** Red floating snack bar, at most once every 3 seconds. */

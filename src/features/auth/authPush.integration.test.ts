@@ -20,6 +20,7 @@ import { NotificationService } from '@/core/services/notificationService';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AuthRepository } from '@/features/auth/data/authRepository';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
 import { testApiConfig } from '@/test/apiTestUtils';
 import { FakeLocalNotifications } from '@/test/fakeLocalNotifications';
@@ -156,7 +157,7 @@ describe('web identity and push against the stand-in back office', () => {
       }),
       firebaseAuth: createDevIdentityAuth({ api, storage: browserStorage }),
       storage,
-      http: () => ApiClient.instance.httpClient,
+      account: new AccountRepository(() => ApiClient.instance.httpClient),
     });
     const notifier = resetAuthForTests({
       repository: () => repository,

@@ -12,6 +12,7 @@ import {
   authUnauthenticated,
 } from '@/features/auth/domain/authState';
 import { UserModel } from '@/features/auth/domain/userModel';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
 
 import { RootShell } from './RootShell';
@@ -44,11 +45,14 @@ beforeEach(() => {
   SecureStorageService.setInstanceForTests(new SecureStorageService(new FakeSecureStore()));
   signOut.mockClear();
   resetAuthForTests({
-    http: () =>
-      ({
-        get: jest.fn(async () => ({ data: {} })),
-        post: jest.fn(async () => ({ data: {} })),
-      }) as never,
+    account: () =>
+      new AccountRepository(
+        () =>
+          ({
+            get: jest.fn(async () => ({ data: {} })),
+            post: jest.fn(async () => ({ data: {} })),
+          }) as never,
+      ),
     repository: () => ({
       signInWithGoogle: async () => undefined,
       tryRestoreSession: async () => undefined,

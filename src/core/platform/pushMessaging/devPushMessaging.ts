@@ -1,4 +1,4 @@
-import { isPlainRecord } from '@/core/platform/pushMessaging/records';
+import { isJsonObject } from '@/core/json';
 import type { DevBackofficeApi, TextStorage } from '@/core/platform/devIdentity/devIdentityApi';
 
 import type { StreamOpener } from './sseStream';
@@ -42,7 +42,7 @@ export function createDevPushMessaging(opts: {
       } catch {
         return;
       }
-      if (!isPlainRecord(event)) return;
+      if (!isJsonObject(event)) return;
       if (event.kind === 'token' && typeof event.token === 'string' && event.token !== token) {
         token = event.token;
         opts.storage.setItem(tokenKey, event.token);
@@ -79,7 +79,7 @@ export function createDevPushMessaging(opts: {
 }
 
 function toPushMessage(event: Record<string, unknown>): PushMessage {
-  const notification = isPlainRecord(event.notification) ? event.notification : undefined;
+  const notification = isJsonObject(event.notification) ? event.notification : undefined;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     messageId: text(event.messageId),
@@ -87,6 +87,6 @@ function toPushMessage(event: Record<string, unknown>): PushMessage {
       title: text(notification.title),
       body: text(notification.body),
     },
-    data: isPlainRecord(event.data) ? event.data : {},
+    data: isJsonObject(event.data) ? event.data : {},
   };
 }

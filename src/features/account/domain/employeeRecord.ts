@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/json';
 import { palette } from '@/core/theme/palette';
 
 /** The employee record the lookup returns, kept as the server sent it. */
@@ -55,6 +56,5 @@ export function recordName(record: EmployeeRecord | undefined): string | undefin
 
 /** A lookup body becomes the record only when it is a JSON object. */
 export function asEmployeeRecord(body: unknown): EmployeeRecord | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  return { ...(body as Record<string, unknown>) };
+  return isJsonObject(body) ? { ...body } : undefined;
 }

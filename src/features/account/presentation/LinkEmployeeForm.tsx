@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, toCss } from '@/core/theme/palette';
@@ -12,8 +11,8 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { AccountRepository, accountFallbackText } from '@/features/account/data/accountRepository';
 import {
-  asEmployeeRecord,
   displayMember,
   employeeStatusColor,
   employeeStatusLabel,
@@ -24,10 +23,6 @@ import {
   type EmployeeRecord,
 } from '@/features/account/domain/employeeRecord';
 import { authNotifier } from '@/features/auth/presentation/authProvider';
-
-const lookupFallback = 'NIK Karyawan tidak ditemukan';
-const linkFallback = 'Gagal menghubungkan';
-const notAnObjectMessage = 'Respons server tidak valid';
 
 /**
  * Looks an employee number up on the server and submits the request to link this account to the
@@ -68,14 +63,10 @@ export function LinkEmployeeForm() {
     setErrorText(undefined);
     setFoundRecord(undefined);
     try {
-      const response = await ApiClient.instance.httpClient.post('/teknisi/check', {
-        nik_karyawan: nik.trim(),
-      });
-      const record = asEmployeeRecord(response.data);
-      if (!record) throw new Error(notAnObjectMessage);
+      const record = await AccountRepository.instance.lookup(nik.trim());
       if (mounted.current) setFoundRecord(record);
     } catch (error) {
-      if (mounted.current) setErrorText(failureText(error, lookupFallback));
+      if (mounted.current) setErrorText(failureText(error, accountFallbackText.lookup));
     } finally {
       checking.current = false;
       if (mounted.current) setIsChecking(false);
@@ -94,7 +85,7 @@ export function LinkEmployeeForm() {
     setIsLinking(true);
     setErrorText(undefined);
     try {
-      await ApiClient.instance.httpClient.post('/teknisi/link', { nik_karyawan: linkNik });
+      await AccountRepository.instance.link(linkNik);
       await SecureStorageService.instance.saveNikKaryawan(linkNik);
       if (mounted.current) {
         snackBar.show({
@@ -111,7 +102,7 @@ export function LinkEmployeeForm() {
         authNotifier().updateNikKaryawan(linkNik, recordName(recordRef.current)),
       );
     } catch (error) {
-      if (mounted.current) setErrorText(failureText(error, linkFallback));
+      if (mounted.current) setErrorText(failureText(error, accountFallbackText.link));
     } finally {
       if (mounted.current) setIsLinking(false);
     }

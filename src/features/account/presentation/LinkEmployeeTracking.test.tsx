@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
 import { UserModel, type UserModelFields } from '@/features/auth/domain/userModel';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
 import { RootShell } from '@/features/navigation/RootShell';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   http = { get: jest.fn(), post: jest.fn(async () => ({ data: {} })) };
   SecureStorageService.setInstanceForTests(new SecureStorageService(new FakeSecureStore()));
   resetAuthForTests({
-    http: () => http as never,
+    account: () => new AccountRepository(() => http as never),
     repository: () => ({
       signInWithGoogle: async () => undefined,
       tryRestoreSession: async () => undefined,

@@ -1,22 +1,17 @@
-import type { AxiosInstance } from 'axios';
-
-import { ApiClient } from '@/core/api/apiClient';
 import { getFirebaseAuth } from '@/core/platform/firebaseAuth';
 import type { FirebaseAuthPort, FirebaseAuthUser } from '@/core/platform/firebaseAuth/types';
 import { getGoogleSignIn } from '@/core/platform/googleSignIn';
 import type { GoogleSignInPort } from '@/core/platform/googleSignIn/types';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { AccountRepository } from '@/features/account/data/accountRepository';
+import type { LinkStatusFields } from '@/features/account/data/linkStatusReader';
 import { UserModel } from '@/features/auth/domain/userModel';
-
-import { readLinkStatusBody, type LinkStatusFields } from './linkStatusReader';
 
 /** A session lasts 30 days from the last interactive sign-in; a restore never extends it. */
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
 export const googleIdTokenNullMessage = 'Google ID token null';
 export const firebaseUserNullMessage = 'Firebase user null setelah sign in';
-
-const linkStatusPath = '/teknisi/link-status';
 
 type SessionStorage = Pick<
   SecureStorageService,
@@ -33,8 +28,8 @@ export interface AuthRepositoryDeps {
   googleSignIn: GoogleSignInPort;
   firebaseAuth: FirebaseAuthPort;
   storage: SessionStorage;
-  /** Read on each request so the repository never holds a client created before `ApiClient.init`. */
-  http: () => Pick<AxiosInstance, 'get'>;
+  /** The link status, read after every sign-in and restore. */
+  account: Pick<AccountRepository, 'linkStatus'>;
 }
 
 /** The one place that talks to Google sign-in and Firebase Authentication. Holds no auth state. */
@@ -50,7 +45,7 @@ export class AuthRepository {
       googleSignIn: getGoogleSignIn(),
       firebaseAuth: getFirebaseAuth(),
       storage: SecureStorageService.instance,
-      http: () => ApiClient.instance.httpClient,
+      account: AccountRepository.instance,
     });
     return AuthRepository._instance;
   }
@@ -109,8 +104,7 @@ export class AuthRepository {
 
     let link: LinkStatusFields = { nikKaryawan: storedNik };
     try {
-      const response = await this.deps.http().get(linkStatusPath);
-      const body = readLinkStatusBody(response.data);
+      const body = await this.deps.account.linkStatus();
       if (body.kind === 'noLink') {
         await storage.deleteNikKaryawan();
         link = {};
@@ -133,8 +127,7 @@ export class AuthRepository {
   /** The link fields at sign-in; every failure absorbed, the stored NIK left alone. */
   private async readLinkFields(): Promise<LinkStatusFields> {
     try {
-      const response = await this.deps.http().get(linkStatusPath);
-      const body = readLinkStatusBody(response.data);
+      const body = await this.deps.account.linkStatus();
       return body.kind === 'link' ? body.fields : {};
     } catch {
       return {};

@@ -1,13 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { getPackageInfo } from '@/core/platform/packageInfo';
 import { NotificationService } from '@/core/services/notificationService';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { AuthRepository } from '@/features/auth/data/authRepository';
-import { readLinkStatusBody } from '@/features/auth/data/linkStatusReader';
 import {
   AuthAuthenticated,
   authLoading,
@@ -42,7 +40,10 @@ type PushTokenSource = {
 export interface AuthNotifierDeps {
   /** Throws when the sign-in service is missing; asked again on every `init` and `signIn` until it works. */
   repository: () => AuthRepositoryLike;
-  http: () => Pick<AxiosInstance, 'get' | 'post'>;
+  account: () => Pick<
+    AccountRepository,
+    'unlink' | 'linkStatus' | 'sendPushToken' | 'clearPushToken'
+  >;
   storage: () => Pick<SecureStorageService, 'saveNikKaryawan' | 'deleteNikKaryawan' | 'clearAll'>;
   notifications: () => PushTokenSource;
   versionName: () => Promise<string>;
@@ -50,7 +51,7 @@ export interface AuthNotifierDeps {
 
 const defaultDeps: AuthNotifierDeps = {
   repository: () => AuthRepository.instance,
-  http: () => ApiClient.instance.httpClient,
+  account: () => AccountRepository.instance,
   storage: () => SecureStorageService.instance,
   notifications: () => NotificationService.instance,
   versionName: () => getPackageInfo().getVersionName(),
@@ -139,7 +140,7 @@ export class AuthNotifier {
     const start = this.authenticated();
     if (!start) return;
     try {
-      await this.deps.http().post('/teknisi/unlink');
+      await this.deps.account().unlink();
     } catch {
       // The link is cleared locally all the same.
     }
@@ -153,8 +154,7 @@ export class AuthNotifier {
     const start = this.authenticated();
     if (!start) return;
     try {
-      const response = await this.deps.http().get('/teknisi/link-status');
-      const body = readLinkStatusBody(response.data);
+      const body = await this.deps.account().linkStatus();
       // Storage writes are skipped too: they would land in another user's session.
       if (!this.isCurrent(start)) return;
       if (body.kind === 'noLink') {
@@ -196,11 +196,7 @@ export class AuthNotifier {
       const token = this.deps.notifications().fcmToken;
       const appVersion = await this.deps.versionName();
       if (!token) return;
-      await this.deps.http().post('/teknisi/fcm-token', {
-        fcm_token: token,
-        app_version: appVersion,
-        platform: 'android',
-      });
+      await this.deps.account().sendPushToken(token, appVersion);
     } catch {
       // The server keeps its previous token; the next token event, sign-in or start sends again.
     }
@@ -209,7 +205,7 @@ export class AuthNotifier {
   /** Clears the server's push token; never rejects. */
   async _clearFcmTokenOnServer(): Promise<void> {
     try {
-      await this.deps.http().post('/teknisi/fcm-token', { fcm_token: null });
+      await this.deps.account().clearPushToken();
     } catch {
       // The server keeps the token; sign-out goes on.
     }

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '@/core/api/apiClient';
-import { ApiFailure } from '@/core/api/apiFailure';
+import { requestWithFailureText } from '@/core/api/failureText';
+import { isJsonObject, type JsonObject } from '@/core/json';
 
-import { RecordFormatError, type JsonObject } from './jsonFields';
+import { RecordFormatError } from './jsonFields';
 import { KomplainModel } from './komplainModel';
 import { MasKomplainModel } from './masKomplainModel';
 
@@ -14,10 +14,6 @@ export const complaintFallbackText = {
   selesai: 'Gagal menyelesaikan komplain',
   pergantianModem: 'Gagal menyelesaikan pergantian modem',
 } as const;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasNoBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
@@ -82,7 +78,7 @@ export class ComplaintRepository {
     fallback: string,
     fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
-    const response = await this._send(() => this.httpClient.get(path), fallback);
+    const response = await requestWithFailureText(() => this.httpClient.get(path), fallback);
     const data = bodyObject(response.data)?.data;
     if (!Array.isArray(data)) return [];
     return data.map((element, index) => {
@@ -93,21 +89,10 @@ export class ComplaintRepository {
   }
 
   private async _postAction(path: string, body: object, fallback: string): Promise<void> {
-    const response = await this._send(() => this.httpClient.post(path, body), fallback);
+    const response = await requestWithFailureText(() => this.httpClient.post(path, body), fallback);
     const answer = bodyObject(response.data);
     if (answer?.status === 'success') return;
     const error = answer?.error;
     throw new Error(error === undefined || error === null ? fallback : errorText(error));
-  }
-
-  private async _send<R>(request: () => Promise<R>, fallback: string): Promise<R> {
-    try {
-      return await request();
-    } catch (error) {
-      // The message is the user's text; the cause tells no connection from a refusal.
-      if (error instanceof ApiFailure)
-        throw new Error(ApiClient.getErrorMessage(error, fallback), { cause: error });
-      throw error;
-    }
   }
 }

@@ -1,7 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
 
-/** A JSON object as it arrives from the server: keys are known, values are not. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+import type { JsonObject } from '@/core/json';
+
+export type { JsonObject };
 
 /** Raised when a record cannot be built; it aborts the whole list it belongs to. */
 export class RecordFormatError extends Error {

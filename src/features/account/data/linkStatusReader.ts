@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/core/json';
+
 /** The link fields read from "/teknisi/link-status"; null and missing members are both absent. */
 export interface LinkStatusFields {
   nikKaryawan?: string;
@@ -22,10 +24,6 @@ const linkMembers = [
   ['status', 'status'],
   ['catatan', 'catatan'],
 ] as const;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a link-status response body. The members are read in a fixed order and reading stops at the
