@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
-import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -14,13 +13,7 @@ import {
 } from '@/features/complaint/domain/komplainCardRules';
 import { popPage } from '@/features/navigation/pageNavigator';
 
-import {
-  _confirmAmbilJob,
-  _showSelesaiDialog,
-  _showSelesaiPergantianModemDialog,
-  _showTrackingModal,
-  type KomplainScreenHost,
-} from './komplainActions';
+import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
 import { KomplainTabPager, type TabController } from './KomplainTabPager';
 import { invalidateKomplainList } from './providers';
@@ -30,39 +23,19 @@ const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
 /** The technician's complaints in three tabs, with the job actions and the tracking sheet. */
 export function PenangananKomplainScreen() {
   const queryClient = useQueryClient();
-  const snackBar = useSnackBar();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const _tabController = useRef<TabController>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const _refreshData = useCallback(() => invalidateKomplainList(queryClient), [queryClient]);
-
-  const host = useMemo<KomplainScreenHost>(
-    () => ({
-      snackBar,
-      refresh: _refreshData,
-      get tabController() {
-        return _tabController.current;
-      },
-      isShown: () => shown.current,
-    }),
-    [snackBar, _refreshData],
-  );
+  const actions = useKomplainJobActions(_tabController);
 
   const onPrimaryAction = useCallback(
     (k: KomplainModel, kind: KomplainActionKind) => {
-      if (kind === 'ambilJob') void _confirmAmbilJob(host, k);
-      else if (kind === 'inputSn') void _showSelesaiPergantianModemDialog(host, k);
-      else if (kind === 'selesaikanJob') void _showSelesaiDialog(host, k);
+      if (kind === 'ambilJob') void actions._confirmAmbilJob(k);
+      else if (kind === 'inputSn') void actions._showSelesaiPergantianModemDialog(k);
+      else if (kind === 'selesaikanJob') void actions._showSelesaiDialog(k);
       else void _showTrackingModal(k);
     },
-    [host],
+    [actions],
   );
   const onTracking = useCallback((k: KomplainModel) => void _showTrackingModal(k), []);
 

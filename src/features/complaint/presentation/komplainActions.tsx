@@ -1,146 +1,138 @@
-import { showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
-import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { useMemo, type RefObject } from 'react';
+
 import { failureText } from '@/core/api/failureText';
-import {
-  complaintFallbackText,
-  type ComplaintRepository,
-} from '@/features/complaint/data/complaintRepository';
+import { showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { complaintFallbackText } from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import { AmbilJobDialog } from './AmbilJobDialog';
 import type { TabController } from './KomplainTabPager';
 import { PergantianModemDialog, type PergantianModemSubmission } from './PergantianModemDialog';
-import { complaintRepositoryProvider } from './providers';
+import {
+  useAmbilKomplainMutation,
+  useSelesaikanKomplainMutation,
+  useSelesaiPergantianModemMutation,
+} from './providers';
 import { SelesaiDialog, type SelesaiSubmission } from './SelesaiDialog';
 import { showFailureSnackBar, showSuccessSnackBar } from './komplainSnackBars';
 import { TrackingSheet } from './TrackingSheet';
 
 export const tabIndex = { masuk: 0, proses: 1, selesai: 2 } as const;
 
-/** What the complaint screen lends its job actions. */
-export interface KomplainScreenHost {
-  snackBar: SnackBarHostHandle;
-  /** `_refreshData`: reloads the list without waiting. */
-  refresh(): void;
-  tabController: TabController | null;
-  /** False once the screen has closed. */
-  isShown(): boolean;
+/** The job actions a card's primary button starts, bound to the complaint screen. */
+export interface KomplainJobActions {
+  _confirmAmbilJob(k: KomplainModel): Promise<void>;
+  _showSelesaiDialog(k: KomplainModel): Promise<void>;
+  _showSelesaiPergantianModemDialog(k: KomplainModel): Promise<void>;
 }
 
+/**
+ * One request, then its messages and the tab slide. The snack-bar host is taken before the
+ * request, so the message shows even when the screen closes meanwhile; the tab controller is
+ * read afterwards and is gone by then, so a closed screen slides nothing.
+ */
 async function runJobAction(
-  host: KomplainScreenHost,
-  request: (repository: ComplaintRepository) => Promise<void>,
+  snackBar: SnackBarHostHandle,
+  tabController: RefObject<TabController | null>,
+  request: () => Promise<void>,
   successText: string,
   fallback: string,
   targetTab: number,
 ): Promise<void> {
-  // Taken first: the message must show even when the screen closes during the request.
-  const snackBar = host.snackBar;
   try {
-    await request(complaintRepositoryProvider.read());
+    await request();
   } catch (error) {
     showFailureSnackBar(snackBar, failureText(error, fallback));
     return;
   }
   showSuccessSnackBar(snackBar, successText);
-  // Reloaded even after the screen closed, so the kept list never shows the job's old state.
-  host.refresh();
-  if (host.isShown()) host.tabController?.animateTo(targetTab);
+  tabController.current?.animateTo(targetTab);
 }
 
-export function _processAmbilJob(host: KomplainScreenHost, id: number): Promise<void> {
-  return runJobAction(
-    host,
-    (r) => r.ambilKomplain(id),
-    'Job komplain berhasil diambil!',
-    complaintFallbackText.ambil,
-    tabIndex.proses,
-  );
-}
+/** The three job actions: a dialog, then the mutation that reloads the list on success. */
+export function useKomplainJobActions(
+  tabController: RefObject<TabController | null>,
+): KomplainJobActions {
+  const snackBar = useSnackBar();
+  const { mutateAsync: ambilKomplain } = useAmbilKomplainMutation();
+  const { mutateAsync: selesaikanKomplain } = useSelesaikanKomplainMutation();
+  const { mutateAsync: selesaiPergantianModem } = useSelesaiPergantianModemMutation();
 
-export function _processSelesaikanJob(
-  host: KomplainScreenHost,
-  id: number,
-  idMasKomplainTeknisi: number | undefined,
-  namaKomplainTeknisi: string | undefined,
-  solusi: string,
-): Promise<void> {
-  return runJobAction(
-    host,
-    (r) => r.selesaikanKomplain(id, idMasKomplainTeknisi, namaKomplainTeknisi, solusi),
-    'Komplain berhasil diselesaikan!',
-    complaintFallbackText.selesai,
-    tabIndex.selesai,
-  );
-}
+  return useMemo(() => {
+    const _processAmbilJob = (id: number) =>
+      runJobAction(
+        snackBar,
+        tabController,
+        () => ambilKomplain(id),
+        'Job komplain berhasil diambil!',
+        complaintFallbackText.ambil,
+        tabIndex.proses,
+      );
 
-export function _processSelesaiPergantianModem(
-  host: KomplainScreenHost,
-  id: number,
-  snModemBaru: string,
-  solusi: string,
-): Promise<void> {
-  return runJobAction(
-    host,
-    (r) => r.selesaiPergantianModem(id, snModemBaru, solusi),
-    `Pergantian modem selesai! SN Baru: ${snModemBaru} telah disimpan.`,
-    complaintFallbackText.pergantianModem,
-    tabIndex.selesai,
-  );
-}
+    const _processSelesaikanJob = (id: number, submission: SelesaiSubmission) =>
+      runJobAction(
+        snackBar,
+        tabController,
+        () => selesaikanKomplain({ id, ...submission }),
+        'Komplain berhasil diselesaikan!',
+        complaintFallbackText.selesai,
+        tabIndex.selesai,
+      );
 
-export async function _confirmAmbilJob(host: KomplainScreenHost, k: KomplainModel): Promise<void> {
-  const confirmed = await showDialog<true>(
-    (close) => (
-      <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />
-    ),
-    { testID: 'ambil-job-overlay' },
-  );
-  if (confirmed) await _processAmbilJob(host, k.id);
-}
+    const _processSelesaiPergantianModem = (id: number, submission: PergantianModemSubmission) =>
+      runJobAction(
+        snackBar,
+        tabController,
+        () => selesaiPergantianModem({ id, ...submission }),
+        `Pergantian modem selesai! SN Baru: ${submission.snModemBaru} telah disimpan.`,
+        complaintFallbackText.pergantianModem,
+        tabIndex.selesai,
+      );
 
-export async function _showSelesaiDialog(
-  host: KomplainScreenHost,
-  k: KomplainModel,
-): Promise<void> {
-  const submission = await showDialog<SelesaiSubmission>(
-    (close) => (
-      <SelesaiDialog
-        complaint={k}
-        snackBar={host.snackBar}
-        onCancel={() => close()}
-        onSubmit={close}
-      />
-    ),
-    { testID: 'selesai-overlay' },
-  );
-  if (!submission) return;
-  await _processSelesaikanJob(
-    host,
-    k.id,
-    submission.idMasKomplainTeknisi,
-    submission.namaKomplainTeknisi,
-    submission.solusi,
-  );
-}
+    return {
+      async _confirmAmbilJob(k) {
+        const confirmed = await showDialog<true>(
+          (close) => (
+            <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />
+          ),
+          { testID: 'ambil-job-overlay' },
+        );
+        if (confirmed) await _processAmbilJob(k.id);
+      },
 
-export async function _showSelesaiPergantianModemDialog(
-  host: KomplainScreenHost,
-  k: KomplainModel,
-): Promise<void> {
-  const submission = await showDialog<PergantianModemSubmission>(
-    (close) => (
-      <PergantianModemDialog
-        complaint={k}
-        snackBar={host.snackBar}
-        onCancel={() => close()}
-        onSubmit={close}
-      />
-    ),
-    { testID: 'modem-overlay' },
-  );
-  if (!submission) return;
-  await _processSelesaiPergantianModem(host, k.id, submission.snModemBaru, submission.solusi);
+      async _showSelesaiDialog(k) {
+        const submission = await showDialog<SelesaiSubmission>(
+          (close) => (
+            <SelesaiDialog
+              complaint={k}
+              snackBar={snackBar}
+              onCancel={() => close()}
+              onSubmit={close}
+            />
+          ),
+          { testID: 'selesai-overlay' },
+        );
+        if (submission) await _processSelesaikanJob(k.id, submission);
+      },
+
+      async _showSelesaiPergantianModemDialog(k) {
+        const submission = await showDialog<PergantianModemSubmission>(
+          (close) => (
+            <PergantianModemDialog
+              complaint={k}
+              snackBar={snackBar}
+              onCancel={() => close()}
+              onSubmit={close}
+            />
+          ),
+          { testID: 'modem-overlay' },
+        );
+        if (submission) await _processSelesaiPergantianModem(k.id, submission);
+      },
+    };
+  }, [snackBar, tabController, ambilKomplain, selesaikanKomplain, selesaiPergantianModem]);
 }
 
 export function _showTrackingModal(k: KomplainModel): Promise<void> {

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
@@ -74,4 +74,51 @@ export function invalidateKomplainList(queryClient: QueryClient): void {
     .then(() =>
       queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }),
     );
+}
+
+/**
+ * A job action as a mutation: one request through the repository, and on success the complaint
+ * list reloads. The reload runs even when the screen has closed meanwhile (the mutation outlives
+ * it), so the kept list never shows the job's old state.
+ */
+function useJobMutation<V>(
+  action: (repository: ComplaintRepository, variables: V) => Promise<void>,
+) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (variables: V) => action(complaintRepositoryProvider.read(), variables),
+    onSuccess: () => invalidateKomplainList(queryClient),
+  });
+}
+
+/** Takes a new complaint: "AMBIL JOB". */
+export function useAmbilKomplainMutation() {
+  return useJobMutation((r, id: number) => r.ambilKomplain(id));
+}
+
+export interface SelesaikanKomplainVariables {
+  id: number;
+  idMasKomplainTeknisi: number | undefined;
+  namaKomplainTeknisi: string | undefined;
+  solusi: string;
+}
+
+/** Finishes a complaint with a diagnosis and a solution: "SUBMIT DIAGNOSA". */
+export function useSelesaikanKomplainMutation() {
+  return useJobMutation((r, v: SelesaikanKomplainVariables) =>
+    r.selesaikanKomplain(v.id, v.idMasKomplainTeknisi, v.namaKomplainTeknisi, v.solusi),
+  );
+}
+
+export interface SelesaiPergantianModemVariables {
+  id: number;
+  snModemBaru: string;
+  solusi: string;
+}
+
+/** Finishes an approved modem replacement: "SIMPAN SN & SELESAIKAN". */
+export function useSelesaiPergantianModemMutation() {
+  return useJobMutation((r, v: SelesaiPergantianModemVariables) =>
+    r.selesaiPergantianModem(v.id, v.snModemBaru, v.solusi),
+  );
 }
