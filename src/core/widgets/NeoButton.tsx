@@ -40,6 +40,8 @@ export interface NeoButtonProps {
   fullWidth?: boolean;
   /** Style of the outer frame (margins, alignSelf, flex). */
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says; the visible label when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -63,6 +65,7 @@ export function NeoButton({
   padding,
   fullWidth = false,
   style,
+  accessibilityLabel,
   testID,
 }: NeoButtonProps) {
   const disabled = onPressed === undefined;
@@ -107,6 +110,7 @@ export function NeoButton({
         testID={testID}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -159,6 +163,7 @@ export interface NeoTextButtonProps {
   /** Label and icon colour; ink when absent. */
   textColor?: number;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -173,6 +178,7 @@ export function NeoTextButton({
   padding = { horizontal: 14, vertical: 10 },
   textColor = palette.ink,
   style,
+  accessibilityLabel,
   testID,
 }: NeoTextButtonProps) {
   return (
@@ -182,6 +188,7 @@ export function NeoTextButton({
       padding={padding}
       fullWidth={fullWidth}
       style={style}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <View style={styles.labelRow}>

@@ -1,46 +1,233 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
-import { popPage } from '@/features/navigation/pageNavigator';
+import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import {
+  applyInstallationFilter,
+  type InstallationActionKind,
+} from '@/features/installation/domain/installationCardRules';
+import { popPage, pushPage } from '@/features/navigation/pageNavigator';
 
-/** The installation list's page; for now it only shows its frame. */
+import {
+  _copyValue,
+  _handleSelesaikanPemasangan,
+  _openWhatsApp,
+  type PemasanganScreenHost,
+} from './installationActions';
+import { showInstallationSuccess } from './installationSnackBars';
+import { InstallationCard } from './InstallationCard';
+import { InstallationFilterTabs } from './InstallationFilterTabs';
+import { LiveTrackingScreen } from './LiveTrackingScreen';
+import {
+  refreshTeknisiPemasanganList,
+  teknisiPemasanganListProvider,
+  useSelesaikanPemasanganMutation,
+} from './providers';
+import { showSnOdpSheet } from './SnOdpSheet';
+
+// The header's icons are drawn at 24 dp; their touch areas reach 48 dp.
+const iconHitSlop = 12;
+
+/** `_openLiveTracking`: the order as it is now, on a page of its own. */
+export function _openLiveTracking(order: TeknisiInstallationItem): void {
+  pushPage(<LiveTrackingScreen order={order} onBack={popPage} />);
+}
+
+/** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const queryClient = useQueryClient();
+  const snackBar = useSnackBar();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [_selectedFilter, setSelectedFilter] = useState<string>('all');
+  const query = useQuery(teknisiPemasanganListProvider);
+  const selesaikan = useSelesaikanPemasanganMutation();
+  const finish = selesaikan.mutateAsync;
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const host = useMemo<PemasanganScreenHost>(
+    () => ({ snackBar, isShown: () => shown.current }),
+    [snackBar],
+  );
+
+  const _refreshData = useCallback(() => refreshTeknisiPemasanganList(queryClient), [queryClient]);
+
+  const _showInputSnOdpModal = useCallback(
+    (order: TeknisiInstallationItem) =>
+      showSnOdpSheet(order, {
+        onSubmitted: () => {
+          if (!host.isShown()) return;
+          showInstallationSuccess(
+            host.snackBar,
+            'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀',
+            'check-circle',
+            'sn-odp-success-snackbar',
+          );
+        },
+      }),
+    [host],
+  );
+
+  const onPrimaryAction = useCallback(
+    (order: TeknisiInstallationItem, kind: InstallationActionKind) => {
+      if (kind === 'inputSnOdp') _showInputSnOdpModal(order);
+      else if (kind === 'selesaikan') void _handleSelesaikanPemasangan(host, order, finish);
+      else if (kind === 'detail') _openLiveTracking(order);
+    },
+    [host, finish, _showInputSnOdpModal],
+  );
+  const onWhatsApp = useCallback((noWa: string) => void _openWhatsApp(noWa), []);
+  const onCopy = useCallback(
+    (value: string, shownText: string) => void _copyValue(host, value, shownText),
+    [host],
+  );
+
+  const renderItem: ListRenderItem<TeknisiInstallationItem> = useCallback(
+    ({ item }) => (
+      <InstallationCard
+        order={item}
+        onPrimaryAction={onPrimaryAction}
+        onTracking={_openLiveTracking}
+        onWhatsApp={onWhatsApp}
+        onCopy={onCopy}
+      />
+    ),
+    [onPrimaryAction, onWhatsApp, onCopy],
+  );
+
+  const filtered = useMemo(
+    () => (query.data ? applyInstallationFilter(query.data, _selectedFilter) : undefined),
+    [query.data, _selectedFilter],
+  );
+
+  // The pull ends at once: the reload runs on while the cards already shown stay in place.
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={_refreshData}
+      colors={[toCss(palette.ink)]}
+      tintColor={toCss(palette.ink)}
+      testID="pemasangan-refresh"
+    />
+  );
+
+  let body;
+  if (query.status === 'pending') {
+    body = (
+      <View style={styles.center} testID="pemasangan-loading">
+        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+      </View>
+    );
+  } else if (query.status === 'error') {
+    body = (
+      <ScrollView
+        testID="pemasangan-error"
+        alwaysBounceVertical
+        contentContainerStyle={styles.pullable}
+        refreshControl={refreshControl}
+      >
+        <MaterialIcons name="error-outline" size={48} color={toCss(palette.red)} />
+        <Txt size={13} weight={700} style={styles.centerText}>
+          {`Gagal memuat data: ${failureText(query.error, '')}`}
+        </Txt>
+      </ScrollView>
+    );
+  } else if (!filtered || filtered.length === 0) {
+    body = (
+      <ScrollView
+        testID="pemasangan-empty"
+        alwaysBounceVertical
+        contentContainerStyle={styles.pullable}
+        refreshControl={refreshControl}
+      >
+        <NeoContainer borderRadius={16} shadowOffset={{ dx: 3, dy: 3 }} padding={14}>
+          <MaterialIcons name="build-circle" size={44} color={toCss(palette.mutedGrey)} />
+        </NeoContainer>
+        <Txt size={14} weight={900} style={styles.emptyTitle}>
+          Belum Ada Pengajuan Pemasangan
+        </Txt>
+        <Txt size={11.5} color={palette.mutedGrey} style={styles.centerText}>
+          Tidak ada data pengajuan pemasangan baru pada kategori ini.
+        </Txt>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="pemasangan-list"
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.listContent, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
   return (
     <View style={styles.screen} testID="pemasangan-baru-screen">
-      <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
+      <View style={[styles.bar, { paddingTop: (insets?.top ?? 0) + 10 }]}>
         <Pressable
           testID="pemasangan-back"
           accessibilityRole="button"
+          accessibilityLabel="Kembali"
           onPress={popPage}
-          hitSlop={8}
+          hitSlop={iconHitSlop}
         >
-          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.ink)} />
+          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />
         </Pressable>
-        <Txt size={16} weight={900} style={styles.title}>
+        <Txt size={15} weight={900} color={palette.white} style={styles.title}>
           PEMASANGAN BARU
         </Txt>
-        <View style={styles.barSpacer} />
+        <Pressable
+          testID="pemasangan-reload"
+          accessibilityRole="button"
+          accessibilityLabel="Muat ulang daftar pemasangan"
+          onPress={_refreshData}
+          hitSlop={iconHitSlop}
+        >
+          <MaterialIcons name="refresh" size={24} color={toCss(palette.white)} />
+        </Pressable>
       </View>
-      <NeoContainer
-        borderRadius={16}
-        shadowOffset={{ dx: 3, dy: 3 }}
-        padding={24}
-        margin={16}
-        contentStyle={styles.center}
-      >
-        <MaterialIcons name="build-circle" size={48} color={toCss(palette.neutralGrey)} />
-        <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.centerText}>
-          Daftar pemasangan baru segera hadir.
-        </Txt>
-      </NeoContainer>
+      <InstallationFilterTabs selected={_selectedFilter} onSelect={setSelectedFilter} />
+      {body}
     </View>
   );
+}
+
+const keyOf = (o: TeknisiInstallationItem) => String(o.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -48,14 +235,21 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.green),
-    borderBottomWidth: 1.5,
-    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.ink),
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  title: { flex: 1, textAlign: 'center' },
-  barSpacer: { width: 24 },
-  center: { alignItems: 'center' },
-  centerText: { marginTop: 8, textAlign: 'center' },
+  title: { flex: 1, textAlign: 'center', letterSpacing: 1.5 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pullable: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  centerText: { textAlign: 'center', marginTop: 8 },
+  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  listContent: { padding: 16 },
+  separator: { height: 14 },
 });

@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+const iconSize = 14;
+// Drawn small beside the value; the touch area reaches 48 dp.
+const hitSlop = (48 - iconSize) / 2;
+
+/** The small copy glyph after a detail value. */
+export function CopyIcon({
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  onPress(): void;
+  accessibilityLabel: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={styles.icon}
+    >
+      <MaterialIcons name="content-copy" size={iconSize} color={toCss(palette.mutedGrey)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { marginLeft: 6 },
+});

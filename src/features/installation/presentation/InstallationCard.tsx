@@ -1,0 +1,270 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import {
+  cardOdpText,
+  installationBadge,
+  installationPrimaryAction,
+  maskSecret,
+  type InstallationActionKind,
+} from '@/features/installation/domain/installationCardRules';
+
+import { CopyIcon } from './CopyIcon';
+import { SecretText } from './SecretText';
+
+export interface InstallationCardProps {
+  order: TeknisiInstallationItem;
+  onPrimaryAction(order: TeknisiInstallationItem, kind: InstallationActionKind): void;
+  onTracking(order: TeknisiInstallationItem): void;
+  onWhatsApp(noWa: string): void;
+  /** `value` goes on the clipboard; `shown` is what the snack bar repeats. */
+  onCopy(value: string, shown: string): void;
+}
+
+const cardShadow = { dx: 4, dy: 4 };
+/** The NOC block's pale blue: the blue of information, washed out behind text. */
+const nocReviewFill = 0xffe8f4fe;
+const buttonPadding = { horizontal: 8, vertical: 10 };
+// The badge is drawn small; the touch area reaches 48 dp.
+const chatHitSlop = { top: 14, bottom: 14, left: 6, right: 6 };
+
+/** `_nocDetailRow`: a label, a value and the copy glyph; the password row masks its value. */
+function NocDetailRow({
+  label,
+  value,
+  secret,
+  onCopy,
+  testID,
+}: {
+  label: string;
+  value: string;
+  secret?: boolean;
+  onCopy(value: string, shown: string): void;
+  testID: string;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const valueStyle = { size: 11.5, weight: 800, style: styles.detailValue } as const;
+  return (
+    <View style={styles.detailRow} testID={testID}>
+      <Txt size={10.5} color={palette.mutedGrey} style={styles.detailLabel}>
+        {label}
+      </Txt>
+      <View style={styles.detailRight}>
+        {secret ? (
+          <SecretText
+            {...valueStyle}
+            value={value}
+            revealed={revealed}
+            onToggle={() => setRevealed((r) => !r)}
+            testID={testID}
+          />
+        ) : (
+          <Txt {...valueStyle} testID={`${testID}-value`}>
+            {value}
+          </Txt>
+        )}
+        <CopyIcon
+          testID={`${testID}-copy`}
+          accessibilityLabel={`Salin ${label.replace(/:$/, '')}`}
+          onPress={() => onCopy(value, secret ? maskSecret(value) : value)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** `_buildInstallationCard`: one order with the rows its fields call for and its two buttons. */
+function InstallationCardView({
+  order: o,
+  onPrimaryAction,
+  onTracking,
+  onWhatsApp,
+  onCopy,
+}: InstallationCardProps) {
+  const badge = installationBadge(o.statusPemasangan, 'card');
+  const action = installationPrimaryAction(o.statusPemasangan);
+  const idBase = `pemasangan-${o.id}`;
+  return (
+    <NeoContainer
+      borderWidth={2}
+      borderRadius={16}
+      shadowOffset={cardShadow}
+      padding={14}
+      testID={`${idBase}-card`}
+    >
+      <View style={styles.rowBetween}>
+        <Txt
+          size={10}
+          weight={700}
+          color={palette.mutedGrey}
+          numberOfLines={1}
+          style={styles.noreg}
+        >
+          {o.noreg}
+        </Txt>
+        <NeoBadge
+          text={badge.text}
+          color={badge.color}
+          textColor={badge.textColor}
+          fontSize={8.5}
+          testID={`${idBase}-badge`}
+        />
+      </View>
+      <Txt size={16} weight={900} style={styles.name}>
+        {o.name}
+      </Txt>
+      <Txt size={11.5} weight={700} color={palette.blue} style={styles.paket}>
+        {`Paket: ${o.namaPaket ?? '-'}`}
+      </Txt>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <MaterialIcons name="location-on" size={14} color={toCss(palette.darkGrey)} />
+        <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
+          {o.alamatLengkap ?? 'Alamat tidak diisi'}
+        </Txt>
+      </View>
+      <View style={[styles.row, styles.line]}>
+        <MaterialIcons name="phone" size={14} color={toCss(palette.darkGrey)} />
+        <Txt size={11} weight={600} style={styles.iconText}>
+          {o.noWa}
+        </Txt>
+        <Pressable
+          testID={`${idBase}-wa`}
+          accessibilityRole="link"
+          accessibilityLabel={`Chat WhatsApp ${o.name}`}
+          onPress={() => onWhatsApp(o.noWa)}
+          hitSlop={chatHitSlop}
+        >
+          <NeoBadge text="CHAT WA" color={palette.green} textColor={palette.ink} fontSize={8.5} />
+        </Pressable>
+      </View>
+      {o.snDevice ? (
+        <View style={styles.snBox} testID={`${idBase}-sn`}>
+          <MaterialIcons name="router" size={14} color={toCss(palette.ink)} />
+          <Txt size={11} weight={700} style={styles.iconText}>
+            {`SN: ${o.snDevice}  |  ODP: ${cardOdpText(o)}`}
+          </Txt>
+        </View>
+      ) : null}
+      {o.pppUsername ? (
+        <NeoContainer
+          color={nocReviewFill}
+          borderColor={palette.blue}
+          borderWidth={1.5}
+          borderRadius={12}
+          padding={10}
+          margin={{ top: 10 }}
+          testID={`${idBase}-noc`}
+        >
+          <View style={styles.row}>
+            <MaterialIcons name="verified-user" size={15} color={toCss(palette.blue)} />
+            <Txt size={10.5} weight={900} style={styles.iconText}>
+              REVIEW & HASIL KONFIGURASI NOC:
+            </Txt>
+          </View>
+          <NocDetailRow
+            label="Username PPPoE:"
+            value={o.pppUsername}
+            onCopy={onCopy}
+            testID={`${idBase}-ppp-user`}
+          />
+          {o.pppPassword !== undefined ? (
+            <NocDetailRow
+              label="Password PPPoE:"
+              value={o.pppPassword}
+              secret
+              onCopy={onCopy}
+              testID={`${idBase}-ppp-password`}
+            />
+          ) : (
+            <NocDetailRow
+              label="Password PPPoE:"
+              value="-"
+              onCopy={onCopy}
+              testID={`${idBase}-ppp-password`}
+            />
+          )}
+          {o.namaRouter !== undefined ? (
+            <NocDetailRow
+              label="Router / VLAN:"
+              value={o.namaRouter}
+              onCopy={onCopy}
+              testID={`${idBase}-router`}
+            />
+          ) : null}
+        </NeoContainer>
+      ) : null}
+      <View style={[styles.row, styles.buttons]}>
+        <View style={styles.trackingSlot}>
+          {NeoButton.text(palette.white, 'TRACKING', () => onTracking(o), {
+            icon: 'track-changes',
+            fontSize: 11,
+            fullWidth: true,
+            padding: buttonPadding,
+            accessibilityLabel: `Tracking ${o.noreg}`,
+            testID: `${idBase}-tracking`,
+          })}
+        </View>
+        <View style={styles.actionSlot}>
+          {NeoButton.text(
+            action.color,
+            action.label,
+            action.enabled ? () => onPrimaryAction(o, action.kind) : undefined,
+            {
+              icon: action.icon,
+              fontSize: 11,
+              fullWidth: true,
+              padding: buttonPadding,
+              textColor: action.textColor,
+              accessibilityLabel: `${action.label} ${o.noreg}`,
+              testID: `${idBase}-action`,
+            },
+          )}
+        </View>
+      </View>
+    </NeoContainer>
+  );
+}
+
+export const InstallationCard = memo(InstallationCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  noreg: { flexShrink: 1, marginRight: 8, letterSpacing: 1 },
+  name: { marginTop: 8 },
+  paket: { marginTop: 2 },
+  divider: { height: 1, backgroundColor: toCss(palette.ink), marginVertical: 10 },
+  line: { marginTop: 6 },
+  iconText: { marginLeft: 6, marginRight: 8, flexShrink: 1 },
+  snBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(palette.cream),
+    borderColor: toCss(palette.ink),
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    marginTop: 10,
+  },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  detailLabel: { marginRight: 8 },
+  detailRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  detailValue: { flexShrink: 1, textAlign: 'right' },
+  buttons: { marginTop: 14, gap: 8 },
+  trackingSlot: { flex: 2 },
+  actionSlot: { flex: 3 },
+});

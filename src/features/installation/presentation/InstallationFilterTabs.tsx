@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { fontFamilyFor } from '@/core/theme/typography';
+import { installationFilters } from '@/features/installation/domain/installationCardRules';
+
+/** Time a chip takes to change between its selected and plain look. */
+export const chipLookMs = 150;
+const chipShadow = 1.5;
+// Colours interpolate on the JS driver; the strip is five small views.
+const useNativeDriver = false;
+
+/** `_filterChip`: blue with a white hard shadow when selected, white and flat otherwise. */
+function FilterChip({
+  filterKey,
+  label,
+  selected,
+  onSelect,
+}: {
+  filterKey: string;
+  label: string;
+  selected: boolean;
+  onSelect(key: string): void;
+}) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: chipLookMs,
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, look]);
+
+  const fill = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [toCss(palette.white), toCss(palette.blue)],
+  });
+  const textColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [toCss(palette.ink), toCss(palette.white)],
+  });
+  return (
+    <Pressable
+      testID={`pemasangan-filter-${filterKey}`}
+      accessibilityRole="tab"
+      accessibilityLabel={`Filter ${label}`}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(filterKey)}
+      // The chip is drawn about 30 dp tall; the touch area reaches 48 dp.
+      hitSlop={{ top: 9, bottom: 9 }}
+      style={styles.chipFrame}
+    >
+      <Animated.View pointerEvents="none" style={[styles.chipShadow, { opacity: look }]} />
+      <Animated.View style={[styles.chip, { backgroundColor: fill }]}>
+        <Animated.Text style={[styles.chipLabel, { color: textColor }]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** `_buildFilterTabs`: the five chips on the dark header background, scrolling sideways. */
+export function InstallationFilterTabs({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect(key: string): void;
+}) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="pemasangan-filters"
+      >
+        {installationFilters.map((f) => (
+          <FilterChip
+            key={f.key}
+            filterKey={f.key}
+            label={f.label}
+            selected={selected === f.key}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: toCss(palette.ink), paddingBottom: 12 },
+  content: { paddingHorizontal: 16, gap: 8 },
+  chipFrame: { marginRight: chipShadow, marginBottom: chipShadow },
+  chipShadow: {
+    position: 'absolute',
+    top: chipShadow,
+    left: chipShadow,
+    right: -chipShadow,
+    bottom: -chipShadow,
+    borderRadius: 20,
+    backgroundColor: toCss(palette.white),
+  },
+  chip: {
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: toCss(palette.ink),
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800) },
+});

@@ -1,0 +1,275 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { getClipboard } from '@/core/platform/clipboard';
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import {
+  InstallationStatus,
+  type TeknisiInstallationItem,
+} from '@/features/installation/data/teknisiInstallationItem';
+import { installationBadge } from '@/features/installation/domain/installationCardRules';
+import {
+  trackingInfoRows,
+  trackingSteps,
+  type InfoRow,
+  type TrackingStep,
+} from '@/features/installation/domain/trackingSteps';
+
+import { CopyIcon } from './CopyIcon';
+import { SecretText } from './SecretText';
+
+const stepShadow = { dx: 1.5, dy: 1.5 };
+// The hit area of the header's back arrow reaches 48 dp.
+const backHitSlop = 12;
+
+/** `_buildTimelineStep`: done wins over current. */
+function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
+  const look = step.done
+    ? { fill: palette.green, icon: 'check' as const, color: palette.ink, state: 'done' }
+    : step.isCurrent
+      ? {
+          fill: palette.blue,
+          icon: 'hourglass-top' as const,
+          color: palette.white,
+          state: 'current',
+        }
+      : {
+          fill: palette.white,
+          icon: 'radio-button-unchecked' as const,
+          color: palette.ink,
+          state: 'pending',
+        };
+  const reached = step.done || step.isCurrent;
+  return (
+    <View style={styles.stepRow} testID={`live-step-${index + 1}-${look.state}`}>
+      <NeoContainer
+        width={32}
+        height={32}
+        borderRadius={10}
+        color={look.fill}
+        shadowOffset={stepShadow}
+        contentStyle={styles.stepBox}
+      >
+        <MaterialIcons name={look.icon} size={16} color={toCss(look.color)} />
+      </NeoContainer>
+      <View style={styles.stepText}>
+        <Txt size={12} weight={900} color={reached ? palette.ink : palette.mutedGrey}>
+          {step.title}
+        </Txt>
+        <Txt size={10} color={palette.mutedGrey} testID={`live-step-${index + 1}-subtitle`}>
+          {step.subtitle}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+/** `_infoRow`: the copy glyph puts the value on the clipboard without a message. */
+function InfoRowView({ row, testID }: { row: InfoRow; testID: string }) {
+  const [revealed, setRevealed] = useState(false);
+  const valueStyle = { size: 12, weight: 900, style: styles.infoValue } as const;
+  return (
+    <View style={styles.infoRow} testID={testID}>
+      <Txt size={11} color={palette.mutedGrey} style={styles.infoLabel}>
+        {row.label}
+      </Txt>
+      <View style={styles.infoRight}>
+        {row.secret ? (
+          <SecretText
+            {...valueStyle}
+            value={row.value}
+            revealed={revealed}
+            onToggle={() => setRevealed((r) => !r)}
+            testID={testID}
+          />
+        ) : (
+          <Txt {...valueStyle} testID={`${testID}-value`}>
+            {row.value}
+          </Txt>
+        )}
+        <CopyIcon
+          testID={`${testID}-copy`}
+          accessibilityLabel={`Salin ${row.label.replace(/:$/, '')}`}
+          onPress={() => void getClipboard().setText(row.value)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The progress of one order as it was when the screen opened: it loads nothing and follows no
+ * provider. `onBack` leaves the page.
+ */
+export function LiveTrackingScreen({
+  order,
+  onBack,
+}: {
+  order: TeknisiInstallationItem;
+  onBack(): void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const badge = installationBadge(order.statusPemasangan, 'tracking');
+  const steps = trackingSteps(order);
+  const info = trackingInfoRows(order);
+  const cancelled =
+    order.statusPemasangan === InstallationStatus.cancelled && order.alasanBatal !== undefined;
+  return (
+    <View style={styles.screen} testID="live-tracking-screen">
+      <View style={[styles.bar, { paddingTop: (insets?.top ?? 0) + 10 }]}>
+        <Pressable
+          testID="live-tracking-back"
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={onBack}
+          hitSlop={backHitSlop}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />
+        </Pressable>
+        <Txt size={15} weight={900} color={palette.white} numberOfLines={1} style={styles.title}>
+          {`TRACKING ${order.noreg}`}
+        </Txt>
+        <View style={styles.barSpacer} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + (insets?.bottom ?? 0) + 24 }]}
+      >
+        <NeoContainer
+          borderWidth={2.5}
+          borderRadius={20}
+          shadowOffset={{ dx: 4, dy: 4 }}
+          padding={16}
+          testID="live-progress-card"
+        >
+          <View style={styles.rowBetween}>
+            <Txt size={13} weight={900}>
+              ALUR LIVE TRACKING
+            </Txt>
+            <NeoBadge
+              text={badge.text}
+              color={badge.color}
+              textColor={badge.textColor}
+              fontSize={8.5}
+              testID="live-badge"
+            />
+          </View>
+          <NeoContainer
+            color={palette.cream}
+            borderRadius={14}
+            shadowOffset={{ dx: 2, dy: 2 }}
+            padding={12}
+            margin={{ top: 14 }}
+          >
+            <Txt size={14} weight={800}>
+              {order.name}
+            </Txt>
+            <Txt size={11.5} weight={700} color={palette.blue} style={styles.gap2}>
+              {`Paket: ${order.namaPaket ?? '-'}`}
+            </Txt>
+            {order.alamatLengkap !== undefined ? (
+              <Txt size={10.5} color={palette.mutedGrey} style={styles.gap2}>
+                {order.alamatLengkap}
+              </Txt>
+            ) : null}
+          </NeoContainer>
+          <Txt size={10} weight={800} color={palette.mutedGrey} style={styles.heading}>
+            PROGRESS PROSES:
+          </Txt>
+          {steps.map((step, i) => (
+            <View key={step.title}>
+              {i > 0 ? <View style={styles.stepLine} /> : null}
+              <TimelineStep step={step} index={i} />
+            </View>
+          ))}
+        </NeoContainer>
+        {info ? (
+          <NeoContainer
+            borderWidth={2}
+            borderRadius={16}
+            shadowOffset={{ dx: 4, dy: 4 }}
+            padding={16}
+            margin={{ top: 16 }}
+            testID="live-info-card"
+          >
+            <View style={styles.row}>
+              <MaterialIcons name="inventory" size={18} color={toCss(palette.ink)} />
+              <Txt size={12} weight={900} style={styles.infoHeading}>
+                INFORMASI TEKNIS DEVICE & NOC
+              </Txt>
+            </View>
+            {info.map((row, i) => (
+              <InfoRowView key={row.label} row={row} testID={`live-info-${i}`} />
+            ))}
+          </NeoContainer>
+        ) : null}
+        {cancelled ? (
+          <View style={styles.cancelBanner} testID="live-cancel-banner">
+            <MaterialIcons name="cancel" size={22} color={toCss(palette.red)} />
+            <View style={styles.cancelText}>
+              <Txt size={12} weight={900} color={palette.red}>
+                PENGAJUAN DIBATALKAN
+              </Txt>
+              <Txt size={11.5} weight={600} style={styles.gap2}>
+                {`Alasan: ${order.alasanBatal}`}
+              </Txt>
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(palette.ink),
+    paddingHorizontal: 12,
+    paddingBottom: 14,
+  },
+  title: { flex: 1, textAlign: 'center', letterSpacing: 0.5 },
+  barSpacer: { width: 24 },
+  body: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gap2: { marginTop: 3 },
+  heading: { marginTop: 16, marginBottom: 10, letterSpacing: 0.5 },
+  stepRow: { flexDirection: 'row', alignItems: 'center' },
+  stepBox: { alignItems: 'center', justifyContent: 'center' },
+  stepText: { flex: 1, marginLeft: 12 },
+  stepLine: {
+    width: 2,
+    height: 16,
+    marginLeft: 15,
+    marginVertical: 4,
+    backgroundColor: toCss(palette.ink, 0.3),
+  },
+  infoHeading: { marginLeft: 8 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  infoLabel: { marginRight: 8 },
+  infoRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
+  cancelBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(palette.red, 0.15),
+    borderColor: toCss(palette.red),
+    borderWidth: 2,
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 16,
+  },
+  cancelText: { flex: 1, marginLeft: 10 },
+});

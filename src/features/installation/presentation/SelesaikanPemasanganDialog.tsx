@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+
+const dialogShadow = { dx: 5, dy: 5 };
+
+/** The finish confirmation: "Batal" answers false, "Ya, Selesaikan" true. */
+export function SelesaikanPemasanganDialog({
+  name,
+  onAnswer,
+}: {
+  name: string;
+  onAnswer(confirmed: boolean): void;
+}) {
+  // The dialog takes the focus while open, so a screen reader and the keyboard start inside it.
+  const frame = useRef<View>(null);
+  useEffect(() => frame.current?.focus?.(), []);
+  return (
+    <View
+      ref={frame}
+      focusable
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Selesaikan pemasangan"
+      style={styles.frame}
+      testID="selesaikan-dialog"
+    >
+      <NeoContainer borderWidth={3} borderRadius={20} shadowOffset={dialogShadow} padding={20}>
+        <Txt size={16} weight={900}>
+          SELESAIKAN PEMASANGAN?
+        </Txt>
+        <Txt size={12.5} style={styles.text}>
+          {`Apakah Anda sudah memasang dan memastikan koneksi internet pelanggan (${name}) telah berjalan aktif?`}
+        </Txt>
+        <View style={styles.actions}>
+          {NeoButton.text(palette.white, 'Batal', () => onAnswer(false), {
+            accessibilityLabel: 'Batal',
+            testID: 'selesaikan-batal',
+          })}
+          {NeoButton.text(palette.green, 'Ya, Selesaikan', () => onAnswer(true), {
+            accessibilityLabel: 'Ya, selesaikan pemasangan',
+            testID: 'selesaikan-confirm',
+          })}
+        </View>
+      </NeoContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  text: { marginTop: 12, lineHeight: 19 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 20,
+  },
+});

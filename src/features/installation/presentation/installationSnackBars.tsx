@@ -1,0 +1,40 @@
+import { palette } from '@/core/theme/palette';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { Txt } from '@/core/widgets/Txt';
+
+/** Green, floating and outlined: an order the server accepted. */
+export function showInstallationSuccess(
+  snackBar: SnackBarHostHandle,
+  text: string,
+  icon: MaterialIconName,
+  testID: string,
+): void {
+  snackBar.show({
+    content: (
+      <Txt size={12} weight={800} color={palette.ink}>
+        {text}
+      </Txt>
+    ),
+    icon,
+    iconColor: palette.ink,
+    backgroundColor: palette.green,
+    floating: true,
+    borderColor: palette.ink,
+    borderWidth: 2,
+    borderRadius: 12,
+    margin: 16,
+    durationMs: 4000,
+    testID,
+  });
+}
+
+/** The plain dark snack bar with a failure's text. */
+export function showInstallationFailure(snackBar: SnackBarHostHandle, text: string): void {
+  snackBar.show({ content: text, testID: 'pemasangan-failure-snackbar' });
+}
+
+/** "Disalin: " and what the row showed, for one second. */
+export function showCopied(snackBar: SnackBarHostHandle, shown: string): void {
+  snackBar.show({ content: `Disalin: ${shown}`, durationMs: 1000, testID: 'pemasangan-copied' });
+}
