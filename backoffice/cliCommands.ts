@@ -93,6 +93,13 @@ export const commands: Record<string, AdminCommand> = {
     },
     help: '--name NAMA --nik NIK [--wa NO] [--alamat A] [--lat L --lng L] [--paket P --harga H]',
   },
+  'bulk-pemasangan': {
+    op: 'bulkPemasangan',
+    args: ['count'],
+    aliases: { nik: 'nik_teknisi' },
+    numbers: ['count'],
+    help: '<jumlah> --nik NIK tambah banyak order pemasangan sekaligus',
+  },
   'noc-config': {
     op: 'nocConfigPemasangan',
     args: ['id'],

@@ -12,6 +12,7 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
 import { complaintListPaint } from './benchComplaintList';
+import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
 
 export interface BenchResult {
@@ -166,7 +167,12 @@ const apiClientOverhead: Benchmark = {
   },
 };
 
-export const benchmarks: Benchmark[] = [apiClientOverhead, komplainParse, complaintListPaint];
+export const benchmarks: Benchmark[] = [
+  apiClientOverhead,
+  komplainParse,
+  complaintListPaint,
+  installationListPaint,
+];
 
 /** Prints one benchmark's outcome; true when it ran and met its budget. */
 export function report(name: string, result: BenchResult, log: (line: string) => void): boolean {

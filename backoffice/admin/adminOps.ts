@@ -213,6 +213,14 @@ export const adminOps = {
       ctx.now(),
     );
   },
+  bulkPemasangan: (ctx, i) => {
+    const count = requireId(i, 'count');
+    if (count > 100_000) throw new OpError(400, 'count maksimal 100000');
+    const nik = requireText(i, 'nik_teknisi', 'NIK teknisi', 32);
+    requireKnownEmployee(ctx.db, nik);
+    const name = findEmployee(ctx.db, nik)!.name;
+    return { added: installations.bulkAddPemasangan(ctx.db, count, ctx.now(), nik, name) };
+  },
   nocConfigPemasangan: (ctx, i) =>
     installations.nocConfigure(ctx.db, requireId(i, 'id'), {
       pppUsername: requireText(i, 'ppp_username', 'PPPoE username', 128),

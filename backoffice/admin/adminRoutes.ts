@@ -41,6 +41,7 @@ export function adminRoutes(bo: Backoffice): Hono<AppEnv> {
   route('post', '/master-komplain', 'addMasterKomplain');
   route('get', '/pemasangan', 'listPemasangan');
   route('post', '/pemasangan', 'addPemasangan');
+  route('post', '/pemasangan/bulk', 'bulkPemasangan');
   route('post', '/pemasangan/:id/noc-config', 'nocConfigPemasangan');
   route('post', '/pemasangan/:id/cancel', 'cancelPemasangan');
   route('get', '/odp', 'listOdp');

@@ -182,6 +182,34 @@ describe('installation status transitions', () => {
     expect((await s.admin('POST', '/pemasangan/5/cancel', { alasan_batal: 'x' })).status).toBe(409);
   });
 
+  it('adds bulk orders for one technician in every status, listed only to that technician', async () => {
+    const before = (await s.call('GET', '/api/teknisi/pemasangan-baru', { token })).body.data;
+    expect(
+      (await s.admin('POST', '/pemasangan/bulk', { count: 10, nik_teknisi: '20260001' })).body,
+    ).toMatchObject({ data: { added: 10 } });
+    const after = (await s.call('GET', '/api/teknisi/pemasangan-baru', { token })).body.data as {
+      status_pemasangan: string;
+      nik_teknisi?: string;
+    }[];
+    expect(after).toHaveLength(before.length + 10);
+    expect(new Set(after.map((o) => o.status_pemasangan))).toEqual(
+      new Set([
+        'pending_teknisi',
+        'pending_noc',
+        'pending_selesai_teknisi',
+        'completed',
+        'cancelled',
+      ]),
+    );
+    expect(after.some((o) => 'nik_teknisi' in o)).toBe(false);
+    const sari = await s.signIn('demo-teknisi-2');
+    const hers = (await s.call('GET', '/api/teknisi/pemasangan-baru', { token: sari })).body.data;
+    expect(hers).toHaveLength(1);
+    expect(
+      (await s.admin('POST', '/pemasangan/bulk', { count: 1, nik_teknisi: '999' })).status,
+    ).toBe(404);
+  });
+
   it.each([
     [
       'submit SN for an order waiting for NOC',

@@ -246,3 +246,57 @@ export function addOdp(
     .run(o.kode, o.lokasi ?? null, o.lat ?? null, o.lng ?? null);
   return getOdp(db, Number(r.lastInsertRowid))!;
 }
+
+const bulkStatuses = pemasanganStatuses;
+
+/**
+ * Adds `count` orders assigned to the technician `nik` (for list benchmarks), cycling through
+ * every status, with customer coordinates and, past the first status, an SN and ODP.
+ */
+export function bulkAddPemasangan(
+  db: Db,
+  count: number,
+  now: number,
+  nik: string,
+  namaTeknisi: string,
+): number {
+  const insert = db.prepare(
+    `INSERT INTO pemasangan (nik_teknisi, noreg, name, no_wa, email, alamat_lengkap, lat, lng, sn_device,
+       kode_odp, ppp_username, ppp_password, nama_router, status_pemasangan, alasan_batal, created_at,
+       nama_paket, harga_paket, nama_teknisi)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const start = (
+    db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM pemasangan').get() as { m: number }
+  ).m;
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      const n = start + i;
+      const status = bulkStatuses[i % bulkStatuses.length];
+      const submitted = status !== 'pending_teknisi' && status !== 'cancelled';
+      const configured = status === 'pending_selesai_teknisi' || status === 'completed';
+      insert.run(
+        nik,
+        `REG-B${String(n).padStart(6, '0')}`,
+        `Pelanggan Uji ${n}`,
+        `0812${String(10_000_000 + n)}`,
+        `pelanggan${n}@example.com`,
+        `Jl. Uji Coba No. ${n}, Kediri`,
+        (-7.8 - (i % 100) / 1000).toFixed(6),
+        (112.0 + (i % 100) / 1000).toFixed(6),
+        submitted ? `ZTEG${String(n).padStart(8, '0')}` : null,
+        submitted ? `ODP-KVR-${String((i % 5) + 1).padStart(2, '0')}` : null,
+        configured ? `kvr-uji${n}` : null,
+        configured ? `Uji#${n}` : null,
+        configured ? 'MikroTik CCR Kediri-1 / VLAN 120' : null,
+        status,
+        status === 'cancelled' ? 'Pelanggan membatalkan pesanan.' : null,
+        iso(now - i * 120_000),
+        'Home 30 Mbps',
+        250000,
+        namaTeknisi,
+      );
+    }
+  })();
+  return count;
+}

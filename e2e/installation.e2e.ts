@@ -1,0 +1,285 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  check,
+  expectNoText,
+  expectText,
+  tap,
+  type Journey,
+  type JourneyContext,
+  type ServerHelpers,
+} from './harness';
+
+// The seed's approved technician, who holds orders in every status (backoffice/seed.ts).
+const technician = { uid: 'demo-teknisi', firstName: 'Budi' };
+
+interface AdminOrder {
+  id: number;
+  noreg: string;
+  name: string;
+  status_pemasangan: string;
+  nik_teknisi: string | null;
+}
+
+async function orders(server: ServerHelpers): Promise<AdminOrder[]> {
+  return server.adminGet<{ data: AdminOrder[] }>('/dev/admin/pemasangan').then((r) => r.data);
+}
+
+async function orderOf(server: ServerHelpers, noreg: string): Promise<AdminOrder> {
+  const found = (await orders(server)).find((o) => o.noreg === noreg);
+  check(found, `no order ${noreg} in the stand-in`);
+  return found;
+}
+
+async function openList(page: Page): Promise<void> {
+  await tap(page, 'googleSignInButton');
+  await tap(page, `devAccount-${technician.uid}`);
+  await expectText(page, `Hai, ${technician.firstName} 👋`);
+  await tap(page, 'home-menu-pemasangan');
+  await expectText(page, 'PEMASANGAN BARU');
+}
+
+async function showCard(page: Page, id: number): Promise<void> {
+  const card = byTestId(page, `pemasangan-${id}-card`);
+  await card.waitFor({ state: 'attached', timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.waitFor({ state: 'visible' });
+}
+
+async function chooseFilter(page: Page, key: string): Promise<void> {
+  await tap(page, `pemasangan-filter-${key}`);
+  await page.waitForTimeout(250); // the 150 ms change of look
+}
+
+/** The card's visible texts in one line, for checks on what it shows. */
+async function cardText(page: Page, id: number): Promise<string> {
+  return (await byTestId(page, `pemasangan-${id}-card`).innerText()).replace(/\s+/g, ' ');
+}
+
+async function openTracking(ctx: JourneyContext, id: number, noreg: string): Promise<void> {
+  await showCard(ctx.page, id);
+  await tap(ctx.page, `pemasangan-${id}-tracking`);
+  await expectText(ctx.page, `TRACKING ${noreg}`);
+  await ctx.page.waitForTimeout(500); // page transition
+}
+
+async function closeTracking(page: Page): Promise<void> {
+  await tap(page, 'live-tracking-back');
+  await expectText(page, 'PEMASANGAN BARU');
+  await page.waitForTimeout(500);
+}
+
+async function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'installation list per filter, a card of each status and tracking per status',
+    timeoutMs: 180_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const mine = (await orders(server)).filter((o) => o.nik_teknisi === '20260001');
+      await openList(page);
+      await expectText(page, 'REG-2026-001');
+      await screenshot('01-semua');
+
+      const filters: [string, string][] = [
+        ['pending_teknisi', 'pending-sn'],
+        ['pending_noc', 'proses-noc'],
+        ['pending_selesai_teknisi', 'review-noc'],
+        ['completed', 'selesai'],
+      ];
+      let n = 2;
+      for (const [key, name] of filters) {
+        await chooseFilter(page, key);
+        const expected = mine.filter((o) => o.status_pemasangan === key);
+        check(expected.length > 0, `the seed has no order in ${key}`);
+        for (const o of expected) await byTestId(page, `pemasangan-${o.id}-card`).waitFor();
+        for (const o of mine.filter((m) => m.status_pemasangan !== key)) {
+          const count = await page.locator(`[data-testid="pemasangan-${o.id}-card"]`).count();
+          check(count === 0, `${o.noreg} (${o.status_pemasangan}) listed under ${key}`);
+        }
+        await screenshot(`${String(n++).padStart(2, '0')}-filter-${name}`);
+      }
+      // No chip for cancelled orders: they appear only under "Semua".
+      await chooseFilter(page, 'all');
+
+      const byStatus = new Map<string, AdminOrder>();
+      for (const o of mine)
+        if (!byStatus.has(o.status_pemasangan)) byStatus.set(o.status_pemasangan, o);
+      const badges: Record<string, [string, string]> = {
+        pending_teknisi: ['PENDING SN TEKNISI', 'PENDING SN TEKNISI'],
+        pending_noc: ['PROSES NOC', 'PROSES NOC'],
+        pending_selesai_teknisi: ['REVIEW NOC (READY)', 'REVIEW NOC'],
+        completed: ['SELESAI & AKTIF', 'SELESAI & AKTIF'],
+        cancelled: ['DIBATALKAN', 'DIBATALKAN'],
+      };
+      for (const [status, [cardBadge, trackingBadge]] of Object.entries(badges)) {
+        const o = byStatus.get(status);
+        check(o, `the seed has no order in ${status}`);
+        await showCard(page, o.id);
+        const badge = await byTestId(page, `pemasangan-${o.id}-badge`).innerText();
+        check(badge === cardBadge, `${status} card badge reads ${badge}`);
+        await screenshot(`${String(n++).padStart(2, '0')}-card-${status}`);
+        await openTracking(ctx, o.id, o.noreg);
+        const tracking = await byTestId(page, 'live-badge').innerText();
+        check(tracking === trackingBadge, `${status} tracking badge reads ${tracking}`);
+        await screenshot(`${String(n++).padStart(2, '0')}-tracking-${status}`);
+        await closeTracking(page);
+      }
+      await tap(page, 'pemasangan-back');
+      await expectText(page, 'AKSI UTAMA');
+    },
+  },
+  {
+    name: 'installation configured by NOC, PPPoE copied, then finished',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { page, server, screenshot, context, baseUrl } = ctx;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      const o = await orderOf(server, 'REG-2026-003');
+      check(o.status_pemasangan === 'pending_noc', `REG-2026-003 is ${o.status_pemasangan}`);
+      await openList(page);
+      await showCard(page, o.id);
+      check((await cardText(page, o.id)).includes('MENUNGGU NOC...'), 'no waiting button');
+
+      await server.adminPost(`/dev/admin/pemasangan/${o.id}/noc-config`, {
+        ppp_username: 'kvr-mega003',
+        ppp_password: 'Rahasia#003',
+        nama_router: 'MikroTik CCR Kediri-2 / VLAN 130',
+        nama_noc: 'NOC Agus',
+      });
+      await tap(page, 'pemasangan-reload');
+      await expectText(page, 'REVIEW NOC (READY)');
+      await showCard(page, o.id);
+      const text = await cardText(page, o.id);
+      check(text.includes('kvr-mega003'), `card shows ${text}`);
+      check(!text.includes('Rahasia#003'), 'the password shows before it was revealed');
+      await screenshot('01-configured-card');
+
+      await tap(page, `pemasangan-${o.id}-ppp-user-copy`);
+      await expectText(page, 'Disalin: kvr-mega003');
+      check((await readClipboard(page)) === 'kvr-mega003', 'clipboard lacks the PPPoE user');
+      await screenshot('02-copied-user');
+      await expectNoText(page, 'Disalin: kvr-mega003', { timeoutMs: 3_000 });
+
+      await tap(page, `pemasangan-${o.id}-ppp-password-copy`);
+      await expectText(page, 'Disalin: ••••••••');
+      check((await readClipboard(page)) === 'Rahasia#003', 'clipboard lacks the real password');
+      await tap(page, `pemasangan-${o.id}-ppp-password-reveal`);
+      await expectText(page, 'Rahasia#003');
+      await screenshot('03-password-revealed');
+
+      await tap(page, `pemasangan-${o.id}-action`);
+      await expectText(page, 'SELESAIKAN PEMASANGAN?');
+      await screenshot('04-finish-dialog');
+      await tap(page, 'selesaikan-batal');
+      await expectNoText(page, 'SELESAIKAN PEMASANGAN?');
+      await tap(page, `pemasangan-${o.id}-action`);
+      await tap(page, 'selesaikan-confirm');
+      await expectText(page, 'Pemasangan Baru Selesai! Pelanggan kini telah aktif. 🎉');
+      const finishes = (await server.requests()).filter(
+        (r) => r.method === 'POST' && r.path === '/api/teknisi/pemasangan-baru/selesaikan',
+      );
+      check(
+        finishes.length === 1 && JSON.stringify(finishes[0].body) === JSON.stringify({ id: o.id }),
+        `finish requests: ${JSON.stringify(finishes.map((f) => f.body))}`,
+      );
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="pemasangan-${id}-badge"]`)?.textContent ===
+          'SELESAI & AKTIF',
+        o.id,
+      );
+      await showCard(page, o.id);
+      await screenshot('05-finished');
+      check(
+        (await orderOf(server, 'REG-2026-003')).status_pemasangan === 'completed',
+        'not completed',
+      );
+    },
+  },
+  {
+    name: 'installation cancelled by the office shows its reason in live tracking',
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const o = await orderOf(server, 'REG-2026-007');
+      await openList(page);
+      await showCard(page, o.id);
+      await server.adminPost(`/dev/admin/pemasangan/${o.id}/cancel`, {
+        alasan_batal: 'Pelanggan membatalkan pesanan.',
+        batal_by: 'Admin Sales',
+      });
+      await tap(page, 'pemasangan-reload');
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="pemasangan-${id}-badge"]`)?.textContent ===
+          'DIBATALKAN',
+        o.id,
+      );
+      await showCard(page, o.id);
+      await tap(page, `pemasangan-${o.id}-action`);
+      await expectText(page, `TRACKING ${o.noreg}`);
+      await expectText(page, 'PENGAJUAN DIBATALKAN');
+      await expectText(page, 'Alasan: Pelanggan membatalkan pesanan.');
+      await page.waitForTimeout(500);
+      await screenshot('01-cancelled-tracking');
+    },
+  },
+  {
+    name: 'installation WhatsApp button opens the normalised chat link',
+    async run(ctx) {
+      const { page, server, context } = ctx;
+      const opened: string[] = [];
+      await context.route('https://wa.me/**', (route) => {
+        opened.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/plain', body: 'WhatsApp' });
+      });
+      const cases: [string, string][] = [
+        ['REG-2026-001', 'https://wa.me/6281234567001'], // "0812-3456-7001"
+        ['REG-2026-002', 'https://wa.me/6285712347002'], // "+62 857 1234 7002"
+        ['REG-2026-003', 'https://wa.me/81234567003'], // "81234567003"
+      ];
+      await openList(page);
+      for (const [noreg, url] of cases) {
+        const o = await orderOf(server, noreg);
+        await showCard(page, o.id);
+        const tab = context.waitForEvent('page');
+        await tap(page, `pemasangan-${o.id}-wa`);
+        const chat = await tab;
+        await chat.waitForLoadState();
+        check(chat.url() === url, `${noreg} opened ${chat.url()}, expected ${url}`);
+        await chat.close();
+      }
+      check(opened.length === cases.length, `chat links requested: ${opened.join(', ')}`);
+      await expectText(page, 'PEMASANGAN BARU');
+    },
+  },
+  {
+    name: 'installation list emptied by one bad element',
+    scenario: {
+      'GET /api/teknisi/pemasangan-baru': {
+        status: 200,
+        body: {
+          status: 'success',
+          data: [
+            { id: 1, noreg: 'REG-OK-1', name: 'Baik', status_pemasangan: 'pending_teknisi' },
+            { id: '2', noreg: 'REG-BAD-2', name: 'Id teks' },
+          ],
+        },
+      },
+    },
+    async run({ page, server, screenshot }) {
+      await openList(page);
+      await server.waitForRequest({ method: 'GET', path: '/api/teknisi/pemasangan-baru' });
+      await expectText(page, 'Belum Ada Pengajuan Pemasangan');
+      await expectNoText(page, 'REG-OK-1');
+      await screenshot('01-empty');
+      await server.setScenario({});
+      await tap(page, 'pemasangan-reload');
+      await expectText(page, 'REG-2026-001');
+    },
+  },
+];
