@@ -39,8 +39,9 @@ function watchFirstCard(): void {
   );
 }
 
+// Nothing measured is no result within budget.
 function failed(reason: string): BenchResult {
-  return { figures: { 'not measured': reason }, withinBudget: false };
+  return { figures: {}, withinBudget: false, cannotRun: reason };
 }
 
 export const installationListPaint: Benchmark = {
@@ -152,11 +153,11 @@ export const installationListPaint: Benchmark = {
 
 // `npx tsx scripts/benchInstallationList.ts` runs this benchmark alone.
 if (require.main === module) {
-  void installationListPaint.run().then((result) => {
-    console.log(
-      `${installationListPaint.name}: ${result.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
-    );
-    for (const [k, v] of Object.entries(result.figures)) console.log(`  ${k}: ${v}`);
-    process.exit(result.withinBudget ? 0 : 1);
-  });
+  // Loaded here: bench.ts lists this module's benchmark, so a static import would be circular.
+  void Promise.all([import('./bench'), installationListPaint.run()]).then(
+    ([{ report }, result]) => {
+      const passed = report(installationListPaint.name, result, (line) => console.log(line));
+      process.exit(passed ? 0 : 1);
+    },
+  );
 }
