@@ -136,6 +136,25 @@ describe('TeknisiInstallationItem.fromJson', () => {
   });
 });
 
+describe('TeknisiInstallationItem.isRecord', () => {
+  const parsed = TeknisiInstallationItem.fromJson({ id: 4, name: 'Putri', lat: -7.8, id_odp: 2 });
+
+  it('accepts a parsed order and its copy through JSON, as a restored param is', () => {
+    expect(TeknisiInstallationItem.isRecord(parsed)).toBe(true);
+    expect(TeknisiInstallationItem.isRecord(JSON.parse(JSON.stringify(parsed)))).toBe(true);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['the text an address holds', '[object Object]'],
+    ['the server form of an order', { id: 4, name: 'Putri', no_wa: '', status_pemasangan: 'x' }],
+    ['a text id', { ...parsed, id: '4' }],
+    ['a numeric PPPoE user', { ...parsed, pppUsername: 5 }],
+  ])('refuses %s', (_, value) => {
+    expect(TeknisiInstallationItem.isRecord(value)).toBe(false);
+  });
+});
+
 describe('OdpItem.fromJson', () => {
   it('reads an ODP, with "-" for a missing code and coordinates in text form', () => {
     const odp = OdpItem.fromJson({ id: 3, kode: null, lokasi: 'Gang', lat: -7.8, lng: '112.01' });

@@ -81,6 +81,50 @@ function fromJson(json: JsonObject): TeknisiInstallationItem {
   return Object.freeze(item);
 }
 
+const optionalTextKeys = [
+  'email',
+  'alamatLengkap',
+  'lat',
+  'lng',
+  'snDevice',
+  'kodeOdp',
+  'lokasiOdp',
+  'pppProfile',
+  'pppUsername',
+  'pppPassword',
+  'namaRouter',
+  'batalBy',
+  'alasanBatal',
+  'createdAt',
+  'namaPaket',
+  'namaTeknisi',
+  'namaNoc',
+] as const;
+
+function optionalOf(value: unknown, type: 'string' | 'number'): boolean {
+  return value === undefined || typeof value === type;
+}
+
+/**
+ * Whether a value handed over from elsewhere (a navigation param restored from history, say) has
+ * the shape of an order record, so a screen can refuse one that does not.
+ */
+function isRecord(value: unknown): value is TeknisiInstallationItem {
+  if (typeof value !== 'object' || value === null) return false;
+  const o = value as Record<string, unknown>;
+  return (
+    typeof o.id === 'number' &&
+    Number.isSafeInteger(o.id) &&
+    typeof o.noreg === 'string' &&
+    typeof o.name === 'string' &&
+    typeof o.noWa === 'string' &&
+    typeof o.statusPemasangan === 'string' &&
+    optionalOf(o.idOdp, 'number') &&
+    optionalOf(o.hargaPaket, 'number') &&
+    optionalTextKeys.every((key) => optionalOf(o[key], 'string'))
+  );
+}
+
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its parser share the name
 export const TeknisiInstallationItem = {
   /**
@@ -88,4 +132,5 @@ export const TeknisiInstallationItem = {
    * that is neither a string nor null. Unknown keys are ignored.
    */
   fromJson,
+  isRecord,
 };
