@@ -6,8 +6,9 @@ import { Txt, type TxtProps } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
 
 const iconSize = 16;
-// The eye is drawn small; the touch area reaches 48 dp.
-const hitSlop = (48 - iconSize) / 2;
+// The eye is drawn small; its touch area reaches 48 dp, mostly on the side away from the value,
+// so it does not reach over the copy glyph that follows the value.
+const hitSlop = { top: 16, bottom: 16, left: 24, right: 8 };
 
 /**
  * A secret shown masked, with an eye control that reveals it. The caller owns the revealed flag,
@@ -27,9 +28,6 @@ export function SecretText({
 }) {
   return (
     <View style={styles.row}>
-      <Txt {...txt} testID={`${testID}-value`}>
-        {revealed ? value : maskSecret(value)}
-      </Txt>
       <Pressable
         testID={`${testID}-reveal`}
         accessibilityRole="button"
@@ -45,11 +43,14 @@ export function SecretText({
           color={toCss(palette.mutedGrey)}
         />
       </Pressable>
+      <Txt {...txt} testID={`${testID}-value`}>
+        {revealed ? value : maskSecret(value)}
+      </Txt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  eye: { marginLeft: 6 },
+  eye: { marginRight: 6 },
 });
