@@ -174,6 +174,10 @@ export const journeys: Journey[] = [
 
       await tap(page, `pemasangan-${o.id}-action`);
       await expectText(page, 'SELESAIKAN PEMASANGAN?');
+      const focused = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="selesaikan-dialog"]') != null,
+      );
+      check(focused, 'the finish dialog did not take the focus');
       await screenshot('04-finish-dialog');
       await tap(page, 'selesaikan-batal');
       await expectNoText(page, 'SELESAIKAN PEMASANGAN?');
