@@ -1,0 +1,121 @@
+/** A place as the server stores it: latitude and longitude in degrees, as text. */
+export interface Coordinates {
+  readonly lat?: string;
+  readonly lng?: string;
+}
+
+/** What the ODP drop-down needs of one ODP. */
+export interface OdpChoice extends Coordinates {
+  readonly id: number;
+  readonly kode: string;
+  readonly lokasi?: string;
+}
+
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A coordinate written as a decimal number (surrounding blanks allowed); undefined otherwise. */
+export function parseCoordinate(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  // An exponent can overflow to Infinity, which is no place on earth.
+  return Number.isFinite(value) ? value : undefined;
+}
+
+const p = 0.017453292519943295; // π / 180
+
+/**
+ * `_calculateOdpDistanceInKm`: the great-circle (haversine) distance in kilometres from the
+ * customer's recorded location to the ODP, on a sphere of diameter 12742 km; undefined when any
+ * of the four coordinates is missing or is not a decimal number.
+ */
+export function calculateOdpDistanceInKm(order: Coordinates, odp: Coordinates): number | undefined {
+  const lat1 = parseCoordinate(order.lat);
+  const lng1 = parseCoordinate(order.lng);
+  const lat2 = parseCoordinate(odp.lat);
+  const lng2 = parseCoordinate(odp.lng);
+  if (lat1 === undefined || lng1 === undefined || lat2 === undefined || lng2 === undefined) {
+    return undefined;
+  }
+  const a =
+    0.5 -
+    Math.cos((lat2 - lat1) * p) / 2 +
+    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
+  const distance = 12742 * Math.asin(Math.sqrt(a));
+  // Only latitudes beyond ±90° can push `a` below zero; such a place has no distance.
+  return Number.isNaN(distance) ? undefined : distance;
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * The distance part of an entry's label: " (📍 350m)" below 1 km, " (📍 1.2km)" from 1 km on,
+ * nothing without a distance.
+ */
+export function odpDistanceSuffix(distanceKm: number | undefined): string {
+  if (distanceKm === undefined) return '';
+  if (distanceKm < 1) return ` (📍 ${roundHalfAwayFromZero(distanceKm * 1000)}m)`;
+  return ` (📍 ${distanceKm.toFixed(1)}km)`;
+}
+
+/** An entry of the drop-down: the code, " — " and the location when it has one, the distance. */
+export function odpEntryLabel(odp: OdpChoice, distanceKm: number | undefined): string {
+  const lokasi = odp.lokasi !== undefined ? ` — ${odp.lokasi}` : '';
+  return odp.kode + lokasi + odpDistanceSuffix(distanceKm);
+}
+
+export interface OdpEntry {
+  readonly id: number;
+  readonly label: string;
+}
+
+export interface OdpDropDown {
+  /** The selection after preselection; undefined only for an empty list without one. */
+  readonly selectedOdpId: number | undefined;
+  /** The entry shown as chosen: the selection when it is in the list. */
+  readonly shownId: number | undefined;
+  /** One entry per ODP, in list order. */
+  readonly entries: readonly OdpEntry[];
+}
+
+/**
+ * Everything the ODP drop-down shows, computed in one walk over the list. A selection that is
+ * already made (by the order or by the technician) is kept, even when the list lacks it.
+ * Without one, the nearest ODP is chosen, the earlier of equal distances, or the first ODP
+ * when none has a distance.
+ */
+export function buildOdpDropDown(
+  order: Coordinates,
+  odps: readonly OdpChoice[],
+  selectedOdpId: number | undefined,
+): OdpDropDown {
+  let nearestId: number | undefined;
+  let nearest = Number.POSITIVE_INFINITY;
+  let shownId: number | undefined;
+  const entries = new Array<OdpEntry>(odps.length);
+  for (let i = 0; i < odps.length; i++) {
+    const odp = odps[i];
+    const distance = calculateOdpDistanceInKm(order, odp);
+    if (distance !== undefined && distance < nearest) {
+      nearest = distance;
+      nearestId = odp.id;
+    }
+    if (odp.id === selectedOdpId) shownId = odp.id;
+    entries[i] = { id: odp.id, label: odpEntryLabel(odp, distance) };
+  }
+  if (selectedOdpId !== undefined) return { selectedOdpId, shownId, entries };
+  const preselected = nearestId ?? odps[0]?.id;
+  return { selectedOdpId: preselected, shownId: preselected, entries };
+}
+
+/** The preselection rule alone: the selection the drop-down ends up with. */
+export function preselectOdpId(
+  order: Coordinates,
+  odps: readonly OdpChoice[],
+  selectedOdpId: number | undefined,
+): number | undefined {
+  return buildOdpDropDown(order, odps, selectedOdpId).selectedOdpId;
+}
