@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -42,6 +43,8 @@ export interface NeoButtonProps {
   style?: StyleProp<ViewStyle>;
   /** What a screen reader says; the visible label when absent. */
   accessibilityLabel?: string;
+  /** Extra touch area around a button drawn smaller than a finger. */
+  hitSlop?: Insets | number;
   testID?: string;
 }
 
@@ -66,6 +69,7 @@ export function NeoButton({
   fullWidth = false,
   style,
   accessibilityLabel,
+  hitSlop,
   testID,
 }: NeoButtonProps) {
   const disabled = onPressed === undefined;
@@ -111,6 +115,7 @@ export function NeoButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        hitSlop={hitSlop}
         accessibilityState={{ disabled }}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -164,6 +169,7 @@ export interface NeoTextButtonProps {
   textColor?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  hitSlop?: Insets | number;
   testID?: string;
 }
 
@@ -179,6 +185,7 @@ export function NeoTextButton({
   textColor = palette.ink,
   style,
   accessibilityLabel,
+  hitSlop,
   testID,
 }: NeoTextButtonProps) {
   return (
@@ -189,6 +196,7 @@ export function NeoTextButton({
       fullWidth={fullWidth}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       testID={testID}
     >
       <View style={styles.labelRow}>

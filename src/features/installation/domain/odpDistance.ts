@@ -1,3 +1,5 @@
+import { parseDecimalText } from '@/features/installation/data/installationJson';
+
 /** A place as the server stores it: latitude and longitude in degrees, as text. */
 export interface Coordinates {
   readonly lat?: string;
@@ -11,15 +13,9 @@ export interface OdpChoice extends Coordinates {
   readonly lokasi?: string;
 }
 
-const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A coordinate written as a decimal number (surrounding blanks allowed); undefined otherwise. */
 export function parseCoordinate(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  if (!decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  // An exponent can overflow to Infinity, which is no place on earth.
-  return Number.isFinite(value) ? value : undefined;
+  return parseDecimalText(text ?? '');
 }
 
 const p = 0.017453292519943295; // π / 180
@@ -72,43 +68,59 @@ export interface OdpEntry {
   readonly label: string;
 }
 
-export interface OdpDropDown {
+/** The ODP table measured from one customer: what does not change while the sheet is open. */
+export interface MeasuredOdps {
+  /** One entry per ODP, in list order (the list is never sorted). */
+  readonly entries: readonly OdpEntry[];
+  /** The nearest ODP with a distance, the earlier of equal ones; else the first ODP. */
+  readonly nearestId: number | undefined;
+  readonly ids: ReadonlySet<number>;
+}
+
+/** Distances and labels for every ODP, and the nearest one, in one walk over the list. */
+export function measureOdps(order: Coordinates, odps: readonly OdpChoice[]): MeasuredOdps {
+  let nearestId: number | undefined;
+  let nearest = Number.POSITIVE_INFINITY;
+  const entries = new Array<OdpEntry>(odps.length);
+  const ids = new Set<number>();
+  for (let i = 0; i < odps.length; i++) {
+    const odp = odps[i];
+    const distance = calculateOdpDistanceInKm(order, odp);
+    // Strictly less: of equal distances the earlier ODP stays.
+    if (distance !== undefined && distance < nearest) {
+      nearest = distance;
+      nearestId = odp.id;
+    }
+    ids.add(odp.id);
+    entries[i] = { id: odp.id, label: odpEntryLabel(odp, distance) };
+  }
+  return { entries, nearestId: nearestId ?? odps[0]?.id, ids };
+}
+
+export interface OdpDropDown extends MeasuredOdps {
   /** The selection after preselection; undefined only for an empty list without one. */
   readonly selectedOdpId: number | undefined;
-  /** The entry shown as chosen: the selection when it is in the list. */
+  /** The entry shown as chosen: the selection when the list has it, else none (the hint). */
   readonly shownId: number | undefined;
-  /** One entry per ODP, in list order. */
-  readonly entries: readonly OdpEntry[];
 }
 
 /**
- * Everything the ODP drop-down shows, computed in one walk over the list. A selection that is
- * already made (by the order or by the technician) is kept, even when the list lacks it.
- * Without one, the nearest ODP is chosen, the earlier of equal distances, or the first ODP
- * when none has a distance.
+ * The preselection: a selection that is already made (by the order or by the technician) is
+ * kept, even when the list lacks it; without one, the nearest ODP is chosen.
  */
+export function chooseOdp(measured: MeasuredOdps, selectedOdpId: number | undefined): OdpDropDown {
+  const selected = selectedOdpId ?? measured.nearestId;
+  const shownId = selected !== undefined && measured.ids.has(selected) ? selected : undefined;
+  return { ...measured, selectedOdpId: selected, shownId };
+}
+
+/** Everything the ODP drop-down shows for a list and the current selection. */
 export function buildOdpDropDown(
   order: Coordinates,
   odps: readonly OdpChoice[],
   selectedOdpId: number | undefined,
 ): OdpDropDown {
-  let nearestId: number | undefined;
-  let nearest = Number.POSITIVE_INFINITY;
-  let shownId: number | undefined;
-  const entries = new Array<OdpEntry>(odps.length);
-  for (let i = 0; i < odps.length; i++) {
-    const odp = odps[i];
-    const distance = calculateOdpDistanceInKm(order, odp);
-    if (distance !== undefined && distance < nearest) {
-      nearest = distance;
-      nearestId = odp.id;
-    }
-    if (odp.id === selectedOdpId) shownId = odp.id;
-    entries[i] = { id: odp.id, label: odpEntryLabel(odp, distance) };
-  }
-  if (selectedOdpId !== undefined) return { selectedOdpId, shownId, entries };
-  const preselected = nearestId ?? odps[0]?.id;
-  return { selectedOdpId: preselected, shownId: preselected, entries };
+  return chooseOdp(measureOdps(order, odps), selectedOdpId);
 }
 
 /** The preselection rule alone: the selection the drop-down ends up with. */

@@ -1,15 +1,352 @@
-import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useQuery } from '@tanstack/react-query';
+import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ApiClient } from '@/core/api/apiClient';
+import { palette, toCss } from '@/core/theme/palette';
+import { fontFamilyFor } from '@/core/theme/typography';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoTextField } from '@/core/widgets/NeoTextField';
+import { Txt } from '@/core/widgets/Txt';
+import { showModalBottomSheet } from '@/core/widgets/overlay';
+import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { installationFallbackText } from '@/features/installation/data/installationRepository';
+import type { OdpItem } from '@/features/installation/data/odpItem';
+import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import { chooseOdp, measureOdps } from '@/features/installation/domain/odpDistance';
+import { snOdpSubmission } from '@/features/installation/domain/snOdpSubmission';
+
+import { odpListProvider, useSubmitSnOdpMutation, type SubmitSnOdpInput } from './providers';
+import { SnOdpSheetState } from './snOdpSheetState';
+
+export const snOdpSuccessText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
+export const odpHint = '-- Pilih ODP Terdekat --';
+
+/** What the installation screen lends the sheet; both outlive the sheet. */
 export interface SnOdpSheetOptions {
-  /** Runs after a successful submission, once the sheet has asked for the list to reload. */
-  onSubmitted(): void;
+  /** The installation screen's snack bars. */
+  snackBar: SnackBarHostHandle;
+  /** False once the installation screen has closed. */
+  isShown(): boolean;
 }
 
 /**
- * Opens the SN and ODP sheet for an order in "pending_teknisi" and returns at once. Until the
- * sheet itself lands this opens nothing.
+ * `_showInputSnOdpModal`: opens the SN and ODP sheet for an order in "pending_teknisi", with its
+ * inputs started afresh from the order. Resolves once the sheet has closed.
  */
 export function showSnOdpSheet(
-  _order: TeknisiInstallationItem,
-  _options: SnOdpSheetOptions,
-): void {}
+  item: TeknisiInstallationItem,
+  options: SnOdpSheetOptions,
+): Promise<void> {
+  const state = new SnOdpSheetState(item);
+  return showModalBottomSheet<void>(
+    (close) => <SnOdpSheet order={item} state={state} options={options} onClose={() => close()} />,
+    { maxHeightFraction: 0.9, testID: 'sn-odp-overlay' },
+  ).then(() => state.markClosed());
+}
+
+function failureTextOf(error: unknown): string {
+  if (!(error instanceof Error))
+    return ApiClient.getErrorMessage(error, installationFallbackText.submitSnOdp);
+  // The repository's failures already carry the text to show.
+  return error.message.replaceAll('Exception: ', '') || installationFallbackText.submitSnOdp;
+}
+
+function showSuccessSnackBar(snackBar: SnackBarHostHandle): void {
+  snackBar.show({
+    content: (
+      <Txt size={13} weight={900} color={palette.ink} style={styles.snackText}>
+        {snOdpSuccessText}
+      </Txt>
+    ),
+    icon: 'check-circle',
+    iconColor: palette.ink,
+    backgroundColor: palette.green,
+    floating: true,
+    borderColor: palette.ink,
+    borderWidth: 2,
+    borderRadius: 12,
+    margin: 16,
+    durationMs: 4000,
+    testID: 'sn-odp-success-snackbar',
+  });
+}
+
+function showPlainSnackBar(snackBar: SnackBarHostHandle, text: string, testID: string): void {
+  snackBar.show({ content: text, durationMs: 4000, testID });
+}
+
+/**
+ * "SUBMIT KE NOC". The request is not tied to the sheet: closing the sheet meanwhile neither
+ * cancels it nor stops its reload and message, and leaves the closed sheet's state alone.
+ */
+async function _submit(
+  state: SnOdpSheetState,
+  options: SnOdpSheetOptions,
+  send: (input: SubmitSnOdpInput) => Promise<void>,
+  close: () => void,
+): Promise<void> {
+  const submission = snOdpSubmission(state.submissionInput());
+  if (!submission.ok) {
+    showPlainSnackBar(options.snackBar, submission.message, 'sn-odp-validation-snackbar');
+    return;
+  }
+  const { id, sn_device, id_odp } = submission.body;
+  state.setSubmitting(true);
+  try {
+    // The mutation reloads the order list itself once the server has accepted.
+    await send({ id, snDevice: sn_device, idOdp: id_odp });
+    if (state.isOpen) close();
+    if (options.isShown()) showSuccessSnackBar(options.snackBar);
+  } catch (error) {
+    if (options.isShown())
+      showPlainSnackBar(options.snackBar, failureTextOf(error), 'sn-odp-failure-snackbar');
+  } finally {
+    state.setSubmitting(false);
+  }
+}
+
+function SnOdpSheet({
+  order,
+  state,
+  options,
+  onClose,
+}: {
+  order: TeknisiInstallationItem;
+  state: SnOdpSheetState;
+  options: SnOdpSheetOptions;
+  onClose(): void;
+}) {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Watched from the first frame in either mode: the table loads at every opening.
+  const odpQuery = useQuery(odpListProvider);
+  const { mutateAsync } = useSubmitSnOdpMutation();
+  const manual = state.isManualOdp;
+
+  return (
+    <View style={styles.panel} testID="sn-odp-sheet">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 36 + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.handle} />
+        <View style={styles.titleRow}>
+          <MaterialIcons name="router" size={22} color={toCss(palette.ink)} />
+          <Txt size={16} weight={900} style={styles.title}>
+            INPUT SN & ODP TERDEKAT
+          </Txt>
+        </View>
+        <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.subtitle}>
+          {`Pengajuan: ${order.name} (${order.noreg})`}
+        </Txt>
+
+        <NeoTextField
+          testID="sn-odp-sn"
+          accessibilityLabel="SN device modem atau ONT"
+          label="SN DEVICE (MODEM / ONT)"
+          hint="Contoh: ZTEG12345678 / HWTC987654"
+          icon="qr-code-scanner"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={state.snText}
+          onChangeText={(text) => state.setSnText(text)}
+        />
+
+        <View style={styles.odpRow}>
+          <Txt size={12} weight={800}>
+            ODP TERDEKAT
+          </Txt>
+          <Pressable
+            testID="sn-odp-mode"
+            accessibilityRole="button"
+            accessibilityLabel={manual ? 'Pilih ODP dari daftar' : 'Ketik kode ODP secara manual'}
+            onPress={() => state.toggleManualOdp()}
+            style={styles.modeToggle}
+          >
+            <Txt size={11.5} weight={800} color={palette.blue}>
+              {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
+            </Txt>
+          </Pressable>
+        </View>
+
+        {manual ? (
+          <OdpCodeField state={state} hint="Masukkan Kode ODP (contoh: ODP-KVR-01)" />
+        ) : odpQuery.status === 'pending' ? (
+          <ActivityIndicator
+            testID="sn-odp-loading"
+            size="small"
+            color={toCss(palette.ink)}
+            style={styles.loading}
+          />
+        ) : odpQuery.status === 'error' ? (
+          <Txt size={12} weight={700} color={palette.red} testID="sn-odp-error">
+            {`Gagal memuat list ODP: ${failureTextOf(odpQuery.error)}`}
+          </Txt>
+        ) : odpQuery.data.length === 0 ? (
+          <>
+            <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.emptyTable}>
+              Tabel ODP belum terisi di database.
+            </Txt>
+            <OdpCodeField state={state} hint="Ketik Kode ODP (contoh: ODP-KVR-01)" />
+          </>
+        ) : (
+          <OdpDropDown order={order} list={odpQuery.data} state={state} />
+        )}
+
+        <View style={styles.submit}>
+          {NeoButton.text(
+            palette.blue,
+            state.isSubmitting ? 'Sending...' : 'SUBMIT KE NOC',
+            state.isSubmitting
+              ? undefined
+              : () => void _submit(state, options, mutateAsync, onClose),
+            {
+              textColor: palette.white,
+              fullWidth: true,
+              icon: state.isSubmitting ? undefined : 'send',
+              // The face is drawn about 40 high; the slop makes the finger's target 48.
+              hitSlop: { top: 6, bottom: 6 },
+              accessibilityLabel: state.isSubmitting
+                ? 'Sedang mengirim SN dan ODP'
+                : 'Kirim SN dan ODP ke NOC',
+              testID: 'sn-odp-submit',
+            },
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function OdpCodeField({ state, hint }: { state: SnOdpSheetState; hint: string }) {
+  return (
+    <NeoTextField
+      testID="sn-odp-code"
+      accessibilityLabel="Kode ODP"
+      hint={hint}
+      icon="pin-drop"
+      autoCapitalize="characters"
+      autoCorrect={false}
+      value={state.odpCodeText}
+      onChangeText={(text) => state.setOdpCodeText(text)}
+    />
+  );
+}
+
+const noSelection = '';
+
+/**
+ * The ODP table as a drop-down, in server order, each entry with its distance from the
+ * customer. Drawing it makes the preselection, which this same drawing already shows.
+ */
+function OdpDropDown({
+  order,
+  list,
+  state,
+}: {
+  order: TeknisiInstallationItem;
+  list: readonly OdpItem[];
+  state: SnOdpSheetState;
+}) {
+  // Distances and labels depend only on the order and the table, not on what is typed.
+  const measured = useMemo(() => measureOdps(order, list), [order, list]);
+  const items = useMemo(
+    () =>
+      measured.entries.map((entry) => (
+        <Picker.Item
+          key={entry.id}
+          label={entry.label}
+          value={String(entry.id)}
+          color={toCss(palette.ink)}
+        />
+      )),
+    [measured],
+  );
+  const dropDown = chooseOdp(measured, state.selectedOdpId);
+  state.adoptPreselection(dropDown.selectedOdpId);
+
+  return (
+    <View style={styles.dropDownBox}>
+      <Picker
+        testID="sn-odp-picker"
+        accessibilityLabel="Pilih ODP terdekat"
+        mode="dropdown"
+        selectedValue={dropDown.shownId !== undefined ? String(dropDown.shownId) : noSelection}
+        onValueChange={(value) => {
+          if (value !== noSelection) state.selectOdp(Number(value));
+        }}
+        style={styles.picker}
+        dropdownIconColor={toCss(palette.ink)}
+      >
+        {dropDown.shownId === undefined ? (
+          <Picker.Item
+            label={odpHint}
+            value={noSelection}
+            color={toCss(palette.mutedGrey)}
+            enabled={false}
+          />
+        ) : null}
+        {items}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: toCss(palette.white),
+    borderColor: toCss(palette.ink),
+    borderTopWidth: 3,
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '100%',
+    flexShrink: 1,
+  },
+  content: { paddingTop: 20, paddingHorizontal: 20 },
+  handle: {
+    width: 44,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: toCss(palette.ink),
+    alignSelf: 'center',
+    marginBottom: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  subtitle: { marginTop: 4, marginBottom: 18 },
+  odpRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 18,
+    marginBottom: 4,
+  },
+  modeToggle: { minHeight: 48, justifyContent: 'center', paddingLeft: 12 },
+  loading: { alignSelf: 'flex-start', marginVertical: 12 },
+  emptyTable: { marginBottom: 8 },
+  dropDownBox: {
+    backgroundColor: toCss(palette.white),
+    borderColor: toCss(palette.ink),
+    borderWidth: 1.5,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  picker: {
+    width: '100%',
+    minHeight: 48,
+    borderWidth: 0,
+    fontFamily: fontFamilyFor(800),
+    fontSize: 12.5,
+    color: toCss(palette.ink),
+    backgroundColor: toCss(palette.white),
+    paddingHorizontal: 10,
+  },
+  submit: { marginTop: 24 },
+  snackText: { flexShrink: 1 },
+});

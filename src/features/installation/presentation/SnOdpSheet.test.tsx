@@ -1,0 +1,295 @@
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useSnackBar } from '@/core/widgets/snackBar';
+import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
+import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import {
+  installTestApiClient,
+  resetApiClient,
+  type TestRequest,
+  type TestResponse,
+} from '@/test/apiTestUtils';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { installationRepositoryProvider, teknisiPemasanganListProvider } from './providers';
+import { showSnOdpSheet } from './SnOdpSheet';
+
+// The customer, and ODPs straight north of it: 6371 km × the latitude step in radians.
+const customer = { lat: -7.8166, lng: 112.0117 };
+const north = (km: number) => ({
+  lat: String(customer.lat + km / (6371 * 0.017453292519943295)),
+  lng: String(customer.lng),
+});
+const odps = [
+  { id: 1, kode: 'ODP-KVR-01', lokasi: 'Jl. Dhoho depan Bank', ...north(1.24) },
+  { id: 2, kode: 'ODP-KVR-02', lokasi: 'Gang Masjid', ...north(0.35) },
+  { id: 5, kode: 'ODP-KVR-05', lokasi: null, lat: null, lng: null },
+];
+
+let odpRows: unknown[];
+let requests: TestRequest[];
+let onSubmit: (req: TestRequest) => TestResponse | Promise<TestResponse>;
+let screenShown: boolean;
+
+const order = (extra: Record<string, unknown> = {}) =>
+  TeknisiInstallationItem.fromJson({
+    id: 31,
+    noreg: 'REG-00031',
+    name: 'Ahmad Fauzi',
+    lat: customer.lat,
+    lng: String(customer.lng),
+    status_pemasangan: 'pending_teknisi',
+    ...extra,
+  });
+
+/** Stands in for the installation list: watches the orders and opens the sheet for one. */
+function Host({ item }: { item: TeknisiInstallationItem }) {
+  useQuery(teknisiPemasanganListProvider);
+  const snackBar = useSnackBar();
+  return (
+    <Pressable
+      testID="open-sheet"
+      onPress={() => void showSnOdpSheet(item, { snackBar, isShown: () => screenShown })}
+    >
+      <Text>INPUT SN & ODP</Text>
+    </Pressable>
+  );
+}
+
+async function flush(ms = 0) {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(i === 0 ? ms : 0);
+    });
+  }
+}
+
+async function openSheet(item = order()) {
+  renderWithProviders(<Host item={item} />);
+  await flush();
+  fireEvent.press(screen.getByTestId('open-sheet'));
+  await flush(300);
+}
+
+const sheet = () => within(screen.getByTestId('sn-odp-sheet'));
+const posts = () => requests.filter((r) => r.method === 'POST');
+const gets = (suffix: string) =>
+  requests.filter((r) => r.method === 'GET' && r.path.endsWith(suffix));
+const picker = () => screen.getByTestId('sn-odp-picker');
+// The native picker takes its entries as `items` and the shown one as `selectedIndex`.
+type PickerEntry = { label: string; value: string };
+const pickerItems = () => picker().props.items as PickerEntry[];
+const pickerLabels = () => pickerItems().map((i) => i.label);
+const shownValue = () => pickerItems()[picker().props.selectedIndex as number]?.value;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-06T08:00:00Z') });
+  requests = [];
+  odpRows = odps;
+  screenShown = true;
+  onSubmit = () => ({ status: 200, data: { status: 'success' } });
+  installTestApiClient((req) => {
+    requests.push(req);
+    if (req.method === 'POST') return onSubmit(req);
+    if (req.path.endsWith('/teknisi/odp'))
+      return { status: 200, data: { status: 'success', data: odpRows } };
+    return { status: 200, data: { status: 'success', data: [] } };
+  });
+  installationRepositoryProvider.resetForTests();
+});
+
+afterEach(() => {
+  act(() => closeAllOverlaysForTests());
+  resetApiClient();
+  jest.useRealTimers();
+});
+
+describe('SN and ODP sheet', () => {
+  it('preselects the nearest ODP and sends its id as a number, then closes and reloads', async () => {
+    await openSheet(order({ sn_device: 'ZTEG0001' }));
+    expect(gets('/teknisi/odp')).toHaveLength(1);
+    expect(sheet().getByText('INPUT SN & ODP TERDEKAT')).toBeTruthy();
+    expect(sheet().getByText('Pengajuan: Ahmad Fauzi (REG-00031)')).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEG0001');
+    expect(shownValue()).toBe('2');
+    expect(pickerLabels()).toEqual([
+      'ODP-KVR-01 — Jl. Dhoho depan Bank (📍 1.2km)',
+      'ODP-KVR-02 — Gang Masjid (📍 350m)',
+      'ODP-KVR-05',
+    ]);
+
+    // Past the API client's repeat window, so the reload of the same list is let through.
+    await flush(500);
+    const listLoads = gets('/teknisi/pemasangan-baru').length;
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    await flush();
+    expect(posts()).toHaveLength(1);
+    expect(JSON.stringify(posts()[0].data)).toBe('{"id":31,"sn_device":"ZTEG0001","id_odp":2}');
+    await flush(300);
+    expect(screen.queryByTestId('sn-odp-sheet')).toBeNull();
+    expect(gets('/teknisi/pemasangan-baru').length).toBe(listLoads + 1);
+    expect(
+      screen.getByText('SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀'),
+    ).toBeTruthy();
+  });
+
+  it('keeps the typed code and the selection across mode switches, and sends the code as text in manual mode', async () => {
+    await openSheet();
+    fireEvent(picker(), 'valueChange', '1', 0);
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), '  HWTC987654 ');
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    expect(sheet().getByText('← Pilih dari List')).toBeTruthy();
+    expect(screen.queryByTestId('sn-odp-picker')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('sn-odp-code'), ' odp-kvr-09 ');
+
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    expect(sheet().getByText('+ Input Manual Kode')).toBeTruthy();
+    expect(shownValue()).toBe('1');
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    expect(screen.getByTestId('sn-odp-code').props.value).toBe(' odp-kvr-09 ');
+
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({
+      id: 31,
+      sn_device: 'HWTC987654',
+      id_odp: 'odp-kvr-09',
+    });
+  });
+
+  it('sends the chosen entry after switching back from manual mode', async () => {
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    fireEvent(picker(), 'valueChange', '5', 2);
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    fireEvent.changeText(screen.getByTestId('sn-odp-code'), 'ODP-X');
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEG1', id_odp: 5 });
+  });
+
+  it.each([
+    ['an SN of blanks', { sn_device: '   ' }, odps, 'SN Device wajib diisi'],
+    [
+      'an empty table and no code',
+      { sn_device: 'ZTEG1' },
+      [],
+      'Pilih ODP Terdekat atau ketik Kode ODP terlebih dahulu',
+    ],
+  ])('refuses %s and sends nothing', async (_, extra, table, message) => {
+    odpRows = table;
+    await openSheet(order(extra));
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByTestId('sn-odp-sheet')).toBeTruthy();
+  });
+
+  it('refuses manual mode with an empty code although an ODP is selected', async () => {
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(screen.getByText('Pilih ODP Terdekat atau ketik Kode ODP terlebih dahulu')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('offers the code field for an empty table and sends the code as text', async () => {
+    odpRows = [];
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    expect(sheet().getByText('Tabel ODP belum terisi di database.')).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-code').props.placeholder).toBe(
+      'Ketik Kode ODP (contoh: ODP-KVR-01)',
+    );
+    fireEvent.changeText(screen.getByTestId('sn-odp-code'), '12');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(JSON.stringify(posts()[0].data)).toBe('{"id":31,"sn_device":"ZTEG1","id_odp":"12"}');
+  });
+
+  it('keeps the order’s ODP when the table lacks it: the hint shows, the id is sent', async () => {
+    await openSheet(order({ sn_device: 'ZTEG1', id_odp: '42' }));
+    expect(pickerLabels()[0]).toBe('-- Pilih ODP Terdekat --');
+    expect(shownValue()).toBe('');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEG1', id_odp: 42 });
+  });
+
+  it('keeps everything typed after a refused submission and shows the server’s text', async () => {
+    onSubmit = () => ({
+      status: 409,
+      data: { status: 'error', error: 'SN & ODP tidak bisa dikirim (status: pending_noc)' },
+    });
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), 'ZTEG777');
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    fireEvent.changeText(screen.getByTestId('sn-odp-code'), 'ODP-KVR-07');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    await flush();
+    expect(screen.getByText('SN & ODP tidak bisa dikirim (status: pending_noc)')).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sheet')).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEG777');
+    expect(screen.getByTestId('sn-odp-code').props.value).toBe('ODP-KVR-07');
+    expect(sheet().getByText('SUBMIT KE NOC')).toBeTruthy();
+  });
+
+  it('shows "Sending..." without action while the request runs, and finishes after the sheet was dismissed', async () => {
+    let answer: (r: TestResponse) => void = () => {};
+    onSubmit = () => new Promise((resolve) => (answer = resolve));
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(sheet().getByText('Sending...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush(500);
+    expect(posts()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    await flush(300);
+    expect(screen.queryByTestId('sn-odp-sheet')).toBeNull();
+    const listLoads = gets('/teknisi/pemasangan-baru').length;
+    const consoleError = jest.spyOn(console, 'error');
+    answer({ status: 200, data: { status: 'success' } });
+    await flush();
+    await flush();
+    expect(gets('/teknisi/pemasangan-baru').length).toBe(listLoads + 1);
+    expect(
+      screen.getByText('SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀'),
+    ).toBeTruthy();
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+
+  it('shows no message once the installation screen has closed', async () => {
+    let answer: (r: TestResponse) => void = () => {};
+    onSubmit = () => new Promise((resolve) => (answer = resolve));
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    screenShown = false;
+    answer({ status: 500, data: { error: 'Server sedang sibuk' } });
+    await flush();
+    await flush();
+    expect(screen.queryByText('Server sedang sibuk')).toBeNull();
+    expect(sheet().getByText('SUBMIT KE NOC')).toBeTruthy();
+  });
+
+  it('starts afresh at each opening and loads the table again', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), 'TYPED');
+    fireEvent.press(screen.getByTestId('sn-odp-mode'));
+    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    await flush(300);
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    await flush(300);
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('');
+    expect(sheet().getByText('+ Input Manual Kode')).toBeTruthy();
+    expect(gets('/teknisi/odp')).toHaveLength(2);
+  });
+});
