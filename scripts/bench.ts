@@ -14,6 +14,7 @@ import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
+import { snOdpSheetOpen } from './benchSnOdpSheet';
 
 export interface BenchResult {
   figures: Record<string, string | number>;
@@ -172,6 +173,7 @@ export const benchmarks: Benchmark[] = [
   komplainParse,
   complaintListPaint,
   installationListPaint,
+  snOdpSheetOpen,
 ];
 
 /** Prints one benchmark's outcome; true when it ran and met its budget. */
