@@ -32,7 +32,7 @@ import {
   _openWhatsApp,
   type PemasanganScreenHost,
 } from './installationActions';
-import { showInstallationSuccess } from './installationSnackBars';
+import { showInstallationFailure, showInstallationSuccess } from './installationSnackBars';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
 import { LiveTrackingScreen } from './LiveTrackingScreen';
@@ -87,6 +87,9 @@ export function PemasanganBaruScreen() {
             'check-circle',
             'sn-odp-success-snackbar',
           );
+        },
+        onFailed: (message) => {
+          if (host.isShown()) showInstallationFailure(host.snackBar, message);
         },
       }),
     [host],

@@ -3,6 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useSnackBar } from '@/core/widgets/snackBar';
+import {
+  showInstallationFailure,
+  showInstallationSuccess,
+} from '@/features/installation/presentation/installationSnackBars';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import {
@@ -13,6 +17,7 @@ import {
 } from '@/test/apiTestUtils';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { PemasanganBaruScreen } from './PemasanganBaruScreen';
 import { installationRepositoryProvider, teknisiPemasanganListProvider } from './providers';
 import { showSnOdpSheet } from './SnOdpSheet';
 
@@ -29,9 +34,11 @@ const odps = [
 ];
 
 let odpRows: unknown[];
+let orderRows: Record<string, unknown>[];
 let requests: TestRequest[];
 let onSubmit: (req: TestRequest) => TestResponse | Promise<TestResponse>;
 let screenShown: boolean;
+const successText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
 
 const order = (extra: Record<string, unknown> = {}) =>
   TeknisiInstallationItem.fromJson({
@@ -51,7 +58,16 @@ function Host({ item }: { item: TeknisiInstallationItem }) {
   return (
     <Pressable
       testID="open-sheet"
-      onPress={() => void showSnOdpSheet(item, { snackBar, isShown: () => screenShown })}
+      onPress={() =>
+        showSnOdpSheet(item, {
+          onSubmitted: () => {
+            if (screenShown) showInstallationSuccess(snackBar, successText, 'check-circle', 'ok');
+          },
+          onFailed: (message) => {
+            if (screenShown) showInstallationFailure(snackBar, message);
+          },
+        })
+      }
     >
       <Text>INPUT SN & ODP</Text>
     </Pressable>
@@ -88,6 +104,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-06T08:00:00Z') });
   requests = [];
   odpRows = odps;
+  orderRows = [];
   screenShown = true;
   onSubmit = () => ({ status: 200, data: { status: 'success' } });
   installTestApiClient((req) => {
@@ -95,7 +112,7 @@ beforeEach(() => {
     if (req.method === 'POST') return onSubmit(req);
     if (req.path.endsWith('/teknisi/odp'))
       return { status: 200, data: { status: 'success', data: odpRows } };
-    return { status: 200, data: { status: 'success', data: [] } };
+    return { status: 200, data: { status: 'success', data: orderRows } };
   });
   installationRepositoryProvider.resetForTests();
 });
@@ -131,9 +148,7 @@ describe('SN and ODP sheet', () => {
     await flush(300);
     expect(screen.queryByTestId('sn-odp-sheet')).toBeNull();
     expect(gets('/teknisi/pemasangan-baru').length).toBe(listLoads + 1);
-    expect(
-      screen.getByText('SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀'),
-    ).toBeTruthy();
+    expect(screen.getByText(successText)).toBeTruthy();
   });
 
   it('keeps the typed code and the selection across mode switches, and sends the code as text in manual mode', async () => {
@@ -259,9 +274,7 @@ describe('SN and ODP sheet', () => {
     await flush();
     await flush();
     expect(gets('/teknisi/pemasangan-baru').length).toBe(listLoads + 1);
-    expect(
-      screen.getByText('SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀'),
-    ).toBeTruthy();
+    expect(screen.getByText(successText)).toBeTruthy();
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
   });
@@ -291,5 +304,55 @@ describe('SN and ODP sheet', () => {
     expect(screen.getByTestId('sn-odp-sn').props.value).toBe('');
     expect(sheet().getByText('+ Input Manual Kode')).toBeTruthy();
     expect(gets('/teknisi/odp')).toHaveLength(2);
+  });
+});
+
+describe('SN and ODP sheet from the installation list', () => {
+  const row = {
+    id: 31,
+    noreg: 'REG-00031',
+    name: 'Ahmad Fauzi',
+    lat: customer.lat,
+    lng: customer.lng,
+    status_pemasangan: 'pending_teknisi',
+  };
+
+  async function openFromCard() {
+    orderRows = [row];
+    renderWithProviders(<PemasanganBaruScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('pemasangan-31-action'));
+    await flush(500);
+  }
+
+  it('hands the order to NOC: the sheet closes, the list reloads, the green message shows', async () => {
+    onSubmit = (req) => {
+      orderRows = [{ ...row, status_pemasangan: 'pending_noc', sn_device: 'ZTEG9', id_odp: 2 }];
+      return { status: 200, data: { status: 'success', message: String(req.path) } };
+    };
+    await openFromCard();
+    expect(shownValue()).toBe('2');
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), 'ZTEG9');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    await flush(300);
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEG9', id_odp: 2 });
+    expect(screen.queryByTestId('sn-odp-sheet')).toBeNull();
+    expect(screen.getByText(successText)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pemasangan-filter-pending_noc'));
+    await flush(200);
+    expect(within(screen.getByTestId('pemasangan-31-card')).getByText('PROSES NOC')).toBeTruthy();
+  });
+
+  it('shows the server’s refusal on the screen and keeps the sheet as typed', async () => {
+    onSubmit = () => ({ status: 404, data: { status: 'error', error: 'ODP tidak ditemukan' } });
+    await openFromCard();
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), 'ZTEG9');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    await flush();
+    expect(screen.getByText('ODP tidak ditemukan')).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEG9');
+    expect(shownValue()).toBe('2');
   });
 });

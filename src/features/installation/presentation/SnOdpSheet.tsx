@@ -5,13 +5,14 @@ import { useContext, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/apiClient';
+import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { showModalBottomSheet } from '@/core/widgets/overlay';
+import { useSnackBar } from '@/core/widgets/snackBar';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { OdpItem } from '@/features/installation/data/odpItem';
@@ -22,61 +23,26 @@ import { snOdpSubmission } from '@/features/installation/domain/snOdpSubmission'
 import { odpListProvider, useSubmitSnOdpMutation, type SubmitSnOdpInput } from './providers';
 import { SnOdpSheetState } from './snOdpSheetState';
 
-export const snOdpSuccessText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
 export const odpHint = '-- Pilih ODP Terdekat --';
 
-/** What the installation screen lends the sheet; both outlive the sheet. */
+/** What the installation screen hears of a submission; both run also after the sheet closed. */
 export interface SnOdpSheetOptions {
-  /** The installation screen's snack bars. */
-  snackBar: SnackBarHostHandle;
-  /** False once the installation screen has closed. */
-  isShown(): boolean;
+  /** Runs after a successful submission, once the sheet has asked for the list to reload. */
+  onSubmitted(): void;
+  /** Runs with the text to show after a failed submission. */
+  onFailed(message: string): void;
 }
 
 /**
  * `_showInputSnOdpModal`: opens the SN and ODP sheet for an order in "pending_teknisi", with its
- * inputs started afresh from the order. Resolves once the sheet has closed.
+ * inputs started afresh from the order, and returns at once.
  */
-export function showSnOdpSheet(
-  item: TeknisiInstallationItem,
-  options: SnOdpSheetOptions,
-): Promise<void> {
+export function showSnOdpSheet(item: TeknisiInstallationItem, options: SnOdpSheetOptions): void {
   const state = new SnOdpSheetState(item);
-  return showModalBottomSheet<void>(
+  void showModalBottomSheet<void>(
     (close) => <SnOdpSheet order={item} state={state} options={options} onClose={() => close()} />,
     { maxHeightFraction: 0.9, testID: 'sn-odp-overlay' },
   ).then(() => state.markClosed());
-}
-
-function failureTextOf(error: unknown): string {
-  if (!(error instanceof Error))
-    return ApiClient.getErrorMessage(error, installationFallbackText.submitSnOdp);
-  // The repository's failures already carry the text to show.
-  return error.message.replaceAll('Exception: ', '') || installationFallbackText.submitSnOdp;
-}
-
-function showSuccessSnackBar(snackBar: SnackBarHostHandle): void {
-  snackBar.show({
-    content: (
-      <Txt size={13} weight={900} color={palette.ink} style={styles.snackText}>
-        {snOdpSuccessText}
-      </Txt>
-    ),
-    icon: 'check-circle',
-    iconColor: palette.ink,
-    backgroundColor: palette.green,
-    floating: true,
-    borderColor: palette.ink,
-    borderWidth: 2,
-    borderRadius: 12,
-    margin: 16,
-    durationMs: 4000,
-    testID: 'sn-odp-success-snackbar',
-  });
-}
-
-function showPlainSnackBar(snackBar: SnackBarHostHandle, text: string, testID: string): void {
-  snackBar.show({ content: text, durationMs: 4000, testID });
 }
 
 /**
@@ -86,12 +52,13 @@ function showPlainSnackBar(snackBar: SnackBarHostHandle, text: string, testID: s
 async function _submit(
   state: SnOdpSheetState,
   options: SnOdpSheetOptions,
+  snackBar: SnackBarHostHandle,
   send: (input: SubmitSnOdpInput) => Promise<void>,
   close: () => void,
 ): Promise<void> {
   const submission = snOdpSubmission(state.submissionInput());
   if (!submission.ok) {
-    showPlainSnackBar(options.snackBar, submission.message, 'sn-odp-validation-snackbar');
+    snackBar.show({ content: submission.message, testID: 'sn-odp-validation-snackbar' });
     return;
   }
   const { id, sn_device, id_odp } = submission.body;
@@ -100,10 +67,9 @@ async function _submit(
     // The mutation reloads the order list itself once the server has accepted.
     await send({ id, snDevice: sn_device, idOdp: id_odp });
     if (state.isOpen) close();
-    if (options.isShown()) showSuccessSnackBar(options.snackBar);
+    options.onSubmitted();
   } catch (error) {
-    if (options.isShown())
-      showPlainSnackBar(options.snackBar, failureTextOf(error), 'sn-odp-failure-snackbar');
+    options.onFailed(failureText(error, installationFallbackText.submitSnOdp));
   } finally {
     state.setSubmitting(false);
   }
@@ -125,6 +91,7 @@ function SnOdpSheet({
   // Watched from the first frame in either mode: the table loads at every opening.
   const odpQuery = useQuery(odpListProvider);
   const { mutateAsync } = useSubmitSnOdpMutation();
+  const snackBar = useSnackBar();
   const manual = state.isManualOdp;
 
   return (
@@ -184,7 +151,7 @@ function SnOdpSheet({
           />
         ) : odpQuery.status === 'error' ? (
           <Txt size={12} weight={700} color={palette.red} testID="sn-odp-error">
-            {`Gagal memuat list ODP: ${failureTextOf(odpQuery.error)}`}
+            {`Gagal memuat list ODP: ${failureText(odpQuery.error, '')}`}
           </Txt>
         ) : odpQuery.data.length === 0 ? (
           <>
@@ -203,7 +170,7 @@ function SnOdpSheet({
             state.isSubmitting ? 'Sending...' : 'SUBMIT KE NOC',
             state.isSubmitting
               ? undefined
-              : () => void _submit(state, options, mutateAsync, onClose),
+              : () => void _submit(state, options, snackBar, mutateAsync, onClose),
             {
               textColor: palette.white,
               fullWidth: true,
@@ -348,5 +315,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   submit: { marginTop: 24 },
-  snackText: { flexShrink: 1 },
 });
