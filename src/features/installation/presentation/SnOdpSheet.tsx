@@ -117,7 +117,7 @@ function SnOdpSheet({
           label="SN DEVICE (MODEM / ONT)"
           hint="Contoh: ZTEG12345678 / HWTC987654"
           icon="qr-code-scanner"
-          autoCapitalize="characters"
+          autoCapitalize="none"
           autoCorrect={false}
           value={state.snText}
           onChangeText={(text) => state.setSnText(text)}
@@ -196,7 +196,7 @@ function OdpCodeField({ state, hint }: { state: SnOdpSheetState; hint: string })
       accessibilityLabel="Kode ODP"
       hint={hint}
       icon="pin-drop"
-      autoCapitalize="characters"
+      autoCapitalize="none"
       autoCorrect={false}
       value={state.odpCodeText}
       onChangeText={(text) => state.setOdpCodeText(text)}

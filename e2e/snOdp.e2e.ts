@@ -1,0 +1,230 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  check,
+  expectNoText,
+  expectText,
+  fill,
+  signIn,
+  tap,
+  type Journey,
+  type ServerHelpers,
+} from './harness';
+
+// The seed's approved technician and three of his orders waiting for SN and ODP: one at the seed
+// customer's location (its ODPs lie 350 m, 800 m, 1.24 km and 5 km away), one that already names
+// ODP-KVR-03, and one without coordinates.
+const technician = 'demo-teknisi';
+const nearest = 'ODP-KVR-02 — Gang Masjid Al-Ikhlas (📍 350m)';
+const successText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
+const submitPath = '/api/teknisi/pemasangan-baru/submit-sn-odp';
+
+interface AdminOrder {
+  id: number;
+  noreg: string;
+  status_pemasangan: string;
+  sn_device: string | null;
+  id_odp: number | null;
+  kode_odp: string | null;
+}
+
+async function orderId(server: ServerHelpers, noreg: string): Promise<number> {
+  const { data } = await server.adminGet<{ data: AdminOrder[] }>('/dev/admin/pemasangan');
+  const found = data.find((o) => o.noreg === noreg);
+  check(found, `no order ${noreg} in the stand-in`);
+  return found.id;
+}
+
+async function openInstallations(page: Page): Promise<void> {
+  await signIn(page, technician);
+  await tap(page, 'home-menu-pemasangan');
+  await expectText(page, 'PEMASANGAN BARU');
+}
+
+async function openSheet(page: Page, id: number): Promise<void> {
+  await byTestId(page, `pemasangan-${id}-card`).scrollIntoViewIfNeeded();
+  await tap(page, `pemasangan-${id}-action`);
+  await expectText(page, 'INPUT SN & ODP TERDEKAT');
+  await page.waitForTimeout(350); // the sheet's slide
+}
+
+/** The drop-down's shown entry, or null while it shows no selection. */
+async function shownOdp(page: Page): Promise<string | null> {
+  const picker = byTestId(page, 'sn-odp-picker');
+  await picker.waitFor({ state: 'visible' });
+  return picker.evaluate((node) => {
+    const select = node as HTMLSelectElement;
+    return select.selectedIndex < 0 ? null : select.options[select.selectedIndex].text;
+  });
+}
+
+async function inputValue(page: Page, testID: string): Promise<string> {
+  return byTestId(page, testID).inputValue();
+}
+
+async function submitBody(server: ServerHelpers): Promise<Record<string, unknown>> {
+  const entry = await server.waitForRequest({ method: 'POST', path: submitPath });
+  return entry.body as Record<string, unknown>;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'sn odp sheet: nearest ODP preselected, both modes kept, handed to NOC',
+    timeoutMs: 120_000,
+    async run({ page, server, screenshot }) {
+      const id = await orderId(server, 'REG-2026-001');
+      await openInstallations(page);
+      await openSheet(page, id);
+      await expectText(page, 'Pengajuan: Putri Ayu (REG-2026-001)');
+      check((await shownOdp(page)) === nearest, `shown entry: ${await shownOdp(page)}`);
+      const labels = await byTestId(page, 'sn-odp-picker').locator('option').allTextContents();
+      check(
+        JSON.stringify(labels) ===
+          JSON.stringify([
+            'ODP-KVR-01 — Jl. Dhoho depan Bank (📍 1.2km)',
+            nearest,
+            'ODP-KVR-03 — Perumahan Griya Asri Blok C (📍 800m)',
+            'ODP-KVR-04 (📍 5.0km)',
+            'ODP-KVR-05 — Tiang baru (koordinat belum diisi)',
+          ]),
+        `entries: ${labels.join(' | ')}`,
+      );
+      await screenshot('01-sheet-list-mode');
+
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, 'SN Device wajib diisi');
+      await fill(page, 'sn-odp-sn', 'ZTEG12345678');
+      await tap(page, 'sn-odp-mode');
+      await expectText(page, '← Pilih dari List');
+      await fill(page, 'sn-odp-code', 'ODP-KVR-99');
+      await screenshot('02-sheet-manual-mode');
+      await tap(page, 'sn-odp-mode');
+      await expectText(page, '+ Input Manual Kode');
+      check((await shownOdp(page)) === nearest, 'the selection was lost switching back');
+      await tap(page, 'sn-odp-mode');
+      check(
+        (await inputValue(page, 'sn-odp-code')) === 'ODP-KVR-99',
+        'the typed code was lost switching modes',
+      );
+      await tap(page, 'sn-odp-mode');
+      check((await inputValue(page, 'sn-odp-sn')) === 'ZTEG12345678', 'the SN was lost');
+
+      await server.clearRequests();
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, successText);
+      const body = await submitBody(server);
+      check(
+        JSON.stringify(body) === JSON.stringify({ id, sn_device: 'ZTEG12345678', id_odp: 2 }),
+        `list mode sent ${JSON.stringify(body)}`,
+      );
+      check(typeof body.id_odp === 'number', 'id_odp is not a JSON integer in list mode');
+      await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
+      await screenshot('03-submitted');
+
+      await tap(page, 'pemasangan-filter-pending_noc');
+      const card = byTestId(page, `pemasangan-${id}-card`);
+      await card.waitFor({ state: 'visible' });
+      const cardText = await card.innerText();
+      check(cardText.includes('PROSES NOC'), `the card reads: ${cardText}`);
+      check(
+        cardText.includes('SN: ZTEG12345678  |  ODP: ODP-KVR-02'),
+        `the card reads: ${cardText}`,
+      );
+      await screenshot('04-under-proses-noc');
+    },
+  },
+  {
+    name: 'sn odp sheet: manual code sent as text, the order keeps its own ODP',
+    timeoutMs: 120_000,
+    async run({ page, server }) {
+      const joko = await orderId(server, 'REG-2026-002');
+      const citra = await orderId(server, 'REG-2026-007');
+      await openInstallations(page);
+
+      // An order that already names an ODP keeps it, with its SN filled in.
+      await openSheet(page, joko);
+      const kept = await shownOdp(page);
+      check(kept === 'ODP-KVR-03 — Perumahan Griya Asri Blok C (📍 585m)', `shown entry: ${kept}`);
+      check((await inputValue(page, 'sn-odp-sn')) === 'HWTC987654', 'the order’s SN is not filled');
+      await tap(page, 'sn-odp-mode');
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, 'Pilih ODP Terdekat atau ketik Kode ODP terlebih dahulu');
+      await fill(page, 'sn-odp-code', ' ODP-KVR-04 ');
+      await server.clearRequests();
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, successText);
+      const body = await submitBody(server);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({ id: joko, sn_device: 'HWTC987654', id_odp: 'ODP-KVR-04' }),
+        `manual mode sent ${JSON.stringify(body)}`,
+      );
+
+      // No coordinates: no entry has a distance and the first ODP is preselected.
+      await page.waitForTimeout(500);
+      await openSheet(page, citra);
+      check(
+        (await shownOdp(page)) === 'ODP-KVR-01 — Jl. Dhoho depan Bank',
+        `shown entry: ${await shownOdp(page)}`,
+      );
+    },
+  },
+  {
+    name: 'sn odp sheet: a refused submission keeps the sheet and its input',
+    timeoutMs: 120_000,
+    scenario: {
+      [`POST ${submitPath}`]: {
+        status: 409,
+        body: { status: 'error', error: 'SN sudah terdaftar pada pelanggan lain' },
+        delayMs: 600,
+      },
+    },
+    async run({ page, server, screenshot }) {
+      const id = await orderId(server, 'REG-2026-001');
+      await openInstallations(page);
+      await openSheet(page, id);
+      await fill(page, 'sn-odp-sn', 'ZTEG00000001');
+      await tap(page, 'sn-odp-mode');
+      await fill(page, 'sn-odp-code', 'ODP-KVR-77');
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, 'Sending...');
+      await expectText(page, 'SN sudah terdaftar pada pelanggan lain');
+      await expectText(page, 'SUBMIT KE NOC');
+      await expectText(page, 'INPUT SN & ODP TERDEKAT');
+      check((await inputValue(page, 'sn-odp-sn')) === 'ZTEG00000001', 'the SN was lost');
+      check((await inputValue(page, 'sn-odp-code')) === 'ODP-KVR-77', 'the code was lost');
+      const body = await submitBody(server);
+      check(body.id_odp === 'ODP-KVR-77', `manual mode sent ${JSON.stringify(body)}`);
+      await screenshot('01-refused');
+    },
+  },
+  {
+    name: 'sn odp sheet: an empty ODP table offers the code field',
+    timeoutMs: 120_000,
+    scenario: { 'GET /api/teknisi/odp': { status: 200, body: { status: 'success', data: [] } } },
+    async run({ page, server, screenshot }) {
+      const id = await orderId(server, 'REG-2026-001');
+      await openInstallations(page);
+      await openSheet(page, id);
+      await expectText(page, 'Tabel ODP belum terisi di database.');
+      check((await byTestId(page, 'sn-odp-picker').count()) === 0, 'a drop-down is shown');
+      check(
+        (await byTestId(page, 'sn-odp-code').getAttribute('placeholder')) ===
+          'Ketik Kode ODP (contoh: ODP-KVR-01)',
+        'the code field has another hint',
+      );
+      await screenshot('01-empty-table');
+      await fill(page, 'sn-odp-sn', 'ZTEG12345678');
+      await fill(page, 'sn-odp-code', 'ODP-KVR-02');
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, successText);
+      const body = await submitBody(server);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({ id, sn_device: 'ZTEG12345678', id_odp: 'ODP-KVR-02' }),
+        `the fallback field sent ${JSON.stringify(body)}`,
+      );
+    },
+  },
+];
