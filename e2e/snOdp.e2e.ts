@@ -77,6 +77,10 @@ export const journeys: Journey[] = [
       await openInstallations(page);
       await openSheet(page, id);
       await expectText(page, 'Pengajuan: Putri Ayu (REG-2026-001)');
+      const focused = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="sn-odp-sheet"]') != null,
+      );
+      check(focused, 'the sheet did not take the focus');
       check((await shownOdp(page)) === nearest, `shown entry: ${await shownOdp(page)}`);
       const labels = await byTestId(page, 'sn-odp-picker').locator('option').allTextContents();
       check(

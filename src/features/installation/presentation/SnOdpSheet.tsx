@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -93,9 +93,21 @@ function SnOdpSheet({
   const { mutateAsync } = useSubmitSnOdpMutation();
   const snackBar = useSnackBar();
   const manual = state.isManualOdp;
+  // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
+  const panel = useRef<View>(null);
+  useEffect(() => panel.current?.focus?.(), []);
 
   return (
-    <View style={styles.panel} testID="sn-odp-sheet">
+    <View
+      ref={panel}
+      focusable
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Input SN dan ODP terdekat"
+      style={styles.panel}
+      testID="sn-odp-sheet"
+    >
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 36 + bottomInset }]}
         keyboardShouldPersistTaps="handled"
