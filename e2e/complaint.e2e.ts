@@ -288,18 +288,38 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'complaint list reloaded twice quickly meets the throttle',
+    name: 'complaint list: the error stays while a slow reload runs, and a quick second tap meets the throttle',
     scenario: {
-      'GET /api/teknisi/komplain': [{ status: 500, body: { error: 'Server sedang sibuk' } }],
+      'GET /api/teknisi/komplain': [
+        { status: 500, body: { error: 'Server sedang sibuk' } },
+        { status: 500, body: { error: 'Server masih sibuk' }, delayMs: 4000 },
+      ],
     },
-    async run({ page, screenshot }) {
+    async run({ page, server, screenshot }) {
       await signIn(page);
       await openComplaints(page);
       await expectText(page, 'Server sedang sibuk');
       await page.waitForTimeout(600); // past the repeat window of the first load
-      await byTestId(page, 'komplain-masuk-retry').dblclick();
+      await server.clearRequests();
+      await tap(page, 'komplain-masuk-retry');
+      await page.waitForTimeout(100); // the reload has started; the second tap stays in its window
+      // The reload is under way: the failure and its button stay, no spinner replaces them.
+      check(
+        (await page.locator('[data-testid="komplain-masuk-loading"]').count()) === 0,
+        'the reload replaced the error with the spinner',
+      );
+      check(
+        await byTestId(page, 'komplain-masuk-error').isVisible(),
+        'the error vanished during the reload',
+      );
+      await tap(page, 'komplain-masuk-retry', 1000);
       await expectText(page, rateLimitText);
+      await byTestId(page, 'komplain-masuk-retry').waitFor({ state: 'visible' });
       await screenshot('01-throttled');
+      check(
+        (await server.requests()).filter((r) => r.path === '/api/teknisi/komplain').length === 1,
+        'the second tap reached the server',
+      );
     },
   },
 ];

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -70,6 +70,39 @@ const providers = {
 } as const;
 
 /**
+ * The last failure of the list load, by its cached query (the three tabs share one). A load whose
+ * only result was a failure goes back to "pending" when it reloads, and forgets its error.
+ */
+const lastFailures = new WeakMap<object, { error: unknown }>();
+
+/**
+ * The failure the tab shows: the load's own, or while a reload runs after one, the last one, so
+ * the error and its retry button stay until the new result arrives.
+ */
+function useShownFailure(
+  tab: KomplainTab,
+  status: 'pending' | 'error' | 'success',
+  error: unknown,
+): { error: unknown } | undefined {
+  const cached = useQueryClient()
+    .getQueryCache()
+    .find({ queryKey: providers[tab].queryKey, exact: true });
+  if (!cached) return status === 'error' ? { error } : undefined;
+  if (status === 'success') {
+    lastFailures.delete(cached);
+    return undefined;
+  }
+  if (status === 'error') {
+    const kept = lastFailures.get(cached);
+    if (kept?.error === error) return kept;
+    const failure = { error };
+    lastFailures.set(cached, failure);
+    return failure;
+  }
+  return lastFailures.get(cached);
+}
+
+/**
  * Runs `work` once the frame now being built has been painted and the thread has a quiet moment
  * (at the latest after a second). Returns the cancel.
  */
@@ -125,6 +158,7 @@ function KomplainTabListView({
 }: KomplainTabListProps) {
   const look = looks[tab];
   const query = useQuery(providers[tab]);
+  const failure = useShownFailure(tab, query.status, query.error);
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const drawCards = useDrawCards(near, query.status === 'success' && query.data.length > 0);
@@ -153,7 +187,7 @@ function KomplainTabListView({
     />
   );
 
-  if (query.status === 'pending') {
+  if (query.status === 'pending' && !failure) {
     return (
       <View style={styles.center} testID={`komplain-${tab}-loading`}>
         <ActivityIndicator size="large" color={toCss(palette.ink)} />
@@ -162,7 +196,7 @@ function KomplainTabListView({
   }
 
   // A failed reload shows its failure even though an older list is still cached.
-  if (query.status === 'error' || query.data.length === 0) {
+  if (failure || query.status !== 'success' || query.data.length === 0) {
     return (
       <ScrollView
         testID={`komplain-${tab}-placeholder`}
@@ -171,7 +205,7 @@ function KomplainTabListView({
         refreshControl={refreshControl}
       >
         <View style={[styles.placeholder, { height: height * 0.65 }]}>
-          {query.status === 'error' ? (
+          {failure ? (
             <>
               <MaterialIcons name="error" size={48} color={toCss(palette.red)} />
               <Txt
@@ -180,7 +214,7 @@ function KomplainTabListView({
                 style={styles.centerText}
                 testID={`komplain-${tab}-error`}
               >
-                {failureText(query.error, complaintFallbackText.list)}
+                {failureText(failure.error, complaintFallbackText.list)}
               </Txt>
               <View style={styles.retry}>
                 {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, {
