@@ -147,6 +147,45 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'link: signing out right after signing in clears the push token on the server',
+    async run({ page, server, screenshot }) {
+      const rateLimitText = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
+      await signInAs(page, newAccount.uid);
+      await byTestId(page, 'logoutButton').waitFor({ state: 'visible' });
+      const tappedAt = Date.now();
+      await tap(page, 'logoutButton');
+      // No refusal is shown at any moment while the sign-out runs.
+      for (let waited = 0; waited < 1500; waited += 100) {
+        check(
+          (await page.getByText(rateLimitText).count()) === 0,
+          'a rate-limit bar showed during the sign-out',
+        );
+        await page.waitForTimeout(100);
+      }
+      await expectText(page, 'Masuk dengan Google');
+      const clearing = await server.waitForRequest(
+        (r) =>
+          r.path === '/api/teknisi/fcm-token' &&
+          (r.body as { fcm_token?: unknown } | null)?.fcm_token === null,
+      );
+      check(clearing.status === 200, `the clearing request was answered ${clearing.status}`);
+      check(
+        Boolean(clearing.headers.authorization?.startsWith('Bearer ')),
+        'the clearing request carried no bearer token',
+      );
+      const sent = (await server.requests()).find(
+        (r) =>
+          r.path === '/api/teknisi/fcm-token' &&
+          typeof (r.body as { fcm_token?: unknown } | null)?.fcm_token === 'string',
+      );
+      check(sent, "the sign-in's own token request was not seen");
+      // The tap came inside the repeat window of the sign-in's token request.
+      const gap = tappedAt - Date.parse(sent.time);
+      check(gap < 400, `the sign-out came ${gap} ms after the token request, outside the window`);
+      await screenshot('signed-out');
+    },
+  },
+  {
     name: 'link: closing the account picker shows nothing and re-enables the button',
     async run({ page, screenshot }) {
       await tap(page, 'googleSignInButton');

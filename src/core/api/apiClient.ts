@@ -125,6 +125,14 @@ export class ApiClient {
     return throttle.lastRequestTimes;
   }
 
+  /**
+   * Ms until a request with this method, path and query would pass the repeat guard again; 0 when
+   * it would now. For a caller whose request must reach the server rather than be refused.
+   */
+  static repeatWindowLeft(method: string, path: string, query?: unknown): number {
+    return throttle.remainingMs(throttleKey(method, path, query), Date.now());
+  }
+
   static resetForTests(): void {
     ApiClient._instance = undefined;
     ApiClient.cachedAppVersion = undefined;

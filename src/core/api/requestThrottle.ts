@@ -36,6 +36,13 @@ export class RequestThrottle {
     return true;
   }
 
+  /** How long until a request with this key would be let through again; 0 when it would now. */
+  remainingMs(key: string, now: number): number {
+    const last = this.lastRequestTimes.get(key);
+    if (last === undefined || now < last) return 0;
+    return Math.max(0, throttleWindowMs - (now - last));
+  }
+
   /** Removes every entry stored more than 5 s ago, except the one just stored. */
   private prune(keep: string, now: number): void {
     if (this.timeOrdered) {

@@ -16,6 +16,11 @@ export const notAnObjectMessage = 'Respons server tidak valid';
 
 type AccountHttp = Pick<AxiosInstance, 'get' | 'post'>;
 
+const fcmTokenPath = '/teknisi/fcm-token';
+/** Enough rounds for a token request or two that slip in while the clearing one waits. */
+const maxWindowWaits = 3;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * The account's link to an employee on the server: the lookup and link request of the link form,
  * the cancellation, the one reader of the link status, and the device's push token. Holds no state.
@@ -63,15 +68,26 @@ export class AccountRepository {
 
   /** Registers the device's push token for this account. */
   async sendPushToken(token: string, appVersion: string): Promise<void> {
-    await this.http().post('/teknisi/fcm-token', {
+    await this.http().post(fcmTokenPath, {
       fcm_token: token,
       app_version: appVersion,
       platform: 'android',
     });
   }
 
-  /** Clears the account's push token on the server (the member is sent as JSON null). */
+  /**
+   * Clears the account's push token on the server (the member is sent as JSON null). The client's
+   * repeat guard keys on method and path, not the body, so a sign-out soon after a sign-in's own
+   * token request would be refused and the server would go on pushing to a signed-out device.
+   * This request alone therefore waits out the rest of that window; every other request keeps the
+   * guard's rule.
+   */
   async clearPushToken(): Promise<void> {
-    await this.http().post('/teknisi/fcm-token', { fcm_token: null });
+    for (let i = 0; i < maxWindowWaits; i++) {
+      const wait = ApiClient.repeatWindowLeft('post', fcmTokenPath);
+      if (wait <= 0) break;
+      await sleep(wait);
+    }
+    await this.http().post(fcmTokenPath, { fcm_token: null });
   }
 }

@@ -201,6 +201,23 @@ describe('signOut', () => {
     await expect(t.notifier.signOut()).rejects.toThrow('firebase down');
     expect(state()).toBeInstanceOf(AuthAuthenticated);
   });
+
+  it("right after the sign-in's own token request, waits out the repeat window so the clearing reaches the server", async () => {
+    const t = setup({ 'GET /teknisi/link-status': { status: 200, data: { data: linked } } });
+    await t.notifier.signIn();
+    jest.advanceTimersByTime(150);
+    const done = t.notifier.signOut();
+    await flush();
+    // Still inside the window: nothing sent yet, and nothing refused.
+    expect(t.fcmPosts()).toHaveLength(1);
+    jest.advanceTimersByTime(250);
+    await done;
+    expect(t.fcmPosts()).toEqual([
+      { fcm_token: 'push-1', app_version: expect.any(String), platform: 'android' },
+      { fcm_token: null },
+    ]);
+    expect(state()).toBeInstanceOf(AuthUnauthenticated);
+  });
 });
 
 describe('link changes', () => {
