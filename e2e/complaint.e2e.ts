@@ -6,7 +6,9 @@ import {
   expectNoText,
   expectText,
   fill,
+  lineTexts,
   tap,
+  textsOutside,
   type Journey,
   type JourneyContext,
   type ServerHelpers,
@@ -78,6 +80,20 @@ async function trackingShot(ctx: JourneyContext, id: number, name: string): Prom
   await tap(page, 'tracking-close');
   await expectNoText(page, 'TRACKING STATUS KOMPLAIN');
 }
+
+// Texts without a break opportunity in their long parts (no blank, hyphen or slash there).
+const longTicket = 'KMP20260000000000000000000000000000000012345';
+const longEmail = 'pelanggandenganalamatsurelyangpanjangsekali@perusahaanpelanggan.co.id';
+const longComplaint = {
+  id: 901,
+  no_komplain: longTicket,
+  email: longEmail,
+  nama_komplain: 'Internet mati total sejak pagi',
+  deskripsi: `Lihat https://laporan.contoh.co.id/gangguan?tiket=${'0'.repeat(60)}12345`,
+  status: 'pending',
+  nopel: 'NP100001',
+  created_at: '2026-03-02 08:00:00',
+};
 
 export const journeys: Journey[] = [
   {
@@ -269,6 +285,44 @@ export const journeys: Journey[] = [
         (await page.getByText('"id" bukan bilangan bulat: "K-7"').count()) === 3,
         'the failure text differs between tabs',
       );
+    },
+  },
+  {
+    name: 'complaint card and tracking sheet keep long unbroken texts inside their boxes',
+    scenario: {
+      'GET /api/teknisi/komplain': {
+        status: 200,
+        body: {
+          status: 'success',
+          data: [
+            {
+              ...longComplaint,
+              nama_pelanggan: `budi.${longEmail}`,
+            },
+            // No name and no customer number: the card is labelled with the e-mail address.
+            { ...longComplaint, id: 902, no_komplain: 'KMP-0902', nopel: undefined },
+          ],
+        },
+      },
+    },
+    async run({ page, screenshot }) {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await signIn(page);
+      await openComplaints(page);
+      await byTestId(page, 'komplain-901-card').waitFor({ state: 'visible' });
+      await screenshot('01-long-texts-card');
+      for (const id of [901, 902]) {
+        const spill = await textsOutside(page, `komplain-${id}-card`);
+        check(spill.length === 0, `card ${id}: ${spill.join('; ')}`);
+      }
+      await tap(page, 'komplain-901-tracking');
+      await expectText(page, 'TRACKING STATUS KOMPLAIN');
+      await page.waitForTimeout(350);
+      await screenshot('02-long-texts-tracking');
+      const spill = await textsOutside(page, 'tracking-sheet');
+      check(spill.length === 0, `tracking sheet: ${spill.join('; ')}`);
+      const title = await lineTexts(page, 'tracking-title');
+      check(title.length === 1, `the sheet's title broke into ${JSON.stringify(title)}`);
     },
   },
   {

@@ -194,3 +194,47 @@ export async function waitForStill(page: Page, maxMs = 2_000): Promise<void> {
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Every piece of text under the element lies inside it: the boxes the glyphs take up, not only
+ * the elements' own boxes (an unbroken word can spill out of a box that keeps its width).
+ * Returns what spills, with its extent, or nothing.
+ */
+export async function textsOutside(page: Page, testID: string): Promise<string[]> {
+  return byTestId(page, testID).evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
+        out.push(
+          `"${n.textContent.slice(0, 40)}" spans ${Math.round(r.left)}–${Math.round(r.right)}`,
+        );
+      }
+    }
+    return out.length ? [`box ${Math.round(box.left)}–${Math.round(box.right)}`, ...out] : [];
+  });
+}
+
+/** The text lines the element's text is laid out in. */
+export async function lineTexts(page: Page, testID: string): Promise<string[]> {
+  return byTestId(page, testID).evaluate((el) => {
+    const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode();
+    if (!node?.textContent) return [];
+    const lines = new Map<number, string>();
+    for (let i = 0; i < node.textContent.length; i++) {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      const top = Math.round(rect.top);
+      lines.set(top, (lines.get(top) ?? '') + node.textContent[i]);
+    }
+    return [...lines.values()].map((l) => l.trim());
+  });
+}

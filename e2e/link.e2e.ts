@@ -6,7 +6,9 @@ import {
   expectNoText,
   expectText,
   fill,
+  lineTexts,
   tap,
+  textsOutside,
   type Journey,
   type JourneyContext,
 } from './harness';
@@ -183,6 +185,23 @@ export const journeys: Journey[] = [
       const gap = tappedAt - Date.parse(sent.time);
       check(gap < 400, `the sign-out came ${gap} ms after the token request, outside the window`);
       await screenshot('signed-out');
+    },
+  },
+  {
+    name: 'link tracking header keeps its title on one line beside or above the badge at 412 px',
+    async run({ page, screenshot }) {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await signInAs(page, 'demo-pending');
+      await expectText(page, 'PENDING VERIFIKASI');
+      await page.waitForTimeout(300);
+      await screenshot('tracking-pending-412');
+      const lines = await lineTexts(page, 'trackingTitle');
+      check(
+        lines.length === 1 && lines[0] === 'TRACKING PENGAJUAN NIK',
+        `the title is laid out as ${JSON.stringify(lines)}`,
+      );
+      const spill = await textsOutside(page, 'linkTrackingCard');
+      check(spill.length === 0, `tracking card: ${spill.join('; ')}`);
     },
   },
   {

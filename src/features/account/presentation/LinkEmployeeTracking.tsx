@@ -110,18 +110,26 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="linkTracking">
-      <NeoContainer borderRadius={20} borderWidth={3} shadowOffset={{ dx: 6, dy: 6 }} padding={20}>
+      <NeoContainer
+        borderRadius={20}
+        borderWidth={3}
+        shadowOffset={{ dx: 6, dy: 6 }}
+        padding={20}
+        testID="linkTrackingCard"
+      >
         <View style={styles.header}>
-          <Txt size={13} weight={900} style={styles.flex}>
+          <Txt size={13} weight={900} style={styles.headerTitle} testID="trackingTitle">
             TRACKING PENGAJUAN NIK
           </Txt>
-          <NeoBadge
-            text={rejected ? 'DITOLAK' : 'PENDING VERIFIKASI'}
-            color={rejected ? palette.red : palette.blue}
-            textColor={palette.white}
-            fontSize={9}
-            testID="trackingStatusBadge"
-          />
+          <View style={styles.headerBadge}>
+            <NeoBadge
+              text={rejected ? 'DITOLAK' : 'PENDING VERIFIKASI'}
+              color={rejected ? palette.red : palette.blue}
+              textColor={palette.white}
+              fontSize={9}
+              testID="trackingStatusBadge"
+            />
+          </View>
         </View>
 
         <NeoContainer color={palette.cream} borderRadius={12} padding={12} style={styles.section}>
@@ -286,11 +294,16 @@ function UnlinkDialog({ close }: { close: (value?: boolean) => void }) {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Where title and badge do not fit side by side, the badge goes under the title, still on the
+  // right, rather than squeezing the title into a second line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  headerTitle: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  headerBadge: { marginLeft: 'auto' },
   section: { marginTop: 16 },
   rowGap: { marginTop: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  // minWidth 0 lets a long unbroken value wrap instead of pushing past the box.
+  infoValue: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   noteBox: {
     flexDirection: 'row',
     gap: 10,

@@ -43,7 +43,7 @@ function Notice({
       {icon ? (
         <MaterialIcons name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} />
       ) : null}
-      <Txt size={11} weight={700} style={styles.grow}>
+      <Txt size={11} weight={700} style={styles.fill}>
         {children}
       </Txt>
     </View>
@@ -121,7 +121,7 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
       ) : null}
       <View style={[styles.row, styles.line]}>
         <MaterialIcons name="person" size={14} color={toCss(palette.darkGrey)} />
-        <Txt size={12} weight={600} style={[styles.grow, styles.iconText]}>
+        <Txt size={12} weight={600} style={[styles.fill, styles.iconText]}>
           {customerLine(k)}
         </Txt>
       </View>
@@ -154,7 +154,7 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
             { backgroundColor: toCss(palette.cream), borderColor: toCss(palette.ink) },
           ]}
         >
-          <Txt size={11} style={styles.italic}>{`Keluhan: "${k.deskripsi}"`}</Txt>
+          <Txt size={11} style={[styles.fill, styles.italic]}>{`Keluhan: "${k.deskripsi}"`}</Txt>
         </View>
       ) : null}
       {tab === 'selesai' && k.namaKomplainTeknisi ? (
@@ -213,7 +213,9 @@ export const KomplainCard = memo(KomplainCardView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grow: { flex: 1 },
+  // Takes the row's remaining width and no more: minWidth 0 lets an unbroken word (an e-mail
+  // address, a web address) wrap inside the card instead of widening the text past its edge.
+  fill: { flex: 1, minWidth: 0 },
   ticket: {
     backgroundColor: toCss(palette.neutralGrey),
     borderColor: toCss(palette.ink),

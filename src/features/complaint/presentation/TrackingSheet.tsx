@@ -85,15 +85,17 @@ export function TrackingSheet({
       <View style={styles.handle} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headRow}>
-          <Txt size={14} weight={900} style={styles.headTitle}>
+          <Txt size={14} weight={900} style={styles.headTitle} testID="tracking-title">
             TRACKING STATUS KOMPLAIN
           </Txt>
-          <NeoBadge
-            text={complaint.noKomplain}
-            color={palette.neutralGrey}
-            textColor={palette.ink}
-            fontSize={10}
-          />
+          <View style={styles.headBadge}>
+            <NeoBadge
+              text={complaint.noKomplain}
+              color={palette.neutralGrey}
+              textColor={palette.ink}
+              fontSize={10}
+            />
+          </View>
         </View>
         <Txt size={11} color={palette.mutedGrey} style={styles.customer}>
           {`Pelanggan: ${complaint.displayName}`}
@@ -140,13 +142,17 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
+  // A long ticket number goes under the title, still on the right, rather than crowding it.
   headRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     marginTop: 8,
   },
-  headTitle: { flex: 1, marginRight: 8 },
+  headTitle: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  headBadge: { marginLeft: 'auto', maxWidth: '100%' },
   customer: { marginTop: 6 },
   divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
