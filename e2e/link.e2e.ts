@@ -16,6 +16,7 @@ import {
 // The seed's account without a link, and the active employee it may link to.
 const newAccount = { uid: 'demo-baru', name: 'Dewi Lestari' };
 const employeeNik = '20260005';
+const longNik = `K${'0'.repeat(44)}20260005`;
 
 async function signInAs(page: Page, uid: string): Promise<void> {
   await tap(page, 'googleSignInButton');
@@ -240,7 +241,8 @@ export const journeys: Journey[] = [
     scenario: {
       'POST /api/teknisi/check': [
         { status: 404, body: { error: 'NIK Karyawan tidak terdaftar di HRD' } },
-        { status: 200, body: { name: 'Dewi Lestari', nik_karyawan: employeeNik, status: 'Cuti' } },
+        // A number as long as the server may spell it, without a break opportunity.
+        { status: 200, body: { name: 'Dewi Lestari', nik_karyawan: longNik, status: 'Cuti' } },
       ],
       'POST /api/teknisi/link': [
         { status: 500, body: { error: 'Pengajuan gagal disimpan, coba lagi nanti' } },
@@ -257,6 +259,8 @@ export const journeys: Journey[] = [
       await lookUp(page, employeeNik);
       await expectText(page, 'DATA DITEMUKAN:');
       await expectText(page, 'Cuti');
+      const spill = await textsOutside(page, 'foundRecordCard');
+      check(spill.length === 0, `record card: ${spill.join('; ')}`);
       await tap(page, 'submitLinkButton');
       await expectText(page, 'Pengajuan gagal disimpan, coba lagi nanti');
       await expectText(page, 'DATA DITEMUKAN:');

@@ -234,7 +234,7 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
         <Txt size={11} weight={700} color={palette.mutedGrey}>
           NIK Karyawan:
         </Txt>
-        <Txt size={12} weight={900} testID="foundRecordNik">
+        <Txt size={12} weight={900} style={styles.infoValue} testID="foundRecordNik">
           {displayMember(record.nik_karyawan)}
         </Txt>
       </View>
@@ -263,4 +263,6 @@ const styles = StyleSheet.create({
   recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1.5, backgroundColor: toCss(palette.ink, 0.15), marginVertical: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // minWidth 0 lets a long unbroken number wrap instead of pushing past the card.
+  infoValue: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
 });
