@@ -42,6 +42,7 @@ const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFi
 /** Every config plugin of the app, in one place; push and identity options are added here. */
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
+  'expo-status-bar',
   'expo-secure-store',
   ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   'expo-notifications',

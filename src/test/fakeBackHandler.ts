@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Replaces BackHandler (a no-op under the test platform) with Android's rule: a back press goes
@@ -19,9 +19,11 @@ export function installFakeBackHandler() {
     /** Presses back; true when some listener handled it. */
     pressBack(): boolean {
       let handled = false;
+      // Android hands every listener the press as an event.
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
       act(() => {
         for (const listener of [...listeners].reverse()) {
-          if (listener()) {
+          if (listener(event)) {
             handled = true;
             break;
           }

@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Platform, type Text } from 'react-native';
 
 import { Txt, type TxtProps } from './Txt';
@@ -39,7 +46,7 @@ interface Overflowing {
 }
 
 function WebFitText({ size = 12, children, onLayout, ...rest }: FitTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ComponentRef<typeof Text>>(null);
   const label = typeof children === 'string' ? children : undefined;
   // The scale belongs to one text at one size; a new text or size starts again from full size.
   const fitKey = `${size}|${label ?? ''}`;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -11,7 +11,7 @@ export interface TxtProps extends TextProps {
   weight?: FontWeight;
   /** ARGB colour; ink when absent. */
   color?: number;
-  ref?: Ref<Text>;
+  ref?: Ref<ComponentRef<typeof Text>>;
 }
 
 /**

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { dialogExitMs } from '@/core/widgets/OverlayHost';
+import { installFakeBackHandler } from '@/test/fakeBackHandler';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import {
@@ -17,31 +17,12 @@ import { authProvider, resetAuthForTests } from '@/features/auth/presentation/au
 
 import { RootShell } from './RootShell';
 
-// Android delivers a back press to the most recently added listener first, until one handles it.
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[];
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener()) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
-}
+let back: ReturnType<typeof installFakeBackHandler>;
 
 const signOut = jest.fn(async () => {});
 
 beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  back = installFakeBackHandler();
   SecureStorageService.setInstanceForTests(new SecureStorageService(new FakeSecureStore()));
   signOut.mockClear();
   resetAuthForTests({
@@ -130,20 +111,20 @@ describe('back at the root', () => {
   ])('asks first; after %s the app closes: %s', async (_, exits, answer) => {
     jest.useFakeTimers();
     renderWithProviders(<RootShell />);
-    expect(pressBack()).toBe(true);
+    expect(back.pressBack()).toBe(true);
     expect(await screen.findByText('KELUAR APLIKASI')).toBeTruthy();
     answer();
     await act(async () => {
       jest.advanceTimersByTime(dialogExitMs);
     });
-    expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(back.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
   });
 
   it('on the settings tab asks instead of returning to the home tab', async () => {
     renderWithProviders(<RootShell />);
     fireEvent.press(screen.getByTestId('tabPengaturan'));
-    expect(pressBack()).toBe(true);
+    expect(back.pressBack()).toBe(true);
     expect(await screen.findByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('exitDialogCancel'));
     await act(async () => {});
@@ -157,8 +138,8 @@ describe('back at the root', () => {
 
   it('asks once however often back is pressed while the dialog is up', async () => {
     renderWithProviders(<RootShell />);
-    pressBack();
-    pressBack();
+    back.pressBack();
+    back.pressBack();
     await screen.findByText('KELUAR APLIKASI');
     expect(screen.getAllByText('KELUAR APLIKASI')).toHaveLength(1);
   });
