@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
@@ -17,7 +17,7 @@ export function SelesaikanPemasanganDialog({
   onAnswer(confirmed: boolean): void;
 }) {
   // The dialog takes the focus while open, so a screen reader and the keyboard start inside it.
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => frame.current?.focus?.(), []);
   return (
     <View
