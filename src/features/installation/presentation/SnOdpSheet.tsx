@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -94,7 +101,7 @@ function SnOdpSheet({
   const snackBar = useSnackBar();
   const manual = state.isManualOdp;
   // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => panel.current?.focus?.(), []);
 
   return (
