@@ -248,6 +248,7 @@ function OdpDropDown({
           label={entry.label}
           value={String(entry.id)}
           color={toCss(palette.ink)}
+          style={styles.entry}
         />
       )),
     [measured],
@@ -333,5 +334,7 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(palette.white),
     paddingHorizontal: 10,
   },
+  // The native drop-down draws its entries itself; on the web the select's own font applies.
+  entry: { fontSize: 12.5, fontFamily: fontFamilyFor(800) },
   submit: { marginTop: 24 },
 });
