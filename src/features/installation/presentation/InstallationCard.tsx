@@ -32,6 +32,8 @@ const cardShadow = { dx: 4, dy: 4 };
 /** The NOC block's pale blue: the blue of information, washed out behind text. */
 const nocReviewFill = 0xffe8f4fe;
 const buttonPadding = { horizontal: 8, vertical: 10 };
+// The buttons are drawn about 40 dp tall; their touch areas reach 48 dp.
+const buttonHitSlop = { top: 5, bottom: 5 };
 // The badge is drawn small; the touch area reaches 48 dp.
 const chatHitSlop = { top: 14, bottom: 14, left: 6, right: 6 };
 
@@ -209,6 +211,7 @@ function InstallationCardView({
             fullWidth: true,
             padding: buttonPadding,
             accessibilityLabel: `Tracking ${o.noreg}`,
+            hitSlop: buttonHitSlop,
             testID: `${idBase}-tracking`,
           })}
         </View>
@@ -224,6 +227,7 @@ function InstallationCardView({
               padding: buttonPadding,
               textColor: action.textColor,
               accessibilityLabel: `${action.label} ${o.noreg}`,
+              hitSlop: buttonHitSlop,
               testID: `${idBase}-action`,
             },
           )}

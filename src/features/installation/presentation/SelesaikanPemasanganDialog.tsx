@@ -7,6 +7,8 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 
 const dialogShadow = { dx: 5, dy: 5 };
+// The buttons are drawn about 40 dp tall; their touch areas reach 48 dp.
+const buttonHitSlop = { top: 5, bottom: 5 };
 
 /** The finish confirmation: "Batal" answers false, "Ya, Selesaikan" true. */
 export function SelesaikanPemasanganDialog({
@@ -40,10 +42,12 @@ export function SelesaikanPemasanganDialog({
         <View style={styles.actions}>
           {NeoButton.text(palette.white, 'Batal', () => onAnswer(false), {
             accessibilityLabel: 'Batal',
+            hitSlop: buttonHitSlop,
             testID: 'selesaikan-batal',
           })}
           {NeoButton.text(palette.green, 'Ya, Selesaikan', () => onAnswer(true), {
             accessibilityLabel: 'Ya, selesaikan pemasangan',
+            hitSlop: buttonHitSlop,
             testID: 'selesaikan-confirm',
           })}
         </View>
