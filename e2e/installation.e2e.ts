@@ -70,6 +70,15 @@ async function closeTracking(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/**
+ * The header's reload. The API client refuses a repeat of the same request within 400 ms, and the
+ * list reports a refused load as empty, so a reload right after the list opened waits that out.
+ */
+async function reload(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+  await tap(page, 'pemasangan-reload');
+}
+
 async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -151,7 +160,7 @@ export const journeys: Journey[] = [
         nama_router: 'MikroTik CCR Kediri-2 / VLAN 130',
         nama_noc: 'NOC Agus',
       });
-      await tap(page, 'pemasangan-reload');
+      await reload(page);
       await expectText(page, 'REVIEW NOC (READY)');
       await showCard(page, o.id);
       const text = await cardText(page, o.id);
@@ -216,7 +225,7 @@ export const journeys: Journey[] = [
         alasan_batal: 'Pelanggan membatalkan pesanan.',
         batal_by: 'Admin Sales',
       });
-      await tap(page, 'pemasangan-reload');
+      await reload(page);
       await page.waitForFunction(
         (id) =>
           document.querySelector(`[data-testid="pemasangan-${id}-badge"]`)?.textContent ===
@@ -282,7 +291,7 @@ export const journeys: Journey[] = [
       await expectNoText(page, 'REG-OK-1');
       await screenshot('01-empty');
       await server.setScenario({});
-      await tap(page, 'pemasangan-reload');
+      await reload(page);
       await expectText(page, 'REG-2026-001');
     },
   },
