@@ -1,9 +1,9 @@
-import { palette } from '@/core/theme/palette';
+import type { Tone } from '@/core/tone';
 
 import {
   asEmployeeRecord,
-  employeeStatusColor,
   employeeStatusLabel,
+  employeeStatusTone,
   linkableNik,
   validateNik,
 } from './employeeRecord';
@@ -23,25 +23,25 @@ describe('validateNik', () => {
 });
 
 describe('employee status badge', () => {
-  it.each<[unknown, number, string]>([
-    ['Karyawan Aktif', palette.green, 'Karyawan Aktif'],
-    ['1', palette.green, '1'],
-    ['aktif', palette.green, 'aktif'],
-    ['Cuti', palette.blue, 'Cuti'],
-    ['2', palette.blue, '2'],
-    ['cuti', palette.blue, 'cuti'],
-    // Exact, typed comparison: other cases, blanks and numbers fall to red.
-    ['Aktif', palette.red, 'Aktif'],
-    ['karyawan aktif', palette.red, 'karyawan aktif'],
-    [' 1', palette.red, ' 1'],
-    [1, palette.red, '1'],
-    [2, palette.red, '2'],
-    ['Resign', palette.red, 'Resign'],
-    // Absent: labelled active, coloured by the missing value.
-    [undefined, palette.red, 'Karyawan Aktif'],
-    [null, palette.red, 'Karyawan Aktif'],
-  ])('%j → colour %s, label %j', (status, colour, label) => {
-    expect(employeeStatusColor(status)).toBe(colour);
+  it.each<[unknown, Tone, string]>([
+    ['Karyawan Aktif', 'success', 'Karyawan Aktif'],
+    ['1', 'success', '1'],
+    ['aktif', 'success', 'aktif'],
+    ['Cuti', 'info', 'Cuti'],
+    ['2', 'info', '2'],
+    ['cuti', 'info', 'cuti'],
+    // Exact, typed comparison: other cases, blanks and numbers fall to danger.
+    ['Aktif', 'danger', 'Aktif'],
+    ['karyawan aktif', 'danger', 'karyawan aktif'],
+    [' 1', 'danger', ' 1'],
+    [1, 'danger', '1'],
+    [2, 'danger', '2'],
+    ['Resign', 'danger', 'Resign'],
+    // Absent: labelled active, toned by the missing value.
+    [undefined, 'danger', 'Karyawan Aktif'],
+    [null, 'danger', 'Karyawan Aktif'],
+  ])('%j → tone %s, label %j', (status, tone, label) => {
+    expect(employeeStatusTone(status)).toBe(tone);
     expect(employeeStatusLabel(status)).toBe(label);
   });
 });

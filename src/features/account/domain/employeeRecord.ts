@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/json';
-import { palette } from '@/core/theme/palette';
+import type { Tone } from '@/core/tone';
 
 /** The employee record the lookup returns, kept as the server sent it. */
 export type EmployeeRecord = Readonly<Record<string, unknown>>;
@@ -23,13 +23,13 @@ const activeStatuses: readonly unknown[] = ['Karyawan Aktif', '1', 'aktif'];
 const onLeaveStatuses: readonly unknown[] = ['Cuti', '2', 'cuti'];
 
 /**
- * Badge colour for the record's "status" member as sent. The comparison is exact and typed, so
- * the number 1 is not the text "1".
+ * Badge tone for the record's "status" member as sent: active, on leave, anything else. The
+ * comparison is exact and typed, so the number 1 is not the text "1".
  */
-export function employeeStatusColor(status: unknown): number {
-  if (activeStatuses.includes(status)) return palette.green;
-  if (onLeaveStatuses.includes(status)) return palette.blue;
-  return palette.red;
+export function employeeStatusTone(status: unknown): Tone {
+  if (activeStatuses.includes(status)) return 'success';
+  if (onLeaveStatuses.includes(status)) return 'info';
+  return 'danger';
 }
 
 /** Badge label: the status as text, "Karyawan Aktif" when the member is absent or null. */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, toCss } from '@/core/theme/palette';
+import { toneColor } from '@/core/theme/toneColor';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoTextButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -14,8 +15,8 @@ import { useSnackBar } from '@/core/widgets/snackBar';
 import { AccountRepository, accountFallbackText } from '@/features/account/data/accountRepository';
 import {
   displayMember,
-  employeeStatusColor,
   employeeStatusLabel,
+  employeeStatusTone,
   invalidRecordNikMessage,
   linkableNik,
   recordName,
@@ -244,7 +245,7 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
         </Txt>
         <NeoBadge
           text={employeeStatusLabel(record.status)}
-          color={employeeStatusColor(record.status)}
+          color={toneColor(employeeStatusTone(record.status))}
           textColor={palette.ink}
           fontSize={10}
           testID="employeeStatusBadge"

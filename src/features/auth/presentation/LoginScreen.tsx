@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { exceptionText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { FitText } from '@/core/widgets/FitText';
@@ -232,6 +233,7 @@ function Entrance({ children }: { children: ReactNode }) {
 /** The flavor's logo, or the Wi-Fi glyph in the brand colour when the image is missing or fails. */
 function BrandLogo() {
   const config = useAppConfig();
+  const theme = useAppTheme();
   const source = logoSource(config);
   const [failed, setFailed] = useState(false);
   if (!source || failed) {
@@ -239,7 +241,7 @@ function BrandLogo() {
       <MaterialIcons
         name="wifi"
         size={48}
-        color={toCss(config.primaryColor)}
+        color={toCss(theme.colorScheme.primary)}
         testID="loginLogoFallback"
       />
     );

@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import type { Tone } from '@/core/tone';
 import { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import {
@@ -11,30 +11,23 @@ import {
 const k = (json: Record<string, unknown>) => KomplainModel.fromJson({ id: 1, ...json });
 
 describe('complaint card rules', () => {
-  it.each<[string, KomplainTab, string, number, number, string]>([
-    ['pending', 'masuk', 'PENDING', palette.orange, palette.ink, 'AMBIL JOB'],
-    ['proses', 'proses', 'DIPROSES', palette.yellow, palette.ink, 'SELESAIKAN JOB'],
+  it.each<[string, KomplainTab, string, Tone, string, Tone]>([
+    ['pending', 'masuk', 'PENDING', 'warning', 'AMBIL JOB', 'highlight'],
+    ['proses', 'proses', 'DIPROSES', 'highlight', 'SELESAIKAN JOB', 'success'],
     [
       'pending_noc_modem',
       'proses',
       'VERIFIKASI NOC (MODEM)',
-      palette.yellow,
-      palette.ink,
+      'highlight',
       'SELESAIKAN JOB',
+      'success',
     ],
-    [
-      'acc_noc_modem',
-      'proses',
-      'ACC NOC (UNLOCKED)',
-      palette.lightBlue,
-      palette.ink,
-      'INPUT SN & SELESAIKAN',
-    ],
-    ['rejected_noc_modem', 'selesai', 'DITOLAK NOC', palette.red, palette.white, 'DETAIL SELESAI'],
-    ['selesai', 'selesai', 'SELESAI', palette.green, palette.ink, 'DETAIL SELESAI'],
-  ])('a %s card on %s shows badge %s and action', (status, tab, text, color, textColor, action) => {
-    expect(komplainBadge(k({ status }), tab)).toEqual({ text, color, textColor });
-    expect(komplainPrimaryAction(k({ status }), tab).label).toBe(action);
+    ['acc_noc_modem', 'proses', 'ACC NOC (UNLOCKED)', 'accent', 'INPUT SN & SELESAIKAN', 'accent'],
+    ['rejected_noc_modem', 'selesai', 'DITOLAK NOC', 'danger', 'DETAIL SELESAI', 'plain'],
+    ['selesai', 'selesai', 'SELESAI', 'success', 'DETAIL SELESAI', 'plain'],
+  ])('a %s card on %s shows badge %s and action', (status, tab, text, tone, label, actionTone) => {
+    expect(komplainBadge(k({ status }), tab)).toEqual({ text, tone });
+    expect(komplainPrimaryAction(k({ status }), tab)).toMatchObject({ label, tone: actionTone });
   });
 
   it.each([

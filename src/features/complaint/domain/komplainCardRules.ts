@@ -1,5 +1,5 @@
+import type { Tone } from '@/core/tone';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
-import { palette } from '@/core/theme/palette';
 
 import { KomplainStatus } from './komplainStatus';
 
@@ -10,22 +10,21 @@ export const komplainTabs: readonly KomplainTab[] = ['masuk', 'proses', 'selesai
 
 export interface KomplainBadge {
   text: string;
-  color: number;
-  textColor: number;
+  tone: Tone;
 }
 
 export function komplainBadge(k: KomplainModel, tab: KomplainTab): KomplainBadge {
   switch (k.status) {
     case KomplainStatus.pendingNocModem:
-      return { text: 'VERIFIKASI NOC (MODEM)', color: palette.yellow, textColor: palette.ink };
+      return { text: 'VERIFIKASI NOC (MODEM)', tone: 'highlight' };
     case KomplainStatus.accNocModem:
-      return { text: 'ACC NOC (UNLOCKED)', color: palette.lightBlue, textColor: palette.ink };
+      return { text: 'ACC NOC (UNLOCKED)', tone: 'accent' };
     case KomplainStatus.rejectedNocModem:
-      return { text: 'DITOLAK NOC', color: palette.red, textColor: palette.white };
+      return { text: 'DITOLAK NOC', tone: 'danger' };
   }
-  if (tab === 'proses') return { text: 'DIPROSES', color: palette.yellow, textColor: palette.ink };
-  if (tab === 'selesai') return { text: 'SELESAI', color: palette.green, textColor: palette.ink };
-  return { text: 'PENDING', color: palette.orange, textColor: palette.ink };
+  if (tab === 'proses') return { text: 'DIPROSES', tone: 'highlight' };
+  if (tab === 'selesai') return { text: 'SELESAI', tone: 'success' };
+  return { text: 'PENDING', tone: 'warning' };
 }
 
 export type KomplainActionKind = 'ambilJob' | 'inputSn' | 'selesaikanJob' | 'detailSelesai';
@@ -33,17 +32,16 @@ export type KomplainActionKind = 'ambilJob' | 'inputSn' | 'selesaikanJob' | 'det
 export interface KomplainPrimaryAction {
   kind: KomplainActionKind;
   label: string;
-  color: number;
+  tone: Tone;
 }
 
 export function komplainPrimaryAction(k: KomplainModel, tab: KomplainTab): KomplainPrimaryAction {
-  if (tab === 'masuk') return { kind: 'ambilJob', label: 'AMBIL JOB', color: palette.yellow };
+  if (tab === 'masuk') return { kind: 'ambilJob', label: 'AMBIL JOB', tone: 'highlight' };
   if (k.status === KomplainStatus.accNocModem) {
-    return { kind: 'inputSn', label: 'INPUT SN & SELESAIKAN', color: palette.lightBlue };
+    return { kind: 'inputSn', label: 'INPUT SN & SELESAIKAN', tone: 'accent' };
   }
-  if (tab === 'proses')
-    return { kind: 'selesaikanJob', label: 'SELESAIKAN JOB', color: palette.green };
-  return { kind: 'detailSelesai', label: 'DETAIL SELESAI', color: palette.white };
+  if (tab === 'proses') return { kind: 'selesaikanJob', label: 'SELESAIKAN JOB', tone: 'success' };
+  return { kind: 'detailSelesai', label: 'DETAIL SELESAI', tone: 'plain' };
 }
 
 /** The card's customer line: the label, then the customer number whenever one is present. */

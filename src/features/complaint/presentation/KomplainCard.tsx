@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { toneColor, toneTextColor } from '@/core/theme/toneColor';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -105,8 +106,8 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         </View>
         <NeoBadge
           text={badge.text}
-          color={badge.color}
-          textColor={badge.textColor}
+          color={toneColor(badge.tone)}
+          textColor={toneTextColor(badge.tone)}
           fontSize={10}
           testID={`${idBase}-badge`}
         />
@@ -196,12 +197,17 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
           })}
         </View>
         <View style={styles.actionSlot}>
-          {NeoButton.text(action.color, action.label, () => onPrimaryAction(k, action.kind), {
-            fontSize: 11,
-            fullWidth: true,
-            padding: { horizontal: 8, vertical: 10 },
-            testID: `${idBase}-action`,
-          })}
+          {NeoButton.text(
+            toneColor(action.tone),
+            action.label,
+            () => onPrimaryAction(k, action.kind),
+            {
+              fontSize: 11,
+              fullWidth: true,
+              padding: { horizontal: 8, vertical: 10 },
+              testID: `${idBase}-action`,
+            },
+          )}
         </View>
       </View>
     </NeoContainer>

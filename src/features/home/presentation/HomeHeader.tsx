@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
@@ -19,6 +20,7 @@ const bellShadow = { dx: 2, dy: 2 };
 export function HomeHeader({ config }: { config: AppConfig }) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const snackBar = useSnackBar();
+  const theme = useAppTheme();
   const source = logoSource(config);
   const [logoFailed, setLogoFailed] = useState(false);
 
@@ -62,7 +64,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
             testID="home-logo-fallback"
             name="wifi"
             size={20}
-            color={toCss(config.primaryColor)}
+            color={toCss(theme.colorScheme.primary)}
           />
         )}
       </NeoContainer>
