@@ -77,8 +77,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins,
-  extra: {
-    flavor: settings.flavor,
-    baseUrl,
-  },
 });

@@ -13,6 +13,7 @@ import {
 import { metrics, palette, toCss } from '@/core/theme/palette';
 
 import { FitText } from './FitText';
+import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
 import {
   hardShadowStyle,
@@ -174,7 +175,7 @@ export interface NeoTextButtonProps {
 }
 
 /** The usual labelled button: one line of heavy text, shrunk to fit rather than wrapped. */
-export function NeoTextButton({
+function NeoTextButton({
   color,
   label,
   onPressed,
@@ -212,8 +213,8 @@ export function NeoTextButton({
 }
 
 /**
- * `NeoButton.text(color, label, onPressed, options)`: the labelled button as an element, for
- * call sites that read better positionally.
+ * `NeoButton.text(color, label, onPressed, options)`: the kit's labelled button, the one way to
+ * draw a button whose content is a label (and an optional icon).
  */
 NeoButton.text = function text(
   color: number,
@@ -224,7 +225,33 @@ NeoButton.text = function text(
   return <NeoTextButton color={color} label={label} onPressed={onPressed} {...options} />;
 };
 
+/**
+ * `NeoButton.flat(label, onPressed, options)`: a flat text action without outline or shadow, as
+ * "BATAL" in the job dialogs. Padding and hit slop give it a touch target of at least 48.
+ */
+NeoButton.flat = function flat(
+  label: string,
+  onPressed: () => void,
+  options: { testID?: string } = {},
+): ReactElement {
+  return (
+    <Pressable
+      testID={options.testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      style={styles.flat}
+      hitSlop={8}
+    >
+      <Txt size={12} weight={800} color={palette.mutedGrey}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+};
+
 const styles = StyleSheet.create({
+  flat: { paddingHorizontal: 10, paddingVertical: 10 },
   // A row frame lets the button hug its content in any parent, yet shrink when space is short.
   hugFrame: { flexDirection: 'row', flexShrink: 1 },
   fullFrame: { width: '100%' },

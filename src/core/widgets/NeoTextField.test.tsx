@@ -3,30 +3,32 @@ import { useState } from 'react';
 
 import { palette } from '@/core/theme/palette';
 
-import { useForm, type Validator } from './form';
 import { NeoButton } from './NeoButton';
 import { NeoTextField } from './NeoTextField';
 
-const nikRule: Validator = (v) => (v.trim().length < 4 ? 'NIK minimal 4 digit' : undefined);
+const nikRule = (v: string) => (v.trim().length < 4 ? 'NIK minimal 4 digit' : undefined);
 
+/** A screen that checks by hand on submit, as the link form does. */
 function NikForm({ label, onValid }: { label?: string; onValid: (nik: string) => void }) {
-  const form = useForm();
   const [nik, setNik] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const submit = () => {
+    const verdict = nikRule(nik);
+    setError(verdict);
+    if (!verdict) onValid(nik);
+  };
   return (
     <>
       <NeoTextField
         testID="nik"
-        form={form}
         label={label}
         hint="20261234"
         icon="badge"
         value={nik}
         onChangeText={setNik}
-        validator={nikRule}
+        errorText={error}
       />
-      {NeoButton.text(palette.blue, 'CEK', () => form.validate() && onValid(nik), {
-        testID: 'submit',
-      })}
+      {NeoButton.text(palette.blue, 'CEK', submit, { testID: 'submit' })}
     </>
   );
 }
@@ -46,7 +48,7 @@ describe('NeoTextField', () => {
     if (label) expect(outside[0]).toHaveTextContent(label);
   });
 
-  it('checks only when the form validates and shows the error inside the box', () => {
+  it('shows the error of a submitted check inside the box until the next check', () => {
     const onValid = jest.fn();
     render(<NikForm onValid={onValid} />);
 

@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 
-import type { FormHandle, Validator } from './form';
 import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
 import { Txt } from './Txt';
@@ -22,13 +20,10 @@ export interface NeoTextFieldProps extends Omit<
   hint: string;
   /** Leading glyph. */
   icon: MaterialIconName;
-  /** The check run when `form` validates (never while typing). */
-  validator?: Validator;
-  /** The form whose `validate()` runs `validator` and whose errors this field shows. */
-  form?: FormHandle;
-  /** The field's key in `form`; `testID` or `label` when absent. */
-  name?: string;
-  /** An error to show regardless of `form`, for screens that validate by hand. */
+  /**
+   * The verdict of the screen's own check, shown under the input inside the box. Screens run the
+   * check when the form is submitted, never while typing, and pass its error here.
+   */
   errorText?: string;
   testID?: string;
 }
@@ -36,9 +31,8 @@ export interface NeoTextFieldProps extends Omit<
 const fieldShadow = { dx: 2, dy: 2 };
 
 /**
- * An outlined text input with an optional label above it. Validation: either pass `form`
- * (from `useForm()`) with a `validator` and call `form.validate()` on submit, or run the check
- * yourself and pass `errorText`. The error is shown under the input, inside the box.
+ * An outlined text input with an optional label above it, and the screen's validation error
+ * (`errorText`) under the input, inside the box.
  */
 export function NeoTextField({
   value,
@@ -46,27 +40,12 @@ export function NeoTextField({
   label,
   hint,
   icon,
-  validator,
-  form,
-  name,
   errorText,
   testID,
   style,
   ...inputProps
 }: NeoTextFieldProps) {
-  const key = name ?? testID ?? label ?? hint;
-  const valueRef = useRef(value);
-  useEffect(() => {
-    valueRef.current = value;
-  }, [value]);
-
-  const register = form?.register;
-  useEffect(() => {
-    if (!register || !validator) return;
-    return register(key, validator, () => valueRef.current);
-  }, [register, validator, key]);
-
-  const error = errorText ?? form?.errors[key];
+  const error = errorText;
   const empty = value.length === 0;
 
   return (

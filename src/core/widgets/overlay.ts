@@ -100,14 +100,6 @@ export function showModalBottomSheet<T>(
   return open<T>('sheet', render, {}, opts);
 }
 
-/** Closes the topmost open overlay with no value; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const top = [...entries].reverse().find((e) => !e.closing);
-  if (!top) return false;
-  top.close(undefined);
-  return true;
-}
-
 /** The open overlays, bottom first; for the host. */
 export function overlayEntries(): readonly OverlayEntry[] {
   return entries;

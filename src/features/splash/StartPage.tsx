@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
-import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
@@ -64,18 +64,15 @@ export function StartPage() {
             </Txt>
           </View>
           <View style={styles.retry}>
-            <NeoTextButton
-              color={palette.yellow}
-              label="Coba Lagi"
-              onPressed={() => {
+            {NeoButton.text(
+              palette.yellow,
+              'Coba Lagi',
+              () => {
                 setUnavailable(false);
                 setAttempt((n) => n + 1);
-              }}
-              fullWidth
-              icon="refresh"
-              fontSize={13}
-              testID="authRetryButton"
-            />
+              },
+              { fullWidth: true, icon: 'refresh', fontSize: 13, testID: 'authRetryButton' },
+            )}
           </View>
         </NeoContainer>
       ) : (

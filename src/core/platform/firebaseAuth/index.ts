@@ -17,8 +17,3 @@ export function getFirebaseAuth(): FirebaseAuthPort {
   instance ??= platformModule().createFirebaseAuth();
   return instance;
 }
-
-/** Installs a fake; undefined makes the next call build the platform's again. */
-export function setFirebaseAuthForTests(port?: FirebaseAuthPort): void {
-  instance = port;
-}

@@ -22,11 +22,6 @@ export function getPushMessaging(): PushMessagingPort {
   return instance;
 }
 
-/** Installs a fake; undefined makes the next call build the platform's again. */
-export function setPushMessagingForTests(port?: PushMessagingPort): void {
-  instance = port;
-}
-
 /** Registers the platform's handler of pushes that arrive while the app is not in the foreground. */
 export function registerPlatformBackgroundHandler(handler: PushHandler): void {
   platform().registerPlatformBackgroundHandler(handler);

@@ -7,11 +7,13 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, toCss } from '@/core/theme/palette';
 import { toneColor } from '@/core/theme/toneColor';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
-import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoCard } from '@/core/widgets/NeoCard';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AccountRepository, accountFallbackText } from '@/features/account/data/accountRepository';
 import {
   displayMember,
@@ -38,7 +40,7 @@ export function LinkEmployeeForm() {
   const [errorText, setErrorText] = useState<string | undefined>();
   const [foundRecord, setFoundRecord] = useState<EmployeeRecord | undefined>();
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Set at once, unlike the state: a second submit from the keyboard in the same frame sees it.
   const checking = useRef(false);
   // The frame callback after a link reads the record as it is then, not as it was captured.
@@ -46,12 +48,6 @@ export function LinkEmployeeForm() {
   useEffect(() => {
     recordRef.current = foundRecord;
   }, [foundRecord]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _checkCustomer = async () => {
     // The keyboard's submit follows the button, which is disabled while a lookup runs.
@@ -115,13 +111,7 @@ export function LinkEmployeeForm() {
   };
 
   return (
-    <NeoContainer
-      borderRadius={20}
-      borderWidth={3}
-      shadowOffset={{ dx: 6, dy: 6 }}
-      padding={20}
-      testID="linkForm"
-    >
+    <NeoCard testID="linkForm">
       <Txt size={13.5} weight={900}>
         HUBUNGKAN NIK Karyawan
       </Txt>
@@ -159,15 +149,19 @@ export function LinkEmployeeForm() {
             </NeoContainer>
           ) : null}
           <View style={styles.gap}>
-            <NeoTextButton
-              color={palette.blue}
-              label={isChecking ? 'Memeriksa...' : 'Cek Karyawan'}
-              onPressed={isChecking ? undefined : () => void _checkCustomer()}
-              fullWidth
-              icon={isChecking ? undefined : 'search'}
-              textColor={palette.white}
-              testID="checkNikButton"
-            />
+            {NeoButton.text(
+              palette.blue,
+              isChecking ? 'Memeriksa...' : 'Cek Karyawan',
+              // The handler reads its refs when pressed, never while the button is built.
+              // eslint-disable-next-line react-hooks/refs
+              isChecking ? undefined : () => void _checkCustomer(),
+              {
+                fullWidth: true,
+                icon: isChecking ? undefined : 'search',
+                textColor: palette.white,
+                testID: 'checkNikButton',
+              },
+            )}
           </View>
         </View>
       ) : (
@@ -185,28 +179,30 @@ export function LinkEmployeeForm() {
             </Txt>
           ) : null}
           <View style={styles.gap}>
-            <NeoTextButton
-              color={palette.green}
-              label={isLinking ? 'Menghubungkan...' : 'Hubungkan Akun Ini'}
-              onPressed={isLinking ? undefined : () => void _submitLink()}
-              fullWidth
-              icon={isLinking ? undefined : 'check-circle'}
-              testID="submitLinkButton"
-            />
+            {NeoButton.text(
+              palette.green,
+              isLinking ? 'Menghubungkan...' : 'Hubungkan Akun Ini',
+              // The handler reads its refs when pressed, never while the button is built.
+              // eslint-disable-next-line react-hooks/refs
+              isLinking ? undefined : () => void _submitLink(),
+              {
+                fullWidth: true,
+                icon: isLinking ? undefined : 'check-circle',
+                testID: 'submitLinkButton',
+              },
+            )}
           </View>
           <View style={styles.gapSmall}>
-            <NeoTextButton
-              color={palette.white}
-              label="Cari Nomor Lain"
-              onPressed={isLinking ? undefined : _searchAgain}
-              fullWidth
-              icon="edit"
-              testID="searchAgainButton"
-            />
+            {NeoButton.text(
+              palette.white,
+              'Cari Nomor Lain',
+              isLinking ? undefined : _searchAgain,
+              { fullWidth: true, icon: 'edit', testID: 'searchAgainButton' },
+            )}
           </View>
         </View>
       )}
-    </NeoContainer>
+    </NeoCard>
   );
 }
 

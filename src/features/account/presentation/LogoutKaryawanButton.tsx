@@ -1,5 +1,5 @@
 import { palette } from '@/core/theme/palette';
-import { NeoTextButton } from '@/core/widgets/NeoButton';
+import { NeoButton } from '@/core/widgets/NeoButton';
 import { authNotifier } from '@/features/auth/presentation/authProvider';
 
 /**
@@ -7,19 +7,13 @@ import { authNotifier } from '@/features/auth/presentation/authProvider';
  * screen. A failing sign-out leaves the state as it was and shows nothing.
  */
 export function LogoutKaryawanButton() {
-  return (
-    <NeoTextButton
-      color={palette.red}
-      label="LOGOUT KARYAWAN"
-      onPressed={() =>
-        void authNotifier()
-          .signOut()
-          .catch(() => {})
-      }
-      fullWidth
-      icon="logout"
-      textColor={palette.white}
-      testID="logoutButton"
-    />
+  return NeoButton.text(
+    palette.red,
+    'LOGOUT KARYAWAN',
+    () =>
+      void authNotifier()
+        .signOut()
+        .catch(() => {}),
+    { fullWidth: true, icon: 'logout', textColor: palette.white, testID: 'logoutButton' },
   );
 }

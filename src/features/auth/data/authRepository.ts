@@ -50,10 +50,6 @@ export class AuthRepository {
     return AuthRepository._instance;
   }
 
-  static setInstanceForTests(repository: AuthRepository | undefined): void {
-    AuthRepository._instance = repository;
-  }
-
   constructor(private readonly deps: AuthRepositoryDeps) {}
 
   /**

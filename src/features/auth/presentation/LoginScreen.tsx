@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,6 +23,7 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { AuthAuthenticated, AuthLoading } from '@/features/auth/domain/authState';
 import {
   authNotifier,
@@ -51,13 +52,7 @@ export function LoginScreen() {
   const snackBar = useSnackBar();
   const loading = state instanceof AuthLoading;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Listen to the store itself rather than the render: the router may swap this screen out in the
   // same update, and the hand-over to a new router must still happen.

@@ -3,7 +3,6 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
-import { DialogTextButton } from './DialogTextButton';
 import { KomplainDialogFrame } from './KomplainDialogFrame';
 
 export function AmbilJobDialog({
@@ -21,7 +20,7 @@ export function AmbilJobDialog({
       testID="ambil-job-dialog"
       actions={
         <>
-          <DialogTextButton label="BATAL" onPress={onCancel} testID="ambil-job-batal" />
+          {NeoButton.flat('BATAL', onCancel, { testID: 'ambil-job-batal' })}
           {NeoButton.text(palette.yellow, 'AMBIL JOB', onConfirm, { testID: 'ambil-job-confirm' })}
         </>
       }

@@ -6,7 +6,6 @@ import { Txt } from '@/core/widgets/Txt';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
-import { DialogTextButton } from './DialogTextButton';
 import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
 import { showFailureSnackBar } from './komplainSnackBars';
 
@@ -54,7 +53,7 @@ export function PergantianModemDialog({
       testID="modem-dialog"
       actions={
         <>
-          <DialogTextButton label="BATAL" onPress={onCancel} testID="modem-batal" />
+          {NeoButton.flat('BATAL', onCancel, { testID: 'modem-batal' })}
           {NeoButton.text(palette.lightBlue, 'SIMPAN SN & SELESAIKAN', submit, {
             testID: 'modem-submit',
           })}

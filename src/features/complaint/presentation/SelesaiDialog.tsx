@@ -8,7 +8,6 @@ import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 
 import { DiagnosisPicker } from './DiagnosisPicker';
-import { DialogTextButton } from './DialogTextButton';
 import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
 import { showFailureSnackBar } from './komplainSnackBars';
 
@@ -64,7 +63,7 @@ export function SelesaiDialog({
       testID="selesai-dialog"
       actions={
         <>
-          <DialogTextButton label="BATAL" onPress={onCancel} testID="selesai-batal" />
+          {NeoButton.flat('BATAL', onCancel, { testID: 'selesai-batal' })}
           {NeoButton.text(palette.green, 'SUBMIT DIAGNOSA', submit, { testID: 'selesai-submit' })}
         </>
       }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { palette, toCss } from '@/core/theme/palette';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { UserModel } from '@/features/auth/domain/userModel';
 import { authNotifier, useCurrentUser } from '@/features/auth/presentation/authProvider';
 import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
@@ -118,13 +119,7 @@ export function HomeScreen() {
   const user = useCurrentUser();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -133,7 +128,7 @@ export function HomeScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [mounted]);
 
   return (
     <View style={styles.screen} testID="home-screen">

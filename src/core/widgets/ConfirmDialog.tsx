@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+import { NeoButton } from './NeoButton';
+import { NeoCard } from './NeoCard';
+import { Txt } from './Txt';
+import type { MaterialIconName } from './iconTypes';
+import { showDialog } from './overlay';
+import type { FontWeight } from '@/core/theme/typography';
+
+export interface ConfirmDialogProps {
+  title: string;
+  /** Glyph before the title (24, ink); none when absent. */
+  icon?: MaterialIconName;
+  titleSize: number;
+  message: string;
+  messageSize: number;
+  messageWeight?: FontWeight;
+  /** The gap between the title and the message. */
+  messageGap: number;
+  /** The white button; answers false. */
+  cancelLabel: string;
+  /** The red button with white text; answers true. */
+  confirmLabel: string;
+  /** The card's id; the buttons get `cancelTestID` and `confirmTestID`. */
+  testID: string;
+  cancelTestID: string;
+  confirmTestID: string;
+}
+
+/** A question on the heavy card, with a white "no" and a red "yes" aligned to the end. */
+export function ConfirmDialog({
+  close,
+  ...p
+}: ConfirmDialogProps & { close: (answer: boolean) => void }) {
+  return (
+    <NeoCard testID={p.testID}>
+      <View style={styles.titleRow}>
+        {p.icon ? <MaterialIcons name={p.icon} size={24} color={toCss(palette.ink)} /> : null}
+        <Txt size={p.titleSize} weight={900}>
+          {p.title}
+        </Txt>
+      </View>
+      <Txt
+        size={p.messageSize}
+        weight={p.messageWeight}
+        color={palette.mutedGrey}
+        style={{ marginTop: p.messageGap }}
+      >
+        {p.message}
+      </Txt>
+      <View style={styles.actions}>
+        {NeoButton.text(palette.white, p.cancelLabel, () => close(false), {
+          testID: p.cancelTestID,
+        })}
+        {NeoButton.text(palette.red, p.confirmLabel, () => close(true), {
+          textColor: palette.white,
+          testID: p.confirmTestID,
+        })}
+      </View>
+    </NeoCard>
+  );
+}
+
+/**
+ * Asks the question in a modal dialog. True: confirmed; false: the white button; undefined:
+ * dismissed (a tap outside, the back action).
+ */
+export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
+});
