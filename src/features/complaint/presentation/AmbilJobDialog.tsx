@@ -1,5 +1,4 @@
 import { palette } from '@/core/theme/palette';
-import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
@@ -18,12 +17,12 @@ export function AmbilJobDialog({
     <KomplainDialogFrame
       title="AMBIL JOB KOMPLAIN?"
       testID="ambil-job-dialog"
-      actions={
-        <>
-          {NeoButton.flat('BATAL', onCancel, { testID: 'ambil-job-batal' })}
-          {NeoButton.text(palette.yellow, 'AMBIL JOB', onConfirm, { testID: 'ambil-job-confirm' })}
-        </>
-      }
+      onCancel={onCancel}
+      confirmLabel="AMBIL JOB"
+      confirmColor={palette.yellow}
+      onConfirm={onConfirm}
+      cancelTestID="ambil-job-batal"
+      confirmTestID="ambil-job-confirm"
     >
       <Txt size={13}>{`Anda akan mengambil tiket ${complaint.noKomplain} untuk ditangani.`}</Txt>
     </KomplainDialogFrame>

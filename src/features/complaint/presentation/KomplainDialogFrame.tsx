@@ -3,19 +3,33 @@ import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 're
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 
-/** The white, outlined body shared by the three job dialogs: title, scrolling content, actions. */
+/**
+ * The white, outlined body shared by the three job dialogs: title, scrolling content, and the
+ * actions "BATAL" (flat) and the raised confirm button.
+ */
 export function KomplainDialogFrame({
   title,
   children,
-  actions,
+  onCancel,
+  confirmLabel,
+  confirmColor,
+  onConfirm,
   testID,
+  cancelTestID,
+  confirmTestID,
 }: {
   title: string;
   children: ReactNode;
-  actions: ReactNode;
-  testID?: string;
+  onCancel(): void;
+  confirmLabel: string;
+  confirmColor: number;
+  onConfirm(): void;
+  testID: string;
+  cancelTestID: string;
+  confirmTestID: string;
 }) {
   return (
     <View style={styles.dialog} testID={testID}>
@@ -29,7 +43,10 @@ export function KomplainDialogFrame({
       >
         {children}
       </ScrollView>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions}>
+        {NeoButton.flat('BATAL', onCancel, { testID: cancelTestID })}
+        {NeoButton.text(confirmColor, confirmLabel, onConfirm, { testID: confirmTestID })}
+      </View>
     </View>
   );
 }

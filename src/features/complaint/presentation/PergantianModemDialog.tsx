@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { palette } from '@/core/theme/palette';
-import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
@@ -51,14 +50,12 @@ export function PergantianModemDialog({
     <KomplainDialogFrame
       title={`INPUT SN MODEM BARU - ${complaint.noKomplain}`}
       testID="modem-dialog"
-      actions={
-        <>
-          {NeoButton.flat('BATAL', onCancel, { testID: 'modem-batal' })}
-          {NeoButton.text(palette.lightBlue, 'SIMPAN SN & SELESAIKAN', submit, {
-            testID: 'modem-submit',
-          })}
-        </>
-      }
+      onCancel={onCancel}
+      confirmLabel="SIMPAN SN & SELESAIKAN"
+      confirmColor={palette.lightBlue}
+      onConfirm={submit}
+      cancelTestID="modem-batal"
+      confirmTestID="modem-submit"
     >
       <Txt size={11} color={palette.mutedGrey}>{`Pelanggan: ${complaint.displayName}`}</Txt>
       <DialogLabel>Serial Number (SN) Modem Baru: *</DialogLabel>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { palette } from '@/core/theme/palette';
-import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
@@ -61,12 +60,12 @@ export function SelesaiDialog({
     <KomplainDialogFrame
       title={`SELESAIKAN ${complaint.noKomplain}`}
       testID="selesai-dialog"
-      actions={
-        <>
-          {NeoButton.flat('BATAL', onCancel, { testID: 'selesai-batal' })}
-          {NeoButton.text(palette.green, 'SUBMIT DIAGNOSA', submit, { testID: 'selesai-submit' })}
-        </>
-      }
+      onCancel={onCancel}
+      confirmLabel="SUBMIT DIAGNOSA"
+      confirmColor={palette.green}
+      onConfirm={submit}
+      cancelTestID="selesai-batal"
+      confirmTestID="selesai-submit"
     >
       <Txt
         size={11}
