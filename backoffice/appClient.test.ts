@@ -7,6 +7,7 @@ import { setPackageInfoForTests } from '@/core/platform/packageInfo';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
+import { maskToken } from './dev/journal';
 import { startTestServer, type TestServer } from './testServer';
 
 let s: TestServer;
@@ -48,12 +49,12 @@ afterEach(async () => {
 it("sends the app's request with its headers and prefix, and the journal shows it", async () => {
   const idToken = await s.signIn('demo-teknisi');
   await storage.saveToken(idToken);
-  await s.call('DELETE', '/dev/requests');
+  await s.dev('DELETE', '/requests');
 
   const res = await ApiClient.instance.httpClient.post('/teknisi/komplain/ambil', { id: 1 });
   expect(res.data).toEqual({ status: 'success' });
 
-  const { requests } = (await s.call('GET', '/dev/requests')).body;
+  const { requests } = (await s.dev('GET', '/requests')).body;
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatchObject({
     method: 'POST',
@@ -62,7 +63,7 @@ it("sends the app's request with its headers and prefix, and the journal shows i
   });
   expect(requests[0].headers).toMatchObject({
     'x-api-key': 'devkey01',
-    authorization: `Bearer ${idToken}`,
+    authorization: `Bearer ${maskToken(idToken)}`,
     'x-app-version': '1.0.0',
     'x-platform': 'android',
     'content-type': 'application/json',

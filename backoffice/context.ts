@@ -1,5 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
@@ -20,6 +20,8 @@ export interface Backoffice {
   faults: FaultState;
   scenario: ScenarioState;
   push: PushHub;
+  /** The origin the server is reached at (its web build's origin); the only one CORS allows. */
+  selfOrigin: string;
 }
 
 export type AppEnv = {
@@ -38,6 +40,16 @@ export function readBody(c: AppContext): unknown {
   } catch {
     throw new OpError(400, 'Body JSON tidak valid');
   }
+}
+
+/** Guards a route with the admin key (X-Admin-Key), as the admin operations are guarded. */
+export function requireAdminKey(bo: Backoffice): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (!secretEquals(c.req.header('x-admin-key'), bo.adminKey)) {
+      return c.json({ error: 'X-Admin-Key tidak ada atau tidak valid' }, 401);
+    }
+    await next();
+  };
 }
 
 /** Compares secrets in constant time (over their digests, so lengths leak nothing either). */

@@ -2,7 +2,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { adminRoutes } from './admin/adminRoutes';
@@ -60,7 +60,31 @@ export interface RunningServer {
   backoffice: Backoffice;
 }
 
-const maxBodyBytes = 1024 * 1024;
+export const maxBodyBytes = 1024 * 1024;
+
+/** The body as text, or undefined once it grows past `limit` bytes (the rest is left unread). */
+async function readBounded(req: Request, limit: number): Promise<string | undefined> {
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      // Not cancelled: that would tear down the socket before the 413 is written. The server
+      // discards what is still in flight and closes the connection after answering.
+      reader.releaseLock();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
+const tooLarge = (c: Context<AppEnv>) =>
+  c.json({ error: 'Body terlalu besar' }, 413, { Connection: 'close' });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const orDefault = (value: string | undefined, fallback: string) =>
@@ -70,10 +94,20 @@ const orDefault = (value: string | undefined, fallback: string) =>
 export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
+  // Only the stand-in's own origin (where it serves the web build) may call it from a browser. A
+  // request that names another origin is refused outright, so a page elsewhere cannot fire
+  // requests at it even where the browser would not send a preflight first.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== bo.selfOrigin) {
+      return c.json({ error: 'Origin tidak diizinkan' }, 403);
+    }
+    await next();
+  });
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin) => (origin === bo.selfOrigin ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: [
         'Content-Type',
@@ -88,12 +122,16 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
     }),
   );
 
-  // Reads the body once (bounded) and journals the request.
+  // Reads the body once and journals the request. The limit holds while the body streams in: a
+  // body that grows past it is refused at that point, before the rest is read.
   app.use('*', async (c, next) => {
     const declared = Number(c.req.header('content-length') ?? 0);
-    if (declared > maxBodyBytes) return c.json({ error: 'Body terlalu besar' }, 413);
-    const raw = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
-    if (raw.length > maxBodyBytes) return c.json({ error: 'Body terlalu besar' }, 413);
+    if (declared > maxBodyBytes) return tooLarge(c);
+    const raw =
+      c.req.method === 'GET' || c.req.method === 'HEAD'
+        ? ''
+        : await readBounded(c.req.raw, maxBodyBytes);
+    if (raw === undefined) return tooLarge(c);
     c.set('rawBody', raw);
     const url = new URL(c.req.url);
     const readsJournal = url.pathname === '/dev/requests';
@@ -136,7 +174,8 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
       payload = JSON.stringify(scripted.body);
       if (!headers.has('content-type')) headers.set('content-type', 'application/json');
     }
-    headers.set('access-control-allow-origin', '*');
+    if (c.req.header('origin') === bo.selfOrigin)
+      headers.set('access-control-allow-origin', bo.selfOrigin);
     const bodyless = scripted.status === 204 || scripted.status === 304;
     return new Response(bodyless ? null : payload, { status: scripted.status, headers });
   });
@@ -186,6 +225,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       faults: new FaultState(opts.faults, opts.random),
       scenario: new ScenarioState(),
       push: new PushHub(db, now),
+      // Known once the server listens (the port may be picked by the system).
+      selfOrigin: '',
     };
     if (opts.scenarioFile) {
       let doc: unknown;
@@ -212,9 +253,10 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     const port = (server.address() as AddressInfo).port;
     const shownHost =
       host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    bo.selfOrigin = `http://${shownHost}:${port}`;
     let closed = false;
     return {
-      url: `http://${shownHost}:${port}`,
+      url: bo.selfOrigin,
       port,
       backoffice: bo,
       close: async () => {

@@ -25,6 +25,8 @@ export interface TestServer extends RunningServer {
   /** Signs a demo account in and returns its ID token. */
   signIn(uid: string): Promise<string>;
   admin(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
+  /** A call to a guarded dev door (journal, scenario, faults) with the admin key. */
+  dev(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
 }
 
 export async function startTestServer(opts: StartServerOptions = {}): Promise<TestServer> {
@@ -68,6 +70,7 @@ export async function startTestServer(opts: StartServerOptions = {}): Promise<Te
     },
     admin: (method, path, body) =>
       call(method, `/dev/admin${path}`, { body, adminKey: devAdminKey }),
+    dev: (method, path, body) => call(method, `/dev${path}`, { body, adminKey: devAdminKey }),
   };
 }
 

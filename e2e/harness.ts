@@ -38,6 +38,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { Faults } from '../backoffice/dev/faults';
 import type { JournalEntry } from '../backoffice/dev/journal';
 import type { StartServerOptions } from '../backoffice/server';
 import type { Flavor } from '../scripts/webBuild';
@@ -53,7 +54,10 @@ export const appNames: Record<Flavor, string> = {
 /** A scenario file's content: "METHOD /path" → responses served in order (see backoffice/README.md). */
 export type Scenario = Record<string, unknown>;
 
-/** One request as the stand-in journaled it (header names lower case, the admin key hidden). */
+/**
+ * One request as the stand-in journaled it (header names lower case, the admin key hidden, bearer
+ * tokens masked: compare with `maskToken(token)` from backoffice/dev/journal.ts).
+ */
 export type { JournalEntry };
 
 export type RequestMatch =
@@ -70,6 +74,8 @@ export interface ServerHelpers {
   adminGet<T = unknown>(path: string): Promise<T>;
   /** Replaces the scenario at run time. */
   setScenario(scenario: Scenario): Promise<void>;
+  /** Changes the given fault knobs at run time (others stay); returns the knobs now in force. */
+  setFaults(knobs: Partial<Faults>): Promise<Faults>;
   /** The request journal, oldest first. */
   requests(): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;

@@ -1,4 +1,7 @@
-/** Admin and journal calls a journey makes against its stand-in back office. */
+/**
+ * Admin and journal calls a journey makes against its stand-in back office. The journal, scenario
+ * and fault routes answer only with the admin key, so every call here sends it.
+ */
 import type { JournalEntry, RequestMatch, Scenario, ServerHelpers } from './harness';
 
 async function call<T>(url: string, init: RequestInit): Promise<T> {
@@ -44,6 +47,12 @@ export function createServerHelpers(url: string, adminKey: string): ServerHelper
         body: JSON.stringify(scenario),
       });
     },
+    setFaults: (knobs) =>
+      call(`${url}/dev/faults`, {
+        method: 'POST',
+        headers: adminHeaders,
+        body: JSON.stringify(knobs),
+      }),
     async requests() {
       const res = await call<{ requests: JournalEntry[] }>(`${url}/dev/requests`, {
         headers: adminHeaders,

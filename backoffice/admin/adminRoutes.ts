@@ -1,6 +1,12 @@
 import { Hono } from 'hono';
 
-import { readBody, secretEquals, type AppContext, type AppEnv, type Backoffice } from '../context';
+import {
+  readBody,
+  requireAdminKey,
+  type AppContext,
+  type AppEnv,
+  type Backoffice,
+} from '../context';
 import { parsePushMessage } from '../dev/devRoutes';
 import { OpError, isObject, optionalText, requireObject, type JsonObject } from '../errors';
 import { getAccount, getFcmToken } from '../store/accounts';
@@ -9,12 +15,7 @@ import { adminOps, type AdminOpName } from './adminOps';
 /** Admin operations over HTTP, mounted at /dev/admin and guarded by the X-Admin-Key header. */
 export function adminRoutes(bo: Backoffice): Hono<AppEnv> {
   const admin = new Hono<AppEnv>();
-  admin.use('*', async (c, next) => {
-    if (!secretEquals(c.req.header('x-admin-key'), bo.adminKey)) {
-      return c.json({ error: 'X-Admin-Key tidak ada atau tidak valid' }, 401);
-    }
-    await next();
-  });
+  admin.use('*', requireAdminKey(bo));
 
   /** Input of an operation: the JSON body (or query for GET) plus the path parameters. */
   const input = (c: AppContext): JsonObject => {

@@ -1,7 +1,7 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 
-import { readBody, type AppEnv, type Backoffice } from '../context';
+import { readBody, requireAdminKey, type AppEnv, type Backoffice } from '../context';
 import { OpError, isObject, requireObject } from '../errors';
 import { getAccount, listAccounts, upsertAccount } from '../store/accounts';
 import { findEmployee } from '../store/employees';
@@ -119,7 +119,9 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
+      ...(c.req.header('origin') === bo.selfOrigin
+        ? { 'Access-Control-Allow-Origin': bo.selfOrigin }
+        : {}),
     });
     const detach = bo.push.open(
       token,
@@ -131,6 +133,9 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
     out.on('close', detach);
     return RESPONSE_ALREADY_SENT;
   });
+
+  // The journal, scenarios and fault knobs change or reveal what every client sees: admin key only.
+  for (const door of ['/requests', '/scenario', '/faults']) dev.use(door, requireAdminKey(bo));
 
   dev.get('/requests', (c) => c.json({ requests: bo.journal.list() }));
   dev.delete('/requests', (c) => {

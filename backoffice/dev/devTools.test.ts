@@ -2,6 +2,7 @@
 import http from 'node:http';
 
 import { rawRequest, startTestServer, type TestServer } from '../testServer';
+import { maskToken } from './journal';
 
 let s: TestServer;
 let token: string;
@@ -11,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-const scenario = (doc: unknown) => s.call('POST', '/dev/scenario', { body: doc });
+const scenario = (doc: unknown) => s.dev('POST', '/scenario', doc);
 
 describe('scenario mode', () => {
   it('serves the listed answers in order, repeats the last, and lets other routes fall through', async () => {
@@ -113,7 +114,7 @@ describe('scenario mode', () => {
 
 describe('journal', () => {
   it('records method, path, query, headers, parsed body and time; DELETE clears it', async () => {
-    await s.call('DELETE', '/dev/requests');
+    await s.dev('DELETE', '/requests');
     await s.call('POST', '/api/teknisi/komplain/ambil?x=1&x=2', {
       token,
       body: { id: 1 },
@@ -122,7 +123,7 @@ describe('journal', () => {
     await s.call('POST', '/api/teknisi/komplain/ambil', { token, rawBody: 'bukan json' });
     await s.admin('GET', '/links');
 
-    const { requests } = (await s.call('GET', '/dev/requests')).body;
+    const { requests } = (await s.dev('GET', '/requests')).body;
     expect(requests).toHaveLength(3);
     expect(requests[0]).toMatchObject({
       method: 'POST',
@@ -134,21 +135,21 @@ describe('journal', () => {
     });
     expect(requests[0].headers).toMatchObject({
       'x-api-key': 'devkey01',
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${maskToken(token)}`,
       'x-app-version': '1.0.0',
       'x-platform': 'android',
     });
     expect(requests[1]).toMatchObject({ body: 'bukan json', status: 400 });
     expect(requests[2].headers['x-admin-key']).not.toBe('dev-admin');
 
-    await s.call('DELETE', '/dev/requests');
-    expect((await s.call('GET', '/dev/requests')).body.requests).toEqual([]);
+    await s.dev('DELETE', '/requests');
+    expect((await s.dev('GET', '/requests')).body.requests).toEqual([]);
   });
 });
 
 describe('fault knobs', () => {
   it('rate limit answers 429 Too Many Requests once the window is full, and frees up after it', async () => {
-    await s.call('POST', '/dev/faults', { body: { rateLimit: { limit: 2, windowMs: 1000 } } });
+    await s.dev('POST', '/faults', { rateLimit: { limit: 2, windowMs: 1000 } });
     const statuses = [];
     for (let i = 0; i < 3; i++)
       statuses.push((await s.call('GET', '/api/teknisi/odp', { token })).status);
@@ -164,14 +165,14 @@ describe('fault knobs', () => {
     [1, 500],
     [0, 200],
   ])('error rate %d answers %d', async (errorRate, status) => {
-    await s.call('POST', '/dev/faults', { body: { errorRate } });
+    await s.dev('POST', '/faults', { errorRate });
     expect((await s.call('GET', '/api/teknisi/odp', { token })).status).toBe(status);
   });
 
   it.each([{ errorRate: 2 }, { latencyMs: -1 }, { rateLimit: { limit: 'x' } }, { unknown: 1 }])(
     'refuses the knob %j',
     async (body) => {
-      expect((await s.call('POST', '/dev/faults', { body })).status).toBe(400);
+      expect((await s.dev('POST', '/faults', body)).status).toBe(400);
     },
   );
 });

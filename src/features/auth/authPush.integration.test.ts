@@ -3,6 +3,7 @@ import { getAdapter } from 'axios';
 import http from 'node:http';
 import { Readable } from 'node:stream';
 
+import { maskToken } from '../../../backoffice/dev/journal';
 import { startServer } from '../../../backoffice/server';
 
 import { ApiClient } from '@/core/api/apiClient';
@@ -28,6 +29,7 @@ import { FakeSecureStore } from '@/test/fakeSecureStore';
 
 const apiKey = 'devkey01';
 const adminKey = 'dev-admin';
+const adminHeaders = { 'X-Admin-Key': adminKey };
 
 function memoryStorage(): TextStorage {
   const data = new Map<string, string>();
@@ -108,7 +110,7 @@ describe('web identity and push against the stand-in back office', () => {
 
   const journal = async () =>
     (
-      (await (await nodeFetch(`${server.url}/dev/requests`)).json()) as {
+      (await (await nodeFetch(`${server.url}/dev/requests`, { headers: adminHeaders })).json()) as {
         requests: {
           method: string;
           path: string;
@@ -177,7 +179,7 @@ describe('web identity and push against the stand-in back office', () => {
     const registration = (await journal()).find(
       (r) => r.method === 'POST' && r.path === '/api/teknisi/fcm-token',
     );
-    expect(registration?.headers.authorization).toBe(`Bearer ${idToken}`);
+    expect(registration?.headers.authorization).toBe(`Bearer ${maskToken(idToken!)}`);
     expect(registration?.body).toEqual({
       fcm_token: notifications.fcmToken,
       app_version: '1.0.0',
@@ -199,7 +201,7 @@ describe('web identity and push against the stand-in back office', () => {
       ['Halo', { type: 'tagihan' }],
     ]);
 
-    await nodeFetch(`${server.url}/dev/requests`, { method: 'DELETE' });
+    await nodeFetch(`${server.url}/dev/requests`, { method: 'DELETE', headers: adminHeaders });
     // Past the client's 400 ms guard against a repeated POST to the same path; only the clock moves.
     jest.useFakeTimers({ doNotFake: realTimers, now: Date.now() });
     jest.setSystemTime(Date.now() + 1000);
@@ -212,7 +214,7 @@ describe('web identity and push against the stand-in back office', () => {
       'POST /dev/identity/sign-out',
     ]);
     expect(calls[0].body).toEqual({ fcm_token: null });
-    expect(calls[0].headers.authorization).toBe(`Bearer ${idToken}`);
+    expect(calls[0].headers.authorization).toBe(`Bearer ${maskToken(idToken!)}`);
     expect(authProvider.getState().state).toBeInstanceOf(AuthUnauthenticated);
     expect(await storage.readToken()).toBeUndefined();
   });
