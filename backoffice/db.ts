@@ -180,3 +180,26 @@ export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
   return row.n === 0;
 }
+
+/**
+ * A query's rows as one JSON array text, built by SQLite itself: for the long lists this is a few
+ * times faster than reading the rows into objects and serialising them again. Keys follow the
+ * table's column order (as `SELECT *` gives them); `omit` leaves columns out.
+ */
+export function jsonRowsQuery(
+  db: Db,
+  table: string,
+  where: string,
+  orderBy: string,
+  omit: readonly string[] = [],
+): Database.Statement {
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((name) => !omit.includes(name));
+  const object = `json_object(${columns.map((c) => `'${c}', ${c}`).join(', ')})`;
+  return db
+    .prepare(
+      `SELECT COALESCE(json_group_array(${object} ORDER BY ${orderBy}), '[]') FROM ${table} WHERE ${where}`,
+    )
+    .pluck();
+}

@@ -11,6 +11,7 @@ import { setPackageInfoForTests } from '@/core/platform/packageInfo';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
+import { backofficeListLoad } from './benchBackofficeLists';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
@@ -174,6 +175,7 @@ export const benchmarks: Benchmark[] = [
   complaintListPaint,
   installationListPaint,
   snOdpSheetOpen,
+  backofficeListLoad,
 ];
 
 /** Prints one benchmark's outcome; true when it ran and met its budget. */

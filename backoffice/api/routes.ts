@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { readBody, type AppEnv, type Backoffice } from '../context';
+import { readBody, type AppContext, type AppEnv, type Backoffice } from '../context';
 import {
   OpError,
   optionalInt,
@@ -18,6 +18,10 @@ import { latestVersion, toVersionJson } from '../store/versions';
 import { requireApiKey, requireSession, technician } from './auth';
 
 const success = { status: 'success' } as const;
+
+/** A list answer around an array already in JSON text (see `jsonRowsQuery`). */
+const listAnswer = (c: AppContext, arrayJson: string) =>
+  c.body(`{"status":"success","data":${arrayJson}}`, 200, { 'Content-Type': 'application/json' });
 
 /** The REST API the app calls, mounted at /api. */
 export function apiRoutes(bo: Backoffice): Hono<AppEnv> {
@@ -98,7 +102,7 @@ export function apiRoutes(bo: Backoffice): Hono<AppEnv> {
 
   api.get('/teknisi/komplain', (c) => {
     const t = technician(bo, c);
-    return c.json({ status: 'success', data: complaints.listForTechnician(bo.db, t.nik) });
+    return listAnswer(c, complaints.listForTechnicianJson(bo.db, t.nik));
   });
 
   api.get('/teknisi/master-komplain', (c) => {
@@ -144,8 +148,7 @@ export function apiRoutes(bo: Backoffice): Hono<AppEnv> {
 
   api.get('/teknisi/pemasangan-baru', (c) => {
     const t = technician(bo, c);
-    const rows = installations.listForTechnician(bo.db, t.nik);
-    return c.json({ status: 'success', data: rows.map(installations.toOrderJson) });
+    return listAnswer(c, installations.listForTechnicianJson(bo.db, t.nik));
   });
 
   api.get('/teknisi/odp', (c) => {

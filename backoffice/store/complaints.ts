@@ -1,4 +1,6 @@
-import type { Db } from '../db';
+import type { Statement } from 'better-sqlite3';
+
+import { jsonRowsQuery, type Db } from '../db';
 import { OpError } from '../errors';
 
 export interface KomplainRow {
@@ -71,6 +73,23 @@ export function listForTechnician(db: Db, nik: string): KomplainRow[] {
        ORDER BY created_at DESC, id DESC`,
     )
     .all(nik) as KomplainRow[];
+}
+
+const technicianListJson = new WeakMap<Db, Statement>();
+
+/** `listForTechnician` as the JSON array text the API answers with (same records, same order). */
+export function listForTechnicianJson(db: Db, nik: string): string {
+  let query = technicianListJson.get(db);
+  if (!query) {
+    query = jsonRowsQuery(
+      db,
+      'komplain',
+      "nik_karyawan = ? OR (nik_karyawan IS NULL AND status = 'pending')",
+      'created_at DESC, id DESC',
+    );
+    technicianListJson.set(db, query);
+  }
+  return query.get(nik) as string;
 }
 
 export function listAll(db: Db, status?: string): KomplainRow[] {

@@ -1,4 +1,6 @@
-import type { Db } from '../db';
+import type { Statement } from 'better-sqlite3';
+
+import { jsonRowsQuery, type Db } from '../db';
 import { OpError } from '../errors';
 import type { Technician } from './complaints';
 
@@ -62,6 +64,20 @@ export function listForTechnician(db: Db, nik: string): PemasanganRow[] {
   return db
     .prepare('SELECT * FROM pemasangan WHERE nik_teknisi = ? ORDER BY created_at DESC, id DESC')
     .all(nik) as PemasanganRow[];
+}
+
+const technicianListJson = new WeakMap<Db, Statement>();
+
+/** The technician's orders as the JSON array text the API answers with (`toOrderJson` of each). */
+export function listForTechnicianJson(db: Db, nik: string): string {
+  let query = technicianListJson.get(db);
+  if (!query) {
+    query = jsonRowsQuery(db, 'pemasangan', 'nik_teknisi = ?', 'created_at DESC, id DESC', [
+      'nik_teknisi',
+    ]);
+    technicianListJson.set(db, query);
+  }
+  return query.get(nik) as string;
 }
 
 export function listAll(db: Db, status?: string): PemasanganRow[] {
