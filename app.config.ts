@@ -10,6 +10,10 @@ const { brandIdentities, BuildSettingError, readBuildSettings } = tsRequire(
   './src/config/buildSettings',
   __filename,
 ) as typeof import('./src/config/buildSettings');
+const { withDevelopmentDefaults } = tsRequire(
+  './src/config/developmentDefaults',
+  __filename,
+) as typeof import('./src/config/developmentDefaults');
 
 /**
  * The brand is chosen at build time from EXPO_PUBLIC_FLAVOR / EXPO_PUBLIC_APP_VARIANT; every
@@ -17,7 +21,9 @@ const { brandIdentities, BuildSettingError, readBuildSettings } = tsRequire(
  */
 function settingsOrFail() {
   try {
-    return readBuildSettings(process.env as Record<string, string | undefined>);
+    return readBuildSettings(
+      withDevelopmentDefaults(process.env as Record<string, string | undefined>),
+    );
   } catch (e) {
     if (e instanceof BuildSettingError) throw new Error(`Invalid build setting: ${e.message}`);
     throw e;
@@ -39,19 +45,45 @@ const googleServicesFile =
   `./google-services.${settings.flavor}.json`;
 const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
 
+/** Permissions the generated project or a library brings in that the app never uses. */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** Cleartext is allowed to the selected origin's host only, and only when it is plain HTTP. */
+const cleartextHosts = baseUrl.startsWith('http:') ? [new URL(baseUrl).hostname] : [];
+
 /** Every config plugin of the app, in one place; push and identity options are added here. */
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   'expo-status-bar',
-  'expo-secure-store',
+  // Its backup rules cover the secure store only; withBackupExclusions excludes all app data.
+  ['expo-secure-store', { configureAndroidBackup: false }],
   ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   'expo-notifications',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
-  ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-  // Plain HTTP is only ever allowed to reach a loopback / emulator-host stand-in in a development build.
-  ['./plugins/withCleartextPolicy', { allowDevHosts: baseUrl.startsWith('http:') }],
+  [
+    'expo-build-properties',
+    {
+      android: {
+        usesCleartextTraffic: false,
+        // Code shrinking in release builds, with the keep rules the native libraries need.
+        enableMinifyInReleaseBuilds: true,
+        extraProguardRules: fs.readFileSync(
+          path.resolve(__dirname, 'plugins/proguard-keep.pro'),
+          'utf8',
+        ),
+      },
+    },
+  ],
+  // Plain HTTP is only ever allowed to reach the loopback stand-in in a development build.
+  ['./plugins/withCleartextPolicy', { hosts: cleartextHosts }],
+  './plugins/withBackupExclusions',
+  './plugins/withReleaseSigning',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -64,9 +96,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: brand.androidPackage,
     versionCode: 1,
-    // App data (the session in the encrypted store included) never goes into device backups.
+    // App data (the session in the encrypted store included) never goes into device backups or
+    // device-to-device transfer (plugins/withBackupExclusions.js).
     allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions,
     adaptiveIcon: { foregroundImage: `./${brand.logoAsset}`, backgroundColor: '#F4F0EA' },
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },

@@ -1,6 +1,15 @@
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { require: tsRequire } = require('tsx/cjs/api');
+
+// Unset server origins and key default to the local stand-in. They are filled into the
+// environment here, before any file is transformed, so the bundler inlines them like any given
+// setting and the app's own modules never carry them (a build with its own settings has no trace
+// of the stand-in).
+const { withDevelopmentDefaults } = tsRequire('./src/config/developmentDefaults', __filename);
+Object.assign(process.env, withDevelopmentDefaults(process.env));
+
 const config = getDefaultConfig(__dirname);
 
 // Build settings (EXPO_PUBLIC_*) are inlined into the bundle when a file is transformed, and

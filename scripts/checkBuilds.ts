@@ -1,18 +1,60 @@
 /**
- * Proves that both brands still build for Android: the Hermes bundle exports and `expo prebuild`
- * generates the native project (config plugins included) with a placeholder google-services.json.
- * Prebuild rewrites files of the project it runs in, so it runs in a throwaway copy of the tracked
- * files that borrows this checkout's node_modules.
+ * Proves that both brands still build for Android and that what they build is fit for release:
+ * the Hermes bundle exports and `expo prebuild` generates the native project (config plugins
+ * included) with a placeholder google-services.json. Then the rules of androidReleaseRules.ts
+ * read the results: the bundle built with release-like settings (HTTPS origins, another key)
+ * carries none of the development defaults; the project generated with those settings, and the
+ * one generated with the development defaults (the loopback stand-in), keep cleartext, backup,
+ * permission, signing and shrinking rules. Prebuild rewrites files of the project it runs in, so
+ * it runs in a throwaway copy of the tracked files that borrows this checkout's node_modules.
  *
  *   npm run check:builds              both brands
  *   npm run check:builds -- slv       one brand
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { flavors, type Flavor } from './webBuild';
+import { developmentDefaults } from '../src/config/developmentDefaults';
+import { androidProjectFaults, bundleFaults, readAndroidProject } from './androidReleaseRules';
+import { baseUrlSetting, flavors, type Flavor } from './webBuild';
+
+/** Release-like settings: what a team build would give, none of them a development default. */
+const releaseSettings = {
+  EXPO_PUBLIC_KVR_BASE_URL: 'https://api.kvr.example',
+  EXPO_PUBLIC_SLV_BASE_URL: 'https://api.slv.example',
+  EXPO_PUBLIC_API_KEY: 'Qk7-pZ2x',
+} as const;
+
+const keepRules = readFileSync(
+  path.resolve(__dirname, '..', 'plugins', 'proguard-keep.pro'),
+  'utf8',
+);
+
+/** Every file of the exported bundle (Hermes bytecode and any plain JavaScript). */
+function bundleFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.(hbc|js)$/.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+function report(label: string, faults: string[]) {
+  if (faults.length === 0) {
+    console.log(`  ${label}: ok`);
+    return;
+  }
+  for (const f of faults) console.error(`    ${f}`);
+  throw new Error(`${label}: ${faults.length} fault(s), listed above`);
+}
 
 const root = path.resolve(__dirname, '..');
 
@@ -48,31 +90,63 @@ function trackedCopy(): string {
   return dir;
 }
 
-function checkFlavor(flavor: Flavor) {
+async function checkFlavor(flavor: Flavor) {
   console.log(`Android build check: ${flavor}`);
   const dir = trackedCopy();
-  const env = {
+  const base: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_FLAVOR: flavor,
   };
-  try {
-    run(
-      'bundle (expo export -p android)',
-      'npx',
-      ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'],
-      dir,
-      env,
-    );
+  const release = { ...base, ...releaseSettings };
+  // The development build: the settings left unset, so the stand-in defaults apply.
+  const development = { ...base };
+  for (const name of Object.keys(developmentDefaults)) delete development[name];
+  const releaseOrigin = releaseSettings[baseUrlSetting[flavor] as keyof typeof releaseSettings];
+  const prebuild = (label: string, env: NodeJS.ProcessEnv) => {
     run('google-services.json placeholder', 'npx', ['tsx', 'scripts/googleServices.ts'], dir, env);
     run(
-      'native project (expo prebuild -p android)',
+      `native project, ${label} (expo prebuild -p android)`,
       'npx',
       ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'],
       dir,
       env,
+    );
+    return readAndroidProject(path.join(dir, 'android'));
+  };
+  try {
+    run(
+      'bundle, release settings (expo export -p android)',
+      'npx',
+      ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'],
+      dir,
+      release,
+    );
+    const files = bundleFiles(path.join(dir, 'dist', 'android'));
+    if (files.length === 0) throw new Error('the export wrote no bundle file');
+    report(
+      'bundle carries no development default',
+      bundleFaults(Buffer.concat(files.map((f) => readFileSync(f))), {
+        present: [releaseOrigin, releaseSettings.EXPO_PUBLIC_API_KEY],
+        absent: Object.values(developmentDefaults),
+      }),
+    );
+
+    const releaseProject = prebuild('release settings', release);
+    report(
+      'release project rules',
+      await androidProjectFaults(releaseProject, releaseOrigin, keepRules),
+    );
+    const devProject = prebuild('development defaults', development);
+    report(
+      'development project rules',
+      await androidProjectFaults(
+        devProject,
+        developmentDefaults[baseUrlSetting[flavor] as keyof typeof developmentDefaults],
+        keepRules,
+      ),
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -82,5 +156,12 @@ function checkFlavor(flavor: Flavor) {
 const wanted = process.argv
   .slice(2)
   .filter((a): a is Flavor => (flavors as readonly string[]).includes(a));
-for (const flavor of wanted.length ? wanted : flavors) checkFlavor(flavor);
-console.log('Android build checks passed');
+async function main() {
+  for (const flavor of wanted.length ? wanted : flavors) await checkFlavor(flavor);
+  console.log('Android build checks passed');
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { readBuildSettings } from '../src/config/buildSettings';
+import { withDevelopmentDefaults } from '../src/config/developmentDefaults';
 
 import { googleServicesJson } from './googleServices';
 
@@ -24,7 +25,10 @@ describe('googleServicesJson', () => {
       [{ client_id: 'web.apps.example', client_type: 3 }],
     ],
   ])('%s', (_, env, projectId, oauth) => {
-    const json = googleServicesJson(readBuildSettings(env), 'id.solvane.teknisi') as Json;
+    const json = googleServicesJson(
+      readBuildSettings(withDevelopmentDefaults(env)),
+      'id.solvane.teknisi',
+    ) as Json;
     expect(json.project_info.project_id).toBe(projectId);
     expect(json.client[0].client_info.android_client_info.package_name).toBe('id.solvane.teknisi');
     expect(json.client[0].oauth_client).toEqual(oauth);

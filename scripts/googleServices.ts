@@ -12,6 +12,7 @@ import {
   readBuildSettings,
   type BuildSettings,
 } from '../src/config/buildSettings';
+import { withDevelopmentDefaults } from '../src/config/developmentDefaults';
 
 const placeholder = {
   projectNumber: '000000000000',
@@ -50,7 +51,9 @@ export function googleServicesJson(settings: BuildSettings, packageName: string)
 export const googleServicesPath = path.resolve(__dirname, '..', 'google-services.json');
 
 function main(): void {
-  const settings = readBuildSettings(process.env as Record<string, string | undefined>);
+  const settings = readBuildSettings(
+    withDevelopmentDefaults(process.env as Record<string, string | undefined>),
+  );
   const packageName = brandIdentities[settings.flavor].androidPackage;
   fs.writeFileSync(
     googleServicesPath,

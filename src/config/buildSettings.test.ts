@@ -4,6 +4,7 @@ import {
   readBuildSettings,
   validateServerOrigin,
 } from '@/config/buildSettings';
+import { withDevelopmentDefaults } from '@/config/developmentDefaults';
 
 it.each<[string | undefined, string | undefined, 'kvr' | 'slv']>([
   [undefined, undefined, 'kvr'],
@@ -24,9 +25,8 @@ describe('server origin', () => {
     ['https://api.kvr.id/', 'https://api.kvr.id'],
     ['https://api.kvr.id:8443', 'https://api.kvr.id:8443'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    ['http://127.5.0.9', 'http://127.5.0.9'],
     ['http://localhost:8787', 'http://localhost:8787'],
-    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['http://LOCALHOST:8787', 'http://localhost:8787'],
   ])('accepts %s', (value, origin) => {
     expect(validateServerOrigin('X', value)).toBe(origin);
   });
@@ -34,6 +34,9 @@ describe('server origin', () => {
   it.each([
     ['plain http to a public host', 'http://api.kvr.id'],
     ['plain http to the emulator host', 'http://10.0.2.2:8787'],
+    // Loopback, but not a host the development network config allows cleartext to.
+    ['plain http to another 127.x address', 'http://127.5.0.9'],
+    ['plain http to the IPv6 loopback', 'http://[::1]:8787'],
     ['plain http to a LAN address', 'http://192.168.1.10'],
     ['a host that only starts like loopback', 'http://127.0.0.1.evil.id'],
     ['another scheme', 'ftp://api.kvr.id'],
@@ -48,8 +51,12 @@ describe('server origin', () => {
 });
 
 describe('readBuildSettings', () => {
-  it('falls back to the stand-in for development', () => {
-    expect(readBuildSettings({})).toMatchObject({
+  it('requires the origins and the key, which the tooling defaults to the stand-in', () => {
+    expect(() => readBuildSettings({})).toThrow(/EXPO_PUBLIC_KVR_BASE_URL is not set/);
+    expect(() =>
+      readBuildSettings({ ...withDevelopmentDefaults({}), EXPO_PUBLIC_API_KEY: '' }),
+    ).toThrow(/EXPO_PUBLIC_API_KEY is not set/);
+    expect(readBuildSettings(withDevelopmentDefaults({ EXPO_PUBLIC_API_KEY: '' }))).toMatchObject({
       flavor: 'kvr',
       kvrBaseUrl: 'http://127.0.0.1:8787',
       slvBaseUrl: 'http://127.0.0.1:8787',
@@ -58,15 +65,19 @@ describe('readBuildSettings', () => {
   });
 
   it('names the offending setting', () => {
-    expect(() => readBuildSettings({ EXPO_PUBLIC_SLV_BASE_URL: 'http://slv.example' })).toThrow(
-      /EXPO_PUBLIC_SLV_BASE_URL must use https/,
-    );
+    expect(() =>
+      readBuildSettings(
+        withDevelopmentDefaults({ EXPO_PUBLIC_SLV_BASE_URL: 'http://slv.example' }),
+      ),
+    ).toThrow(/EXPO_PUBLIC_SLV_BASE_URL must use https/);
   });
 
   it.each([['short'], ['has space'], ['nine-char'], ['kunci🙂12']])(
     'refuses the API key %p',
     (key) => {
-      expect(() => readBuildSettings({ EXPO_PUBLIC_API_KEY: key })).toThrow(/EXPO_PUBLIC_API_KEY/);
+      expect(() =>
+        readBuildSettings(withDevelopmentDefaults({ EXPO_PUBLIC_API_KEY: key })),
+      ).toThrow(/EXPO_PUBLIC_API_KEY/);
     },
   );
 
@@ -79,7 +90,7 @@ describe('readBuildSettings', () => {
   };
 
   it('passes well-formed Firebase options through', () => {
-    expect(readBuildSettings(firebase).firebase).toEqual({
+    expect(readBuildSettings(withDevelopmentDefaults(firebase)).firebase).toEqual({
       apiKey: 'A'.repeat(39),
       messagingSenderId: '123456789012',
       appId: '1:123456789012:android:0123456789abcdef012345',
@@ -96,6 +107,8 @@ describe('readBuildSettings', () => {
       { EXPO_PUBLIC_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' },
     ],
   ])('refuses %s', (_name, override) => {
-    expect(() => readBuildSettings({ ...firebase, ...override })).toThrow(BuildSettingError);
+    expect(() => readBuildSettings(withDevelopmentDefaults({ ...firebase, ...override }))).toThrow(
+      BuildSettingError,
+    );
   });
 });

@@ -62,10 +62,14 @@ export interface BuildEnv {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
 }
 
-/** The local stand-in back office. */
-export const devBaseUrl = 'http://127.0.0.1:8787';
-/** Matches the stand-in back office's own development key. */
-export const devApiKey = 'devkey01';
+/**
+ * The only hosts plain HTTP may reach: the stand-in on the developer's machine, over the loopback
+ * (with `adb reverse` on a device). The Android network security config of a development build
+ * allows cleartext to exactly the selected origin's host, so every origin accepted here is one
+ * the build can reach. An IPv6 literal or another 127.x address is refused: the stand-in listens
+ * on 127.0.0.1, and a host the network config cannot name would be accepted yet unreachable.
+ */
+export const cleartextLoopbackHosts: readonly string[] = ['127.0.0.1', 'localhost'];
 
 export class BuildSettingError extends Error {
   constructor(message: string) {
@@ -75,8 +79,7 @@ export class BuildSettingError extends Error {
 }
 
 function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return cleartextLoopbackHosts.includes(hostname.toLowerCase());
 }
 
 /**
@@ -95,7 +98,7 @@ export function validateServerOrigin(name: string, value: string): string {
   }
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
     throw new BuildSettingError(
-      `${name} must use https: plain http is only allowed for a loopback address (127.x.x.x, localhost, [::1]); got "${value}"`,
+      `${name} must use https: plain http is only allowed for the loopback stand-in (${cleartextLoopbackHosts.join(', ')}); got "${value}"`,
     );
   }
   if (url.username || url.password) {
@@ -156,20 +159,30 @@ function present(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-/** Reads and validates every build setting; throws `BuildSettingError` with a clear message. */
+function required(env: BuildEnv, name: keyof BuildEnv): string {
+  const value = env[name];
+  if (value === undefined) throw new BuildSettingError(`${name} is not set`);
+  return value;
+}
+
+/**
+ * Reads and validates every build setting; throws `BuildSettingError` with a clear message. The
+ * server origins and the API key are required here; the build tooling fills in their development
+ * defaults first (`withDevelopmentDefaults`), so they never appear in this module.
+ */
 export function readBuildSettings(rawEnv: BuildEnv): BuildSettings {
   const env: BuildEnv = Object.fromEntries(Object.entries(rawEnv).map(([k, v]) => [k, present(v)]));
   return {
     flavor: flavorKeyFor(env.EXPO_PUBLIC_FLAVOR, env.EXPO_PUBLIC_APP_VARIANT),
     kvrBaseUrl: validateServerOrigin(
       'EXPO_PUBLIC_KVR_BASE_URL',
-      env.EXPO_PUBLIC_KVR_BASE_URL ?? devBaseUrl,
+      required(env, 'EXPO_PUBLIC_KVR_BASE_URL'),
     ),
     slvBaseUrl: validateServerOrigin(
       'EXPO_PUBLIC_SLV_BASE_URL',
-      env.EXPO_PUBLIC_SLV_BASE_URL ?? devBaseUrl,
+      required(env, 'EXPO_PUBLIC_SLV_BASE_URL'),
     ),
-    apiKey: validateApiKey(env.EXPO_PUBLIC_API_KEY ?? devApiKey),
+    apiKey: validateApiKey(required(env, 'EXPO_PUBLIC_API_KEY')),
     firebase: validateFirebase(env),
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   };

@@ -3,6 +3,11 @@
 // The stack navigator mounts gesture-handler views; this installs the library's own test doubles.
 import 'react-native-gesture-handler/jestSetup';
 
+import { withDevelopmentDefaults } from '@/config/developmentDefaults';
+
+// The build settings the bundler would see in development (the stand-in's origin and key).
+Object.assign(process.env, withDevelopmentDefaults(process.env));
+
 // Animated timing callbacks, the icon font loader and the stack's transition end settle outside
 // any act() scope of ours; their warnings say nothing about the code under test and bury real
 // failures in the output. Every other console error still prints.
