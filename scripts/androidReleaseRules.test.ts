@@ -281,7 +281,7 @@ describe('Android project rules', () => {
       'keep rules missing',
       https,
       (p) => ({ ...p, proguardRules: '# template rules\n' }),
-      /^shrinking: proguard-rules\.pro lacks -keep class com\.facebook\.jni/,
+      /^shrinking: proguard-rules\.pro lacks -keep class io\.invertase\.firebase/,
     ],
   ];
 
