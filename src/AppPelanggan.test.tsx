@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppPelanggan } from '@/AppPelanggan';
-import { useAppConfig } from '@/config/appConfig';
 import { slvConfig } from '@/config/flavors/slvConfig';
 import { NotificationService } from '@/core/services/notificationService';
+import { resetAuthForTests } from '@/features/auth/presentation/authProvider';
+import { navigationRef } from '@/features/navigation/navigationRef';
 
 // The library's own test double: it reports fixed window metrics, so the provider renders at once.
 jest.mock(
@@ -13,14 +13,26 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
-function BrandName() {
-  return <Text>{useAppConfig().appName}</Text>;
-}
+beforeEach(() => {
+  resetAuthForTests({
+    repository: () => ({
+      signInWithGoogle: async () => undefined,
+      tryRestoreSession: async () => undefined,
+      signOut: async () => {},
+    }),
+    notifications: () => ({
+      fcmToken: undefined,
+      tokenStreamController: { subscribe: () => () => {} },
+    }),
+  });
+});
 
-it('publishes the record and installs both global keys', async () => {
-  render(<AppPelanggan config={slvConfig} firstPage={() => <BrandName />} />);
+it('opens on the start page, publishes the record and binds the navigator and the snack-bar host', async () => {
+  render(<AppPelanggan config={slvConfig} />);
+  // Nobody signed in: the start page hands over to the login page, which shows the brand.
   expect(await screen.findByText('Solvane Teknisi')).toBeTruthy();
-  expect(NotificationService.navigatorKey.isReady()).toBe(true);
+  expect(navigationRef.isReady()).toBe(true);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   expect(NotificationService.scaffoldMessengerKey.current).not.toBeNull();
   // The rate-limit warning reaches the installed host.
   NotificationService.lastRateLimitShownAt = undefined;

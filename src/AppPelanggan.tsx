@@ -2,7 +2,7 @@ import { useFonts } from '@expo-google-fonts/lexend/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,25 +17,21 @@ import { lexendFonts } from '@/core/theme/typography';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
-
-import { firstPageFactory } from './firstPage';
+import { linking } from '@/features/navigation/linking';
+import { navigationRef } from '@/features/navigation/navigationRef';
 
 export interface AppPelangganProps {
   config: AppConfig;
-  /** The first page of the stack; the start page when absent. */
-  firstPage?: () => ReactElement;
 }
 
-// The global keys, bound once; they are ref objects handed to the components, never read here.
-const navigatorKey = NotificationService.navigatorKey;
+// The snack-bar key is a ref object handed to its host, never read here.
 const scaffoldMessengerKey = NotificationService.scaffoldMessengerKey;
 
-/** The root of the interface: brand record, theme, global keys, hosts, first page. */
-export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelangganProps) {
+/** The root of the interface: brand record, theme, navigator and snack-bar refs, hosts, pages. */
+export function AppPelanggan({ config }: AppPelangganProps) {
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(lexendFonts);
   const theme = useMemo(() => buildTheme(config), [config]);
-  const [firstElement] = useMemo(() => [firstPage()], [firstPage]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
@@ -54,12 +50,13 @@ export function AppPelanggan({ config, firstPage = firstPageFactory }: AppPelang
               <RenderErrorBoundary>
                 <SnackBarHost ref={scaffoldMessengerKey}>
                   <NavigationContainer
-                    ref={navigatorKey}
+                    ref={navigationRef}
+                    linking={linking}
                     theme={theme.navigationTheme}
                     documentTitle={{ formatter: () => config.appName }}
                   >
                     <OverlayHost>
-                      <AppNavigator firstPage={firstElement} />
+                      <AppNavigator />
                     </OverlayHost>
                   </NavigationContainer>
                 </SnackBarHost>

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
@@ -11,7 +12,13 @@ import { NotificationService } from '@/core/services/notificationService';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
-import { AppNavigator } from '@/features/navigation/AppNavigator';
+import {
+  rootScreenLayout,
+  rootScreenOptions,
+  rootScreens,
+} from '@/features/navigation/AppNavigator';
+import { navigationRef } from '@/features/navigation/navigationRef';
+import type { RootRouteName, RootStackParamList } from '@/features/navigation/navigationTypes';
 
 /** The brand record tests run under unless they pass their own. */
 export const testConfig: AppConfig = {
@@ -25,8 +32,8 @@ export interface ProvidersOptions {
   /** A client of the test's own, to inspect or seed its cache; a fresh one without retries when absent. */
   queryClient?: QueryClient;
   /**
-   * Show the node as the first page of the app's stack, so `pushPage`/`popPage` work as in the
-   * app; true when absent. With false the node is rendered inside the navigation container only.
+   * Show the node as the first page of a stack holding the app's pages above it, so pushing,
+   * replacing and going back work as in the app; true when absent. With false the node is rendered inside the navigation container only.
    */
   asPage?: boolean;
   renderOptions?: Omit<RenderOptions, 'wrapper'>;
@@ -43,16 +50,48 @@ const safeArea = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+type TestStackParamList = RootStackParamList & { TestHost: undefined };
+const TestStack = createStackNavigator<TestStackParamList>();
+
+function testStack(first: { name: RootRouteName } | { host: ReactElement }) {
+  const initial = 'host' in first ? 'TestHost' : first.name;
+  return (
+    <TestStack.Navigator
+      initialRouteName={initial}
+      screenOptions={rootScreenOptions}
+      screenLayout={rootScreenLayout}
+    >
+      {'host' in first && <TestStack.Screen name="TestHost">{() => first.host}</TestStack.Screen>}
+      {rootScreens()}
+    </TestStack.Navigator>
+  );
+}
+
 /**
  * Renders `node` the way the root app hosts screens: config, theme, query client, the root
  * snack-bar host (bound to `NotificationService.scaffoldMessengerKey`), the overlay host and the
- * navigation container (bound to `NotificationService.navigatorKey`).
+ * navigation container (bound to `navigationRef`).
  */
 export function renderWithProviders(node: ReactElement, options: ProvidersOptions = {}) {
+  const asPage = options.asPage ?? true;
+  return renderInProviders(asPage ? testStack({ host: node }) : node, options);
+}
+
+/** Renders the app's stack opened on the page `name`, with the providers of `renderWithProviders`. */
+export function renderPage<Name extends RootRouteName>(
+  name: Name,
+  params?: RootStackParamList[Name],
+  options: Omit<ProvidersOptions, 'asPage'> = {},
+) {
+  // The page starts from a state, as an entry restored by the container would.
+  const initialState = { routes: [{ name, params }] };
+  return renderInProviders(testStack({ name }), options, initialState);
+}
+
+function renderInProviders(content: ReactNode, options: ProvidersOptions, initialState?: object) {
   const config = options.config ?? testConfig;
   const queryClient = options.queryClient ?? createTestQueryClient();
   const theme = buildTheme(config);
-  const asPage = options.asPage ?? true;
   // Overlays live in a module, so a previous test's open dialog must not leak into this one.
   closeAllOverlaysForTests();
   const result = render(
@@ -62,10 +101,11 @@ export function renderWithProviders(node: ReactElement, options: ProvidersOption
           <QueryClientProvider client={queryClient}>
             <SnackBarHost ref={NotificationService.scaffoldMessengerKey}>
               <NavigationContainer
-                ref={NotificationService.navigatorKey}
+                ref={navigationRef}
                 theme={theme.navigationTheme}
+                initialState={initialState as never}
               >
-                <OverlayHost>{asPage ? <AppNavigator firstPage={node} /> : node}</OverlayHost>
+                <OverlayHost>{content}</OverlayHost>
               </NavigationContainer>
             </SnackBarHost>
           </QueryClientProvider>

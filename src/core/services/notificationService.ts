@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement, createRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { Txt } from '@/core/widgets/Txt';
-import type { RootStackParamList } from '@/features/navigation/navigationTypes';
 import { getLocalNotifications } from '@/core/platform/localNotifications';
 import type {
   LocalNotificationsPort,
@@ -70,8 +68,8 @@ export class TokenStreamController {
 }
 
 export class NotificationService {
-  /** The root navigator, reachable from code outside any screen. */
-  static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+  /** Whether the root navigator can take a navigation yet; the start-up wires in its own check. */
+  static navigationReady: () => boolean = () => false;
   /** The root snack-bar host, installed by the root app. */
   static readonly scaffoldMessengerKey = createRef<SnackBarHostHandle>() as {
     current: SnackBarHostHandle | null;
@@ -172,7 +170,7 @@ export class NotificationService {
    * brings the app to the foreground on the screen it shows.
    */
   _handleNotificationAction(_data: Record<string, unknown>): void {
-    if (!NotificationService.navigatorKey.isReady()) return;
+    if (!NotificationService.navigationReady()) return;
   }
 
   /** Taps on notifications this service showed: the payload is the JSON text of the data map. */

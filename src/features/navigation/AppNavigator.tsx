@@ -1,49 +1,91 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigatorProps,
+} from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
+import { LiveTrackingScreen } from '@/features/installation/presentation/LiveTrackingScreen';
+import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
+import { StartPage } from '@/features/splash/StartPage';
 
-import type { PageParams, RootStackParamList } from './navigationTypes';
-import { initialPageParams, pageElement, releasePage } from './pageNavigator';
+import type { RootEntry, RootStackParamList, RootStackScreenProps } from './navigationTypes';
+import { RootShell } from './RootShell';
+
+/** The start page's cross-fade to the root router or the login page. */
+export const startFadeMs = 400;
+/** The login page's cross-fade to the root router after a sign-in. */
+export const loginFadeMs = 350;
+
+const rootEntryFadeMs: Record<RootEntry, number> = {
+  fromStart: startFadeMs,
+  fromLogin: loginFadeMs,
+};
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function PageHost({ route }: { route: { params: PageParams } }) {
-  const { pageId } = route.params;
-  useEffect(() => () => releasePage(pageId), [pageId]);
-  // A page that fails to render is replaced by a notice; the pages under it keep working.
-  return <RenderErrorBoundary>{pageElement(pageId) ?? null}</RenderErrorBoundary>;
-}
-
-function fadeOptions(durationMs: number): StackNavigationOptions {
+/** The new page fades in over the old one, which stays as it is. */
+export function fadeOptions(durationMs: number): StackNavigationOptions {
   const spec = { animation: 'timing' as const, config: { duration: durationMs } };
   return {
     transitionSpec: { open: spec, close: spec },
-    // The new page fades in over the old one, which stays as it is.
     cardStyleInterpolator: ({ current }) => ({
       cardStyle: { opacity: current.progress as Animated.AnimatedInterpolation<number> },
     }),
   };
 }
 
-function optionsFor(params: PageParams): StackNavigationOptions {
-  const base: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
-  if (params.transition === 'fade') return { ...base, ...fadeOptions(params.durationMs ?? 400) };
-  return base;
+export const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1 },
+};
+
+// A page that fails to render is replaced by a notice; the pages under it keep working.
+export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children }) => (
+  <RenderErrorBoundary>{children}</RenderErrorBoundary>
+);
+
+function LiveTrackingPage({ navigation, route }: RootStackScreenProps<'LiveTracking'>) {
+  return <LiveTrackingScreen order={route.params.order} onBack={navigation.goBack} />;
 }
 
-/** The root stack; its container is bound to `NotificationService.navigatorKey` by the root app. */
-export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
-  const [firstParams] = useState(() => initialPageParams(firstPage));
+/**
+ * The pages of the root stack. Kept apart from the navigator so a test host can put a page of
+ * its own under them.
+ */
+export function rootScreens() {
   return (
-    <Stack.Navigator initialRouteName="Page">
+    <>
+      <Stack.Screen name="Splash" component={StartPage} />
+      {/* Only the start page leads here. */}
+      <Stack.Screen name="Login" component={LoginScreen} options={fadeOptions(startFadeMs)} />
       <Stack.Screen
-        name="Page"
-        component={PageHost}
-        initialParams={firstParams}
-        options={({ route }) => optionsFor(route.params)}
+        name="Root"
+        component={RootShell}
+        options={({ route }) => {
+          const entry = route.params?.entry;
+          return entry && entry in rootEntryFadeMs ? fadeOptions(rootEntryFadeMs[entry]) : {};
+        }}
       />
+      <Stack.Screen name="PenangananKomplain" component={PenangananKomplainScreen} />
+      <Stack.Screen name="PemasanganBaru" component={PemasanganBaruScreen} />
+      <Stack.Screen name="LiveTracking" component={LiveTrackingPage} />
+    </>
+  );
+}
+
+/** The root stack; the root app binds its container to `navigationRef`. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={rootScreenOptions}
+      screenLayout={rootScreenLayout}
+    >
+      {rootScreens()}
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SecureStorageService } from '@/core/storage/secureStorageService';
-import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
-import { dialogExitMs } from '@/core/widgets/OverlayHost';
+import { Txt } from '@/core/widgets/Txt';
+import { closeAllOverlaysForTests, showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
+import { dialogExitMs, sheetExitMs } from '@/core/widgets/OverlayHost';
 import { installFakeBackHandler } from '@/test/fakeBackHandler';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderPage, renderWithProviders } from '@/test/renderWithProviders';
 import {
   AuthAuthenticated,
   authLoading,
@@ -15,6 +16,7 @@ import { UserModel } from '@/features/auth/domain/userModel';
 import { AccountRepository } from '@/features/account/data/accountRepository';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
 
+import { navigationRef } from './navigationRef';
 import { RootShell } from './RootShell';
 
 let back: ReturnType<typeof installFakeBackHandler>;
@@ -142,5 +144,69 @@ describe('back at the root', () => {
     back.pressBack();
     await screen.findByText('KELUAR APLIKASI');
     expect(screen.getAllByText('KELUAR APLIKASI')).toHaveLength(1);
+  });
+});
+
+describe('back over pushed pages and overlays', () => {
+  beforeEach(() => {
+    authProvider.setState({ state: new AuthAuthenticated(withLink('20260001', 'approved')) });
+  });
+
+  const pages = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('a double tap on a menu card opens its page once', () => {
+    renderPage('Root');
+    const card = screen.getByTestId('home-menu-pemasangan');
+    // Two taps in one frame, then one more landing while the new page slides in.
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    fireEvent.press(card);
+    expect(pages()).toEqual(['Root', 'PemasanganBaru']);
+    expect(screen.getByTestId('pemasangan-baru-screen')).toBeTruthy();
+  });
+
+  it('closes the topmost overlay first, then the pushed page, then asks to leave', async () => {
+    jest.useFakeTimers();
+    renderPage('Root');
+    fireEvent.press(screen.getByTestId('home-menu-pemasangan'));
+    const sheet = showModalBottomSheet(() => <Txt>Lembar</Txt>);
+    const dialog = showDialog(() => <Txt>Dialog</Txt>);
+    await act(async () => {});
+    const settle = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    expect(back.pressBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    await settle(dialogExitMs);
+    expect(screen.queryByText('Dialog')).toBeNull();
+    expect(screen.getByText('Lembar')).toBeTruthy();
+    expect(pages()).toEqual(['Root', 'PemasanganBaru']);
+
+    expect(back.pressBack()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    await settle(sheetExitMs);
+    expect(screen.queryByText('Lembar')).toBeNull();
+    expect(pages()).toEqual(['Root', 'PemasanganBaru']);
+
+    expect(back.pressBack()).toBe(true);
+    expect(pages()).toEqual(['Root']);
+    expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
+
+    expect(back.pressBack()).toBe(true);
+    expect(await screen.findByText('KELUAR APLIKASI')).toBeTruthy();
+    // The exit dialog is itself the topmost overlay now: back closes it and the app stays.
+    expect(back.pressBack()).toBe(true);
+    await settle(dialogExitMs);
+    expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
+    expect(back.exitApp).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['Root']);
+  });
+
+  it('the login page on its own lets back leave the app the platform way', () => {
+    authProvider.setState({ state: authUnauthenticated });
+    renderPage('Login');
+    expect(back.pressBack()).toBe(false);
+    expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
   });
 });

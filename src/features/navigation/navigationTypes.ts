@@ -1,15 +1,41 @@
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+
+/** How the root router was entered; each way has its own fade (the guest button has none). */
+export type RootEntry = 'fromStart' | 'fromLogin';
+
 /**
- * The app pushes and replaces pages directly instead of naming routes: every page is one
- * entry of the stack below, carrying the id of the element it shows.
+ * Every page of the root stack and its params. Params are plain values, so an entry that is
+ * remounted, restored or opened from a web address renders its page from them alone.
+ * A new page is one line here, one in `linking.ts` and one screen in `AppNavigator.tsx`.
  */
-export type PageTransition = 'default' | 'fade';
-
-export interface PageParams {
-  pageId: string;
-  transition: PageTransition;
-  durationMs?: number;
-}
-
 export type RootStackParamList = {
-  Page: PageParams;
+  /** `next`: the web address asked for, opened once the session is known. */
+  Splash: { next?: string } | undefined;
+  Login: undefined;
+  Root: { entry?: RootEntry } | undefined;
+  PenangananKomplain: undefined;
+  PemasanganBaru: undefined;
+  /** `order`: the order as it was when the page opened (a record of plain values). */
+  LiveTracking: { order: TeknisiInstallationItem };
 };
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** The `navigation` and `route` props of a page of the root stack. */
+export type RootStackScreenProps<Name extends RootRouteName> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** The root stack's navigation object, as `useNavigation()` returns it inside any page. */
+export type RootStackNavigation = StackNavigationProp<RootStackParamList>;
+
+declare global {
+  namespace ReactNavigation {
+    // Types `useNavigation()`, `Link` and `navigationRef` against the root stack.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

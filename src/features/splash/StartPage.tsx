@@ -12,18 +12,17 @@ import {
   authProvider,
   authUnavailableMessage,
 } from '@/features/auth/presentation/authProvider';
-import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { RootShell } from '@/features/navigation/RootShell';
-import { replacePage } from '@/features/navigation/pageNavigator';
-
-const pageFadeMs = 400;
+import { stackForAddress } from '@/features/navigation/linking';
+import type { RootStackScreenProps } from '@/features/navigation/navigationTypes';
 
 /**
  * The app's first page: restores the session, then hands over to the root router for a signed-in
  * user and to the login page otherwise. When the sign-in service is missing it says so and offers
- * to try again instead.
+ * to try again instead. Opened for a web address (`next`), it continues to that page once the
+ * session is known, so no page behind the login shows without one.
  */
-export function StartPage() {
+export function StartPage({ navigation, route }: RootStackScreenProps<'Splash'>) {
+  const next = route.params?.next;
   const [unavailable, setUnavailable] = useState(false);
   // Each retry is a new attempt; the effect below runs one restore per attempt.
   const [attempt, setAttempt] = useState(0);
@@ -39,13 +38,18 @@ export function StartPage() {
         return;
       }
       // Nobody signed in: the login page stands alone, so back there leaves the app as usual.
-      const next = state instanceof AuthAuthenticated ? <RootShell /> : <LoginScreen />;
-      replacePage(next, { transition: 'fade', durationMs: pageFadeMs });
+      if (!(state instanceof AuthAuthenticated)) {
+        navigation.replace('Login');
+        return;
+      }
+      const stack = stackForAddress(next);
+      if (stack.length === 1) navigation.replace('Root', { entry: 'fromStart' });
+      else navigation.reset({ index: stack.length - 1, routes: stack });
     })();
     return () => {
       gone = true;
     };
-  }, [attempt]);
+  }, [attempt, navigation, next]);
 
   return (
     <View style={styles.page} testID="startPage">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderPage, renderWithProviders } from '@/test/renderWithProviders';
 import {
   AuthAuthenticated,
   authLoading,
@@ -8,15 +9,9 @@ import {
 } from '@/features/auth/domain/authState';
 import { UserModel } from '@/features/auth/domain/userModel';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
-import { RootShell } from '@/features/navigation/RootShell';
-import { replacePage } from '@/features/navigation/pageNavigator';
+import { navigationRef } from '@/features/navigation/navigationRef';
 
 import { LoginScreen } from './LoginScreen';
-
-jest.mock('@/features/navigation/pageNavigator', () => ({
-  ...jest.requireActual('@/features/navigation/pageNavigator'),
-  replacePage: jest.fn(),
-}));
 
 const budi = new UserModel({ uid: 'u-1', displayName: 'Budi', email: 'budi@example.com' });
 
@@ -24,7 +19,6 @@ type SignIn = () => Promise<UserModel | undefined>;
 let signInWithGoogle: jest.Mock<ReturnType<SignIn>, []>;
 
 beforeEach(() => {
-  jest.mocked(replacePage).mockClear();
   signInWithGoogle = jest.fn<ReturnType<SignIn>, []>();
   resetAuthForTests({
     repository: () => ({
@@ -88,37 +82,59 @@ describe('Google button', () => {
     expect(screen.getByText('Masuk dengan Google')).toBeTruthy();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByText(/Gagal masuk/)).toBeNull();
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TestHost');
   });
 });
 
+/** The stack's pages from the bottom, and the fade of the top one (undefined: the standard). */
+function stackNow() {
+  const spec = navigationRef.getCurrentOptions() as {
+    transitionSpec?: { open: { config: { duration?: number } } };
+  };
+  return {
+    pages: navigationRef.getRootState()?.routes.map((r) => r.name),
+    fadeMs: spec.transitionSpec?.open.config.duration,
+  };
+}
+
 describe('leaving the screen', () => {
-  it('fades to a new root router once signed in', async () => {
+  it('fades to a new root router once signed in, in place of the login page', async () => {
     signInWithGoogle.mockResolvedValue(budi);
-    renderWithProviders(<LoginScreen />);
+    renderPage('Login');
     fireEvent.press(screen.getByTestId('googleSignInButton'));
     await act(async () => {});
     expect(authProvider.getState().state).toBeInstanceOf(AuthAuthenticated);
-    expect(replacePage).toHaveBeenCalledTimes(1);
-    const [element, opts] = jest.mocked(replacePage).mock.calls[0];
-    expect(element.type).toBe(RootShell);
-    expect(opts).toEqual({ transition: 'fade', durationMs: 350 });
+    expect(stackNow()).toEqual({ pages: ['Root'], fadeMs: 350 });
+  });
+
+  it('shown by the root router after a sign-out, replaces that router by a new one', async () => {
+    signInWithGoogle.mockResolvedValue(budi);
+    renderPage('Root');
+    const before = navigationRef.getCurrentRoute()?.key;
+    fireEvent.press(screen.getByTestId('googleSignInButton'));
+    await act(async () => {});
+    expect(stackNow()).toEqual({ pages: ['Root'], fadeMs: 350 });
+    expect(navigationRef.getCurrentRoute()?.key).not.toBe(before);
   });
 
   it('the guest button replaces the page by a new root router with the standard transition', () => {
-    renderWithProviders(<LoginScreen />);
+    renderPage('Login');
     fireEvent.press(screen.getByTestId('guestSignInButton'));
-    const [element, opts] = jest.mocked(replacePage).mock.calls[0];
-    expect(element.type).toBe(RootShell);
-    expect(opts).toBeUndefined();
+    expect(stackNow()).toEqual({ pages: ['Root'], fadeMs: undefined });
     expect(authProvider.getState().state).toBe(authUnauthenticated);
   });
 
   it('no longer listens once it is gone', () => {
-    const { unmount } = renderWithProviders(<LoginScreen />);
-    unmount();
+    let setShown: (shown: boolean) => void = () => {};
+    function Host() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return shown ? <LoginScreen /> : null;
+    }
+    renderWithProviders(<Host />);
+    act(() => setShown(false));
     act(() => authProvider.setState({ state: new AuthAuthenticated(budi) }));
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(stackNow().pages).toEqual(['TestHost']);
   });
 });
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -30,13 +31,11 @@ import {
   authProvider,
   useAuthState,
 } from '@/features/auth/presentation/authProvider';
-import { RootShell } from '@/features/navigation/RootShell';
-import { replacePage } from '@/features/navigation/pageNavigator';
+import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
 import { GoogleLogoIcon } from './GoogleLogoIcon';
 
 const entranceMs = 700;
-const toRootFadeMs = 350;
 const useNativeDriver = Platform.OS !== 'web';
 // Standard ease-out and ease-out-cubic curves.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -44,13 +43,15 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 /**
  * The screen of a technician who is not signed in: brand, welcome card with the Google and guest
- * buttons, footer. Leaves for a new root router once the state becomes authenticated.
+ * buttons, footer. Leaves for a new root router once the state becomes authenticated: it replaces
+ * the page it is on (the login page, or the root router that shows it after a sign-out).
  */
 export function LoginScreen() {
   const config = useAppConfig();
   const state = useAuthState();
   const snackBar = useSnackBar();
   const loading = state instanceof AuthLoading;
+  const navigation = useNavigation<RootStackNavigation>();
 
   const mounted = useMountedRef();
 
@@ -61,9 +62,9 @@ export function LoginScreen() {
     return authProvider.subscribe((next, prev) => {
       if (left || next.state === prev.state || !(next.state instanceof AuthAuthenticated)) return;
       left = true;
-      replacePage(<RootShell />, { transition: 'fade', durationMs: toRootFadeMs });
+      navigation.replace('Root', { entry: 'fromLogin' });
     });
-  }, []);
+  }, [navigation]);
 
   const _handleSignIn = async () => {
     try {
@@ -166,7 +167,7 @@ export function LoginScreen() {
                 shadowOffset={{ dx: 3, dy: 3 }}
                 fullWidth
                 padding={{ horizontal: 16, vertical: 13 }}
-                onPressed={() => replacePage(<RootShell />)}
+                onPressed={() => navigation.replace('Root')}
                 testID="guestSignInButton"
               >
                 <View style={styles.buttonRow}>

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import {
   komplainTabs,
   type KomplainActionKind,
 } from '@/features/complaint/domain/komplainCardRules';
-import { popPage } from '@/features/navigation/pageNavigator';
+import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
 import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
@@ -22,6 +23,7 @@ const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
 
 /** The technician's complaints in three tabs, with the job actions and the tracking sheet. */
 export function PenangananKomplainScreen() {
+  const navigation = useNavigation<RootStackNavigation>();
   const queryClient = useQueryClient();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const _tabController = useRef<TabController>(null);
@@ -52,7 +54,12 @@ export function PenangananKomplainScreen() {
   return (
     <View style={styles.screen} testID="penanganan-komplain-screen">
       <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
-        <Pressable testID="komplain-back" accessibilityRole="button" onPress={popPage} hitSlop={10}>
+        <Pressable
+          testID="komplain-back"
+          accessibilityRole="button"
+          onPress={navigation.goBack}
+          hitSlop={10}
+        >
           <MaterialIcons name="arrow-back" size={24} color={toCss(palette.ink)} />
         </Pressable>
         <Txt size={16} weight={900} style={styles.title}>

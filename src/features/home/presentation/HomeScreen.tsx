@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,34 +12,35 @@ import { Txt } from '@/core/widgets/Txt';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import type { UserModel } from '@/features/auth/domain/userModel';
 import { authNotifier, useCurrentUser } from '@/features/auth/presentation/authProvider';
-import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
 import {
   greetingFor,
   technicianName,
   technicianNik,
 } from '@/features/home/domain/technicianGreeting';
-import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
-import { pushPage } from '@/features/navigation/pageNavigator';
+import { pushPage } from '@/features/navigation/navigationRef';
+import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
 import { HomeHeader } from './HomeHeader';
 import { MenuGrid, type MenuGridItem } from './MenuGrid';
 
-const menuItems: readonly MenuGridItem[] = [
-  {
-    icon: 'build-circle',
-    title: 'Pemasangan\nBaru',
-    color: palette.green,
-    onTap: () => pushPage(<PemasanganBaruScreen />),
-    testID: 'home-menu-pemasangan',
-  },
-  {
-    icon: 'campaign',
-    title: 'Penanganan\nKomplain',
-    color: palette.lightBlue,
-    onTap: () => pushPage(<PenangananKomplainScreen />),
-    testID: 'home-menu-komplain',
-  },
-];
+function menuItems(navigation: RootStackNavigation): readonly MenuGridItem[] {
+  return [
+    {
+      icon: 'build-circle',
+      title: 'Pemasangan\nBaru',
+      color: palette.green,
+      onTap: () => pushPage(navigation, 'PemasanganBaru'),
+      testID: 'home-menu-pemasangan',
+    },
+    {
+      icon: 'campaign',
+      title: 'Penanganan\nKomplain',
+      color: palette.lightBlue,
+      onTap: () => pushPage(navigation, 'PenangananKomplain'),
+      testID: 'home-menu-komplain',
+    },
+  ];
+}
 
 const cardShadow = { dx: 3, dy: 3 };
 const engineerShadow = { dx: 1.5, dy: 1.5 };
@@ -117,6 +119,8 @@ function _buildEmptyHistory() {
 export function HomeScreen() {
   const config = useAppConfig();
   const user = useCurrentUser();
+  const navigation = useNavigation<RootStackNavigation>();
+  const items = useMemo(() => menuItems(navigation), [navigation]);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
@@ -143,7 +147,7 @@ export function HomeScreen() {
         <Txt size={14} weight={900} style={styles.sectionTitle}>
           AKSI UTAMA
         </Txt>
-        <MenuGrid items={menuItems} />
+        <MenuGrid items={items} />
         <Txt size={14} weight={900} style={[styles.sectionTitle, styles.historySection]}>
           RIWAYAT PEKERJAAN
         </Txt>

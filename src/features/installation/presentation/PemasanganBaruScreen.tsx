@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -24,7 +25,8 @@ import {
   applyInstallationFilter,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
-import { popPage, pushPage } from '@/features/navigation/pageNavigator';
+import { pushPage } from '@/features/navigation/navigationRef';
+import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
 import {
   _copyValue,
@@ -35,7 +37,6 @@ import {
 import { showInstallationFailure, showInstallationSuccess } from './installationSnackBars';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
-import { LiveTrackingScreen } from './LiveTrackingScreen';
 import {
   refreshTeknisiPemasanganList,
   teknisiPemasanganListProvider,
@@ -46,13 +47,14 @@ import { showSnOdpSheet } from './SnOdpSheet';
 // The header's icons are drawn at 24 dp; their touch areas reach 48 dp.
 const iconHitSlop = 12;
 
-/** `_openLiveTracking`: the order as it is now, on a page of its own. */
-export function _openLiveTracking(order: TeknisiInstallationItem): void {
-  pushPage(<LiveTrackingScreen order={order} onBack={popPage} />);
-}
-
 /** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
+  const navigation = useNavigation<RootStackNavigation>();
+  /** `_openLiveTracking`: the order as it is now, on a page of its own. */
+  const _openLiveTracking = useCallback(
+    (order: TeknisiInstallationItem) => pushPage(navigation, 'LiveTracking', { order }),
+    [navigation],
+  );
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const insets = useContext(SafeAreaInsetsContext);
@@ -101,7 +103,7 @@ export function PemasanganBaruScreen() {
       else if (kind === 'selesaikan') void _handleSelesaikanPemasangan(host, order, finish);
       else if (kind === 'detail') _openLiveTracking(order);
     },
-    [host, finish, _showInputSnOdpModal],
+    [host, finish, _showInputSnOdpModal, _openLiveTracking],
   );
   const onWhatsApp = useCallback((noWa: string) => void _openWhatsApp(noWa), []);
   const onCopy = useCallback(
@@ -119,7 +121,7 @@ export function PemasanganBaruScreen() {
         onCopy={onCopy}
       />
     ),
-    [onPrimaryAction, onWhatsApp, onCopy],
+    [onPrimaryAction, onWhatsApp, onCopy, _openLiveTracking],
   );
 
   const filtered = useMemo(
@@ -203,7 +205,7 @@ export function PemasanganBaruScreen() {
           testID="pemasangan-back"
           accessibilityRole="button"
           accessibilityLabel="Kembali"
-          onPress={popPage}
+          onPress={navigation.goBack}
           hitSlop={iconHitSlop}
         >
           <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />

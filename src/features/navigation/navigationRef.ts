@@ -1,0 +1,29 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootRouteName, RootStackNavigation, RootStackParamList } from './navigationTypes';
+
+/** The root navigator, for code outside any page; the root app binds it to its container. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ParamsArg<Name extends RootRouteName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
+/**
+ * Pushes a page unless the same page, with the same params, is already on top: a second tap
+ * that lands before the first page has appeared opens nothing more.
+ */
+export function pushPage<Name extends RootRouteName>(
+  navigation: Pick<RootStackNavigation, 'getState' | 'dispatch'>,
+  name: Name,
+  ...[params]: ParamsArg<Name>
+): void {
+  const state = navigation.getState();
+  const top = state.routes[state.index];
+  if (top?.name === name && sameParams(top.params, params)) return;
+  navigation.dispatch(StackActions.push(name, params));
+}
+
+function sameParams(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
