@@ -1,0 +1,14 @@
+import { screen } from '@testing-library/react-native';
+
+import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import { renderPage } from '@/test/renderWithProviders';
+
+it('an entry restored from its params alone renders its page', () => {
+  // The params as they come back from a saved state: a plain copy, no object of the list.
+  const order = JSON.parse(
+    JSON.stringify(TeknisiInstallationItem.fromJson({ id: 3, noreg: 'REG-3', name: 'Putri' })),
+  ) as TeknisiInstallationItem;
+  renderPage('LiveTracking', { order });
+  expect(screen.getByTestId('live-tracking-screen')).toBeTruthy();
+  expect(screen.getByText('TRACKING REG-3')).toBeTruthy();
+});
