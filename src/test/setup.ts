@@ -21,18 +21,3 @@ console.error = (...args: unknown[]) => {
   if (name !== undefined && libraryComponents.has(name)) return;
   consoleError(...args);
 };
-
-// The stack navigator still reads React Native's deprecated InteractionManager when it loads; the
-// warning is about the library, once per test file. Only that one is dropped, and only when the
-// navigation library is the caller; every other warning still prints.
-const consoleWarn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  const [message] = args;
-  if (
-    typeof message === 'string' &&
-    message.startsWith('InteractionManager has been deprecated') &&
-    (new Error().stack ?? '').includes('@react-navigation')
-  )
-    return;
-  consoleWarn(...args);
-};
