@@ -1,0 +1,101 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { isJsonMap } from '@/core/api/valueText';
+import { getExternalLinks } from '@/core/platform/externalLinks';
+import { getPackageInfo } from '@/core/platform/packageInfo';
+
+import { AppVersionModel } from './appVersionModel';
+
+/** What the platform says about the installed package. */
+export interface LocalPackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+}
+
+/** Used whenever the platform cannot tell; the version check then compares against 1.0.0. */
+export const fallbackPackageInfo: LocalPackageInfo = Object.freeze({
+  appName: 'KVR Teknisi',
+  packageName: 'com.kvr.zelmora',
+  version: '1.0.0',
+  buildNumber: '1',
+  buildSignature: '',
+});
+
+// A scheme, then no blanks or control characters, and every "%" starting a valid escape.
+const uriPattern = /^[a-z][a-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/i;
+const badEscape = /%(?![0-9a-f]{2})/i;
+
+/**
+ * The address as a URI, or undefined when it is not one. Checked by hand and passed on as written:
+ * the platform's URL class may rewrite the text (a slash added after the host, for one).
+ */
+function parseUri(text: string): string | undefined {
+  return uriPattern.test(text) && !badEscape.test(text) ? text : undefined;
+}
+
+type HttpClient = Pick<AxiosInstance, 'get'>;
+
+/** The server's version announcement, the installed package, and opening a download address. */
+export class VersionRepository {
+  /** `http` is asked at every call, so the client in use at that moment serves it. */
+  constructor(private readonly http: () => HttpClient = () => ApiClient.instance.httpClient) {}
+
+  /** The newest announced version, or undefined for any failure or unexpected answer. */
+  async getLatestVersion(): Promise<AppVersionModel | undefined> {
+    try {
+      const response = await this.http().get('/customer/check-version', {
+        params: { tipe_app: 'teknisi', platform: 'android' },
+      });
+      if (response.status !== 200 || !isJsonMap(response.data)) return undefined;
+      const data = response.data.data;
+      return isJsonMap(data) ? AppVersionModel.fromJson(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Never fails: the fixed record stands in when any fact is missing. */
+  async getLocalPackageInfo(): Promise<LocalPackageInfo> {
+    try {
+      const info = getPackageInfo();
+      const [appName, packageName, version, buildNumber] = await Promise.all([
+        info.getAppName(),
+        info.getPackageName(),
+        info.getVersionName(),
+        info.getBuildNumber(),
+      ]);
+      return { appName, packageName, version, buildNumber, buildSignature: '' };
+    } catch {
+      return fallbackPackageInfo;
+    }
+  }
+
+  /**
+   * Opens a download address outside the app, marking it as the technicians' download unless it
+   * already names a package or a download. True when the platform opened it.
+   */
+  static async openUrl(url: string): Promise<boolean> {
+    const trimmed = url.trim();
+    if (trimmed === '') return false;
+    const address =
+      trimmed.toLowerCase().endsWith('.apk') || trimmed.includes('download=')
+        ? trimmed
+        : `${trimmed}${trimmed.includes('?') ? '&' : '?'}download=teknisi`;
+    const uri = parseUri(address);
+    if (uri === undefined) return false;
+    const links = getExternalLinks();
+    try {
+      return await links.openExternal(uri);
+    } catch {
+      try {
+        return await links.openDefault(uri);
+      } catch {
+        return false;
+      }
+    }
+  }
+}
