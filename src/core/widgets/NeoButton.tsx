@@ -49,6 +49,9 @@ export interface NeoButtonProps {
   testID?: string;
 }
 
+// Every button answers touches at least 48 high, whatever its drawn size.
+const minTouchHeight = 48;
+
 const restingShadow: ShadowOffset = { dx: 3, dy: 3 };
 // The move is 60 ms of two numbers; the JS driver keeps its current value readable everywhere.
 const useNativeDriver = false;
@@ -73,6 +76,8 @@ export function NeoButton({
   hitSlop,
   testID,
 }: NeoButtonProps) {
+  const [height, setHeight] = useState(minTouchHeight);
+  const slop = Math.max(0, Math.ceil((minTouchHeight - height) / 2));
   const disabled = onPressed === undefined;
   const [pressed, setPressed] = useState(false);
   const flat = pressed || disabled;
@@ -118,6 +123,8 @@ export function NeoButton({
         accessibilityLabel={accessibilityLabel}
         hitSlop={hitSlop}
         accessibilityState={{ disabled }}
+        hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onPress={() => {

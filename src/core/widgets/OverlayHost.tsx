@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -86,6 +86,25 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
   return shown;
 }
 
+/**
+ * Marks an overlay's layer as modal, so screen readers stay inside it, and moves the keyboard
+ * and screen-reader focus into it when it opens (web; Android follows the modal flag).
+ */
+function useModalFocus() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return {
+    ref,
+    accessibilityViewIsModal: true,
+    role: 'dialog' as const,
+    'aria-modal': true,
+    focusable: Platform.OS === 'web',
+  };
+}
+
 /** The dimmed layer behind a dialog or sheet; a tap on it dismisses unless that is refused. */
 function Barrier({
   entry,
@@ -114,8 +133,10 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
+  const modal = useModalFocus();
   return (
     <View
+      {...modal}
       style={styles.layer}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.dialog.testID}
@@ -168,8 +189,10 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   });
 
   const hidden = Math.max(sheetHeight, maxHeight);
+  const modal = useModalFocus();
   return (
     <View
+      {...modal}
       style={styles.layer}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.sheet.testID}

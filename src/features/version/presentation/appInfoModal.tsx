@@ -1,0 +1,242 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/config/appConfig';
+import { palette, toCss } from '@/core/theme/palette';
+import { BrandLogo } from '@/core/widgets/BrandLogo';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { showModalBottomSheet, type CloseOverlay } from '@/core/widgets/overlay';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import { Txt } from '@/core/widgets/Txt';
+import { VersionRepository } from '@/features/version/data/versionRepository';
+import { visibleNotes } from '@/features/version/presentation/updateDialog';
+import { useVersionState, versionNotifier } from '@/features/version/presentation/versionProvider';
+
+export const upToDateMessage = 'Aplikasi Anda sudah versi terbaru!';
+
+/** The sheet's download address: the origin without one trailing "/", marked as the download. */
+export function sheetDownloadAddress(baseUrl: string): string {
+  const origin = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+  return `${origin}?download=teknisi`;
+}
+
+/** Opens the application information sheet and returns at once. */
+export function showAppInfoModal(): void {
+  const sheet = { open: true };
+  void showModalBottomSheet<void>((close) => <AppInfoSheet close={close} sheet={sheet} />, {
+    testID: 'appInfoSheet',
+  }).then(() => {
+    sheet.open = false;
+  });
+}
+
+function _buildInfoRow(icon: MaterialIconName, label: string, value: string, testID: string) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={18} color={toCss(palette.ink)} />
+      <Txt size={12} weight={700}>
+        {label}
+      </Txt>
+      <Txt
+        size={12}
+        weight={700}
+        color={palette.darkGrey}
+        style={styles.rowValue}
+        numberOfLines={1}
+        testID={testID}
+      >
+        {value}
+      </Txt>
+    </View>
+  );
+}
+
+function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { open: boolean } }) {
+  const config = useAppConfig();
+  const state = useVersionState();
+  const snackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const latest = state.latestVersion;
+  const notes = latest ? visibleNotes(latest.deskripsi) : undefined;
+  const latestText = latest
+    ? `v${latest.versi}`
+    : state.isCheckingVersion
+      ? 'Memeriksa...'
+      : `v${state.currentVersion}`;
+
+  const checkAgain = async () => {
+    const next = await versionNotifier().checkVersion();
+    if (!sheet.open || next.isUpdateAvailable) return;
+    snackBar.show({
+      content: upToDateMessage,
+      backgroundColor: palette.green,
+      textColor: palette.ink,
+      floating: true,
+      testID: 'upToDateSnackBar',
+    });
+  };
+
+  let mainButton;
+  if (state.isUpdateAvailable) {
+    mainButton = NeoButton.text(
+      palette.green,
+      'DOWNLOAD VERSI TERBARU',
+      () => void VersionRepository.openUrl(sheetDownloadAddress(config.baseUrl)),
+      {
+        icon: 'download',
+        fullWidth: true,
+        accessibilityLabel: 'Unduh versi terbaru',
+        testID: 'downloadLatestButton',
+      },
+    );
+  } else if (state.isCheckingVersion) {
+    mainButton = NeoButton.text(palette.ink, 'MEMERIKSA...', undefined, {
+      fullWidth: true,
+      accessibilityLabel: 'Sedang memeriksa pembaruan',
+      testID: 'checkingButton',
+    });
+  } else {
+    mainButton = NeoButton.text(palette.ink, 'CEK PEMBARUAN', () => void checkAgain(), {
+      icon: 'refresh',
+      textColor: palette.white,
+      fullWidth: true,
+      accessibilityLabel: 'Cek pembaruan',
+      testID: 'checkUpdateButton',
+    });
+  }
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.outer, { paddingBottom: 16 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <NeoContainer
+        color={palette.white}
+        borderWidth={2.5}
+        borderRadius={24}
+        shadowOffset={{ dx: 4, dy: 4 }}
+        padding={20}
+      >
+        <View style={styles.handle} />
+        <View style={styles.brand}>
+          <NeoContainer
+            color={palette.yellow}
+            borderWidth={2}
+            borderRadius={14}
+            shadowOffset={{ dx: 2, dy: 2 }}
+            padding={8}
+            width={50}
+            height={50}
+            contentStyle={styles.centre}
+          >
+            <BrandLogo fallbackSize={26} fallbackColor={palette.ink} testID="appInfoLogo" />
+          </NeoContainer>
+          <Txt size={18} weight={900} style={styles.flex} testID="appInfoName">
+            {config.appName}
+          </Txt>
+        </View>
+        <View style={styles.divider} />
+        {_buildInfoRow(
+          'smartphone',
+          'Versi Terpasang',
+          `v${state.currentVersion}`,
+          'installedVersion',
+        )}
+        <View style={styles.gap12} />
+        {_buildInfoRow('cloud-download', 'Versi Terbaru Backend', latestText, 'latestVersion')}
+        <View style={styles.gap12} />
+        <View style={styles.row}>
+          <MaterialIcons name="verified" size={18} color={toCss(palette.ink)} />
+          <Txt size={12} weight={700}>
+            Status Aplikasi:
+          </Txt>
+          <View style={styles.status}>
+            {state.isCheckingVersion ? (
+              <View style={styles.spinnerBox} testID="versionCheckingSpinner">
+                <ActivityIndicator size={16} color={toCss(palette.ink)} />
+              </View>
+            ) : state.isUpdateAvailable ? (
+              <NeoBadge
+                text="UPDATE TERSEDIA"
+                color={palette.orange}
+                textColor={palette.white}
+                fontSize={10}
+                testID="updateAvailableBadge"
+              />
+            ) : (
+              <NeoBadge
+                text="VERSI TERBARU"
+                color={palette.green}
+                textColor={palette.ink}
+                fontSize={10}
+                testID="upToDateBadge"
+              />
+            )}
+          </View>
+        </View>
+        {notes !== undefined ? (
+          <NeoContainer
+            color={palette.cream}
+            borderWidth={1.5}
+            borderRadius={14}
+            shadowOffset={{ dx: 2, dy: 2 }}
+            padding={12}
+            style={styles.notes}
+            testID="appInfoNotes"
+          >
+            <Txt size={11.5} weight={800}>
+              Informasi Versi Terbaru:
+            </Txt>
+            <Txt size={11} weight={600} color={palette.darkGrey} style={styles.notesText}>
+              {notes}
+            </Txt>
+          </NeoContainer>
+        ) : null}
+        <View style={styles.main}>{mainButton}</View>
+        <View style={styles.close}>
+          {NeoButton.text(palette.white, 'TUTUP', () => close(), {
+            fullWidth: true,
+            accessibilityLabel: 'Tutup informasi aplikasi',
+            testID: 'appInfoCloseButton',
+          })}
+        </View>
+      </NeoContainer>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  outer: { paddingHorizontal: 16, paddingTop: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 10,
+    backgroundColor: toCss(palette.ink),
+    marginBottom: 16,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  centre: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  flex: { flex: 1 },
+  divider: {
+    height: 1.5,
+    backgroundColor: toCss(palette.ink),
+    marginTop: 18,
+    marginBottom: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowValue: { flex: 1, textAlign: 'right', marginLeft: 2 },
+  gap12: { height: 12 },
+  status: { flex: 1, alignItems: 'flex-end', marginLeft: 2 },
+  spinnerBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  notes: { marginTop: 16 },
+  notesText: { marginTop: 4 },
+  main: { marginTop: 20 },
+  close: { marginTop: 10 },
+});
