@@ -1,43 +1,393 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppConfig } from '@/config/appConfig';
 import { palette, toCss } from '@/core/theme/palette';
+import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { showDialog } from '@/core/widgets/overlay';
 import { Txt } from '@/core/widgets/Txt';
+import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
+import { isLinkedForDisplay, linkBadgeText } from '@/features/auth/domain/linkStatusRules';
+import type { UserModel } from '@/features/auth/domain/userModel';
+import { authNotifier, useAuthState } from '@/features/auth/presentation/authProvider';
+import { showAppInfoModal } from '@/features/version/presentation/appInfoModal';
+import { useVersionState, versionNotifier } from '@/features/version/presentation/versionProvider';
 
-/** The settings tab. Its account card, app information and sign-out arrive with their own work. */
+const cardShadow = { dx: 4, dy: 4 };
+
+/** The avatar's letter: the display name's first character in capitals, "T" without a name. */
+export function initialsFor(displayName: string): string {
+  const first = Array.from(displayName)[0];
+  return first === undefined ? 'T' : first.toUpperCase();
+}
+
+function _buildInitialsAvatar(displayName: string) {
+  return (
+    <Txt size={20} weight={900} testID="settingsInitials">
+      {initialsFor(displayName)}
+    </Txt>
+  );
+}
+
+function GoogleProfileCard({ user }: { user: UserModel }) {
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const photo = user.photoUrl && !photoFailed ? user.photoUrl : undefined;
+  return (
+    <NeoContainer
+      color={palette.white}
+      borderRadius={18}
+      shadowOffset={cardShadow}
+      padding={16}
+      testID="googleProfileCard"
+    >
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.avatarImage}
+              resizeMode="cover"
+              accessibilityLabel={`Foto profil ${user.displayName}`}
+              onError={() => setPhotoFailed(true)}
+              testID="settingsPhoto"
+            />
+          ) : (
+            _buildInitialsAvatar(user.displayName)
+          )}
+        </View>
+        <View style={styles.identity}>
+          <View style={styles.row}>
+            <Txt
+              size={15}
+              weight={900}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.shrink}
+              testID="settingsDisplayName"
+            >
+              {user.displayName}
+            </Txt>
+            <View style={styles.googleTag}>
+              <Txt size={8.5} weight={900}>
+                GOOGLE
+              </Txt>
+            </View>
+          </View>
+          <Txt
+            size={11.5}
+            color={palette.mutedGrey}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="settingsEmail"
+          >
+            {user.email}
+          </Txt>
+        </View>
+      </View>
+    </NeoContainer>
+  );
+}
+
+function _buildDetailRow(label: string, value: string, testID: string) {
+  return (
+    <View style={styles.detailRow}>
+      <Txt size={11} weight={700} color={palette.mutedGrey}>
+        {label}
+      </Txt>
+      <Txt size={12} weight={900} style={styles.detailValue} testID={testID}>
+        {value}
+      </Txt>
+    </View>
+  );
+}
+
+function NikEmployeeCard({ user }: { user: UserModel }) {
+  const linked = isLinkedForDisplay(user.status);
+  return (
+    <NeoContainer
+      color={palette.white}
+      borderRadius={18}
+      shadowOffset={cardShadow}
+      padding={16}
+      testID="nikEmployeeCard"
+    >
+      <View style={styles.row}>
+        <MaterialIcons name="badge" size={20} color={toCss(palette.ink)} />
+        <Txt size={13} weight={900} style={[styles.cardTitle, styles.grow]}>
+          INFO KARYAWAN
+        </Txt>
+        <NeoBadge
+          text={linkBadgeText(user.status)}
+          color={linked ? palette.green : palette.orange}
+          textColor={linked ? palette.ink : palette.white}
+          fontSize={10}
+          testID="linkBadge"
+        />
+      </View>
+      <View style={styles.divider} />
+      {_buildDetailRow(
+        'NAMA KARYAWAN',
+        user.namaKaryawan ?? user.displayName,
+        'settingsNamaKaryawan',
+      )}
+      {_buildDetailRow('NIK KARYAWAN', user.nikKaryawan ?? '-', 'settingsNikKaryawan')}
+    </NeoContainer>
+  );
+}
+
+function InfoAplikasiCard() {
+  const config = useAppConfig();
+  const version = useVersionState();
+  const update = version.isUpdateAvailable === true;
+  return (
+    <NeoContainer
+      color={palette.white}
+      borderRadius={18}
+      shadowOffset={cardShadow}
+      padding={16}
+      testID="infoAplikasiCard"
+    >
+      <View style={styles.row}>
+        <NeoContainer
+          color={update ? palette.orange : palette.yellow}
+          borderWidth={2}
+          borderRadius={12}
+          shadowOffset={{ dx: 2, dy: 2 }}
+          padding={8}
+        >
+          <MaterialIcons
+            name={update ? 'system-update' : 'info'}
+            size={22}
+            color={toCss(update ? palette.white : palette.ink)}
+          />
+        </NeoContainer>
+        <View style={[styles.identity, styles.grow]}>
+          <Txt size={13} weight={900} style={styles.cardTitle}>
+            INFO APLIKASI
+          </Txt>
+          <Txt size={11.5} color={palette.mutedGrey} testID="settingsAppVersion">
+            {`${config.appName} v${version.currentVersion}`}
+          </Txt>
+        </View>
+        <NeoBadge
+          text={update ? 'ADA UPDATE' : 'TERBARU'}
+          color={update ? palette.red : palette.green}
+          textColor={update ? palette.white : palette.ink}
+          fontSize={10}
+          testID="appUpdateBadge"
+        />
+      </View>
+      <View style={styles.cardButton}>
+        {NeoButton.text(
+          update ? palette.orange : palette.ink,
+          update ? 'LIHAT PEMBARUAN' : 'DETAIL APLIKASI',
+          () => showAppInfoModal(),
+          {
+            icon: 'chevron-right',
+            textColor: palette.white,
+            fullWidth: true,
+            accessibilityLabel: update ? 'Lihat pembaruan aplikasi' : 'Detail aplikasi',
+            testID: 'appInfoButton',
+          },
+        )}
+      </View>
+    </NeoContainer>
+  );
+}
+
+/** Asks before signing out; true only for "Keluar" (other ways of closing give no answer). */
+function _confirmSignOut(): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <NeoContainer
+        color={palette.white}
+        borderWidth={2.5}
+        borderRadius={20}
+        shadowOffset={cardShadow}
+        padding={20}
+        testID="signOutDialog"
+      >
+        <Txt size={16} weight={900} accessibilityRole="header">
+          SIGN OUT
+        </Txt>
+        <Txt size={12.5} color={palette.mutedGrey} style={styles.dialogMessage}>
+          Yakin ingin keluar dari akun Google teknisi Anda?
+        </Txt>
+        <View style={styles.dialogActions}>
+          {NeoButton.text(palette.white, 'Batal', () => close(false), {
+            accessibilityLabel: 'Batal keluar',
+            testID: 'signOutCancel',
+          })}
+          {NeoButton.text(palette.red, 'Keluar', () => close(true), {
+            textColor: palette.white,
+            accessibilityLabel: 'Keluar dari akun',
+            testID: 'signOutConfirm',
+          })}
+        </View>
+      </NeoContainer>
+    ),
+    { testID: 'signOutDialogFrame' },
+  );
+}
+
+function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => void) {
+  return (
+    <ScrollView
+      testID="settingsScroll"
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[toCss(palette.ink)]}
+          tintColor={toCss(palette.ink)}
+          progressBackgroundColor={toCss(palette.blue)}
+        />
+      }
+    >
+      <GoogleProfileCard user={user} />
+      <NikEmployeeCard user={user} />
+      <InfoAplikasiCard />
+      {NeoButton.text(
+        palette.red,
+        'KELUAR DARI AKUN',
+        () => {
+          void (async () => {
+            if ((await _confirmSignOut()) !== true) return;
+            try {
+              await authNotifier().signOut();
+            } catch {
+              // A failed sign-out is not shown; the screen stays as it was.
+            }
+          })();
+        },
+        {
+          icon: 'logout',
+          textColor: palette.white,
+          fullWidth: true,
+          accessibilityLabel: 'Keluar dari akun',
+          testID: 'signOutButton',
+        },
+      )}
+    </ScrollView>
+  );
+}
+
+/** The main shell's second tab: profile, employee link, app version, sign-out. */
 export function SettingsScreen() {
+  const state = useAuthState();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await authNotifier().refreshLinkStatus();
+      await versionNotifier().checkVersion();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  let body;
+  if (state instanceof AuthAuthenticated) {
+    body = _buildContent(state.user, refreshing, () => void onRefresh());
+  } else if (state instanceof AuthUnauthenticated) {
+    body = (
+      <View style={styles.centre}>
+        <Txt weight={700} style={styles.centreText}>
+          Sesi telah berakhir. Silakan login kembali.
+        </Txt>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={toCss(palette.ink)} testID="settingsLoading" />
+      </View>
+    );
+  }
+
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="settingsScreen">
       <View style={styles.appBar}>
-        <Txt size={14} weight={900}>
-          Pengaturan
+        <Txt size={14} weight={900} style={styles.title} accessibilityRole="header">
+          PENGATURAN TEKNISI
         </Txt>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} testID="settingsScroll">
-        <NeoContainer
-          borderRadius={16}
-          borderWidth={2}
-          shadowOffset={{ dx: 4, dy: 4 }}
-          padding={20}
-        >
-          <View style={styles.row}>
-            <MaterialIcons name="settings" size={24} color={toCss(palette.ink)} />
-            <Txt size={13} weight={800} style={styles.flex}>
-              Pengaturan
-            </Txt>
-          </View>
-        </NeoContainer>
-      </ScrollView>
+      {body}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(palette.cream) },
-  appBar: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 10 },
-  scroll: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  flex: { flex: 1 },
+  appBar: {
+    height: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: toCss(palette.white),
+    borderBottomWidth: 2,
+    borderBottomColor: toCss(palette.ink),
+  },
+  title: { letterSpacing: 0.5 },
+  content: { padding: 16, gap: 16, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  avatar: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 2,
+    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.blue),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  identity: { flex: 1, marginLeft: 12, gap: 2 },
+  googleTag: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.lightBlue),
+  },
+  cardTitle: { letterSpacing: 0.5, marginLeft: 8 },
+  divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 12 },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+    gap: 12,
+  },
+  detailValue: { flexShrink: 1, textAlign: 'right' },
+  cardButton: { marginTop: 14 },
+  dialogMessage: { marginTop: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
 });

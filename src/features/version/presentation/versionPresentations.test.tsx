@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setExternalLinksForTests } from '@/core/platform/externalLinks';
+import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
+import { installFakeBackHandler } from '@/test/fakeBackHandler';
+import { FakeExternalLinks } from '@/test/fakeExternalLinks';
+import { renderWithProviders, testConfig } from '@/test/renderWithProviders';
+
+import { AppVersionModel } from '../data/appVersionModel';
+import { fallbackPackageInfo } from '../data/versionRepository';
+import { VersionState } from '../domain/versionState';
+import { sheetDownloadAddress, showAppInfoModal, upToDateMessage } from './appInfoModal';
+import { showUpdateDialog } from './updateDialog';
+import { resetVersionForTests, versionProvider } from './versionProvider';
+
+function announcement(versi: string, deskripsi?: string, isRequired = false): AppVersionModel {
+  return new AppVersionModel(versi, 2, deskripsi, isRequired, undefined, 0, '', undefined);
+}
+
+function updateState(required: boolean, deskripsi?: string): VersionState {
+  return new VersionState(false, '1.0.0', '1', announcement('1.3.0', deskripsi), true, required);
+}
+
+let links: FakeExternalLinks;
+let back: ReturnType<typeof installFakeBackHandler>;
+
+beforeEach(() => {
+  links = new FakeExternalLinks();
+  setExternalLinksForTests(links);
+  back = installFakeBackHandler();
+});
+
+afterEach(() => {
+  act(() => closeAllOverlaysForTests());
+  setExternalLinksForTests();
+  jest.restoreAllMocks();
+});
+
+describe('showUpdateDialog', () => {
+  it('required: nothing closes it, and "UPDATE SEKARANG" opens the address and leaves it open', async () => {
+    renderWithProviders(<Text>splash</Text>);
+    const closed = jest.fn();
+    act(
+      () =>
+        void showUpdateDialog('https://kvr.test?download=teknisi', updateState(true)).then(closed),
+    );
+    expect(await screen.findByText('PEMBARUAN WAJIB')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Versi aplikasi Anda (v1.0.0) sudah tidak didukung. Silakan perbarui ke versi terbaru untuk melanjutkan.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('NANTI SAJA')).toBeNull();
+
+    expect(back.pressBack()).toBe(true);
+    fireEvent.press(screen.getByTestId('dialogBarrier'));
+    fireEvent.press(screen.getByText('UPDATE SEKARANG'));
+    await waitFor(() => expect(links.opened).toEqual(['https://kvr.test?download=teknisi']));
+    await act(async () => {});
+    expect(screen.getByText('PEMBARUAN WAJIB')).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"NANTI SAJA"', () => fireEvent.press(screen.getByText('NANTI SAJA'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
+    ['back', () => expect(back.pressBack()).toBe(true)],
+  ])('optional: %s closes it', async (_case, dismiss) => {
+    renderWithProviders(<Text>splash</Text>);
+    let closed = false;
+    act(
+      () =>
+        void showUpdateDialog('https://kvr.test', updateState(false)).then(() => (closed = true)),
+    );
+    expect(await screen.findByText('PEMBARUAN TERSEDIA')).toBeTruthy();
+    expect(screen.getByText('Versi 1.3.0')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Versi baru (v1.3.0) telah tersedia. Perbarui aplikasi untuk menikmati fitur dan peningkatan performa terbaru.',
+      ),
+    ).toBeTruthy();
+    dismiss();
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it.each([
+    [undefined, false],
+    ['  \n ', false],
+    ['- Perbaikan login', true],
+  ])('release notes %p shown: %p', async (notes, shown) => {
+    renderWithProviders(<Text>splash</Text>);
+    act(() => void showUpdateDialog('https://kvr.test', updateState(false, notes)));
+    await screen.findByText('PEMBARUAN TERSEDIA');
+    expect(screen.queryByText('Catatan Pembaruan:') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('- Perbaikan login')).toBeTruthy();
+  });
+
+  it('without an announcement names no version, and marks an address without a query', async () => {
+    renderWithProviders(<Text>splash</Text>);
+    const state = new VersionState(false, '1.0.0', '1', undefined, true, false);
+    act(() => void showUpdateDialog('https://kvr.test/unduh', state));
+    expect(await screen.findByText('Versi Terbaru')).toBeTruthy();
+    expect(screen.getByText(/^Versi baru \(v\) telah tersedia/)).toBeTruthy();
+    fireEvent.press(screen.getByText('UPDATE SEKARANG'));
+    await waitFor(() => expect(links.opened).toEqual(['https://kvr.test/unduh?download=teknisi']));
+  });
+});
+
+describe('showAppInfoModal', () => {
+  let latest: AppVersionModel | undefined;
+  let releaseCheck: (() => void) | undefined;
+
+  beforeEach(() => {
+    latest = undefined;
+    releaseCheck = undefined;
+    resetVersionForTests({
+      getLocalPackageInfo: async () => fallbackPackageInfo,
+      getLatestVersion: () =>
+        new Promise((resolve) => {
+          releaseCheck = () => resolve(latest);
+        }),
+    });
+  });
+
+  async function openSheet(config = testConfig) {
+    renderWithProviders(<Text>settings</Text>, { config });
+    act(() => showAppInfoModal());
+    await screen.findByText('Versi Terpasang');
+  }
+
+  async function finishCheck() {
+    await waitFor(() => expect(releaseCheck).toBeDefined());
+    await act(async () => releaseCheck!());
+  }
+
+  it('shows the brand, the installed version and "VERSI TERBARU" before any check', async () => {
+    await openSheet();
+    expect(screen.getByTestId('appInfoName')).toHaveTextContent(testConfig.appName);
+    expect(screen.getByTestId('installedVersion')).toHaveTextContent('v1.0.0');
+    expect(screen.getByTestId('latestVersion')).toHaveTextContent('v1.0.0');
+    expect(screen.getByText('VERSI TERBARU')).toBeTruthy();
+    expect(screen.getByText('CEK PEMBARUAN')).toBeTruthy();
+  });
+
+  it('while checking: spinner, "Memeriksa..." and the disabled "MEMERIKSA..." button', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByText('CEK PEMBARUAN'));
+    expect(await screen.findByTestId('versionCheckingSpinner')).toBeTruthy();
+    expect(screen.getByTestId('latestVersion')).toHaveTextContent('Memeriksa...');
+    expect(screen.getByTestId('checkingButton')).toBeDisabled();
+    expect(screen.queryByText('VERSI TERBARU')).toBeNull();
+    await finishCheck();
+    expect(screen.getByText('VERSI TERBARU')).toBeTruthy();
+  });
+
+  it('a check that finds nothing newer says so in a snack bar while the sheet is open', async () => {
+    latest = announcement('1.0.0');
+    await openSheet();
+    fireEvent.press(screen.getByText('CEK PEMBARUAN'));
+    await finishCheck();
+    expect(await screen.findByText(upToDateMessage)).toBeTruthy();
+  });
+
+  it('a check that ends after the sheet closed shows no snack bar', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByText('CEK PEMBARUAN'));
+    fireEvent.press(screen.getByText('TUTUP'));
+    await finishCheck();
+    await act(async () => {});
+    expect(screen.queryByText(upToDateMessage)).toBeNull();
+  });
+
+  it('a check that finds an update re-renders the open sheet: badge, notes, download', async () => {
+    latest = announcement('1.4.0', 'Fitur baru');
+    await openSheet({ ...testConfig, baseUrl: 'https://kvr.test/' });
+    fireEvent.press(screen.getByText('CEK PEMBARUAN'));
+    await finishCheck();
+    expect(await screen.findByText('UPDATE TERSEDIA')).toBeTruthy();
+    expect(screen.getByTestId('latestVersion')).toHaveTextContent('v1.4.0');
+    expect(screen.getByText('Informasi Versi Terbaru:')).toBeTruthy();
+    expect(screen.getByText('Fitur baru')).toBeTruthy();
+    expect(screen.queryByText(upToDateMessage)).toBeNull();
+    fireEvent.press(screen.getByText('DOWNLOAD VERSI TERBARU'));
+    await waitFor(() => expect(links.opened).toEqual(['https://kvr.test?download=teknisi']));
+    expect(screen.getByText('DOWNLOAD VERSI TERBARU')).toBeTruthy();
+  });
+
+  it('shows no notes box for blank release notes', async () => {
+    versionProvider.setState({
+      state: new VersionState(false, '1.0.0', '1', announcement('1.4.0', '   '), true, false),
+    });
+    await openSheet();
+    expect(screen.getByText('UPDATE TERSEDIA')).toBeTruthy();
+    expect(screen.queryByText('Informasi Versi Terbaru:')).toBeNull();
+  });
+
+  it.each([
+    ['https://kvr.test', 'https://kvr.test?download=teknisi'],
+    ['https://kvr.test/', 'https://kvr.test?download=teknisi'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787?download=teknisi'],
+  ])('download address of %p is %p', (base, address) => {
+    expect(sheetDownloadAddress(base)).toBe(address);
+  });
+});
