@@ -437,11 +437,12 @@ export function seedDatabase(db: Db, now: number = Date.now()): void {
     publishVersion(
       db,
       {
-        versi: '1.1.0',
-        versiCode: 2,
+        // The build's own version: a fresh stand-in offers no update until one is published.
+        versi: '1.0.0',
+        versiCode: 1,
         isRequired: false,
         deskripsi: '- Tampilan tracking komplain baru\n- Perbaikan input SN & ODP',
-        fileName: 'teknisi-1.1.0.apk',
+        fileName: 'teknisi-1.0.0.apk',
         fileSize: 24_117_248,
       },
       now - day,

@@ -116,7 +116,7 @@ describe('CLI', () => {
         versi: '2.0.0',
         is_required: true,
         deskripsi: 'Wajib',
-        versi_code: 3,
+        versi_code: 2,
       });
     } finally {
       await s.close();

@@ -24,6 +24,7 @@ import { serveWebFile } from './dev/staticFiles';
 import { OpError } from './errors';
 import { seedDatabase } from './seed';
 import { bulkAddKomplain } from './store/complaints';
+import { latestVersion } from './store/versions';
 
 export interface StartServerOptions {
   /** 0 picks a free port. Default 8787. */
@@ -188,7 +189,14 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/api/') || path.startsWith('/dev/')) return next();
     if (path === '/' && c.req.query('download') !== undefined) {
-      return c.text('Unduhan APK tidak tersedia di back office pengganti (mode pengembangan).');
+      // The download address the app opens; the stand-in holds no package, so it says what it would send.
+      const row = latestVersion(bo.db, c.req.query('download') || 'teknisi', 'android');
+      const what = row
+        ? `versi ${row.versi}${row.file_name ? ` (${row.file_name})` : ''}`
+        : 'aplikasi';
+      return c.text(
+        `Unduhan ${what}: berkas APK tidak tersedia di back office pengganti (mode pengembangan).`,
+      );
     }
     const res = webDir ? serveWebFile(webDir, path, c.req.method) : undefined;
     if (res) return res;

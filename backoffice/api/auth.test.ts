@@ -53,7 +53,7 @@ describe('credentials', () => {
   it('answers the version check with the app key alone (it runs before sign-in)', async () => {
     const r = await s.call('GET', '/api/customer/check-version?tipe_app=teknisi&platform=android');
     expect(r.status).toBe(200);
-    expect(r.body.data).toMatchObject({ versi: '1.1.0', is_required: false });
+    expect(r.body.data).toMatchObject({ versi: '1.0.0', is_required: false });
     expect(r.body.data.download_url).toBe(`${s.url}/?download=teknisi`);
     expect(
       (
