@@ -90,17 +90,18 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * Marks an overlay's layer as modal, so screen readers stay inside it, and moves the keyboard
  * and screen-reader focus into it when it opens (web; Android follows the modal flag).
  */
-function useModalFocus() {
+function useModalFocus(closing: boolean) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
   }, []);
+  // A closing overlay lets go at once, so what lies under it is reachable during the exit animation.
   return {
     ref,
-    accessibilityViewIsModal: true,
+    accessibilityViewIsModal: !closing,
     role: 'dialog' as const,
-    'aria-modal': true,
+    'aria-modal': !closing,
     focusable: Platform.OS === 'web',
   };
 }
@@ -133,7 +134,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
-  const modal = useModalFocus();
+  const modal = useModalFocus(entry.closing);
   return (
     <View
       {...modal}
@@ -189,7 +190,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   });
 
   const hidden = Math.max(sheetHeight, maxHeight);
-  const modal = useModalFocus();
+  const modal = useModalFocus(entry.closing);
   return (
     <View
       {...modal}
