@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AccountRepository } from '@/features/account/data/accountRepository';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { dialogExitMs } from '@/core/widgets/OverlayHost';
 import {
@@ -49,14 +50,17 @@ beforeEach(() => {
   signOut.mockClear();
   linkStatus = async () => ({ data: { data: { nik_karyawan: '20260001', status: 'approved' } } });
   resetAuthForTests({
-    http: () =>
-      ({
-        get: jest.fn(async () => {
-          calls.push('link-status');
-          return linkStatus();
-        }),
-        post: jest.fn(async () => ({ data: {} })),
-      }) as never,
+    account: () =>
+      new AccountRepository(
+        () =>
+          ({
+            get: jest.fn(async () => {
+              calls.push('link-status');
+              return linkStatus();
+            }),
+            post: jest.fn(async () => ({ data: {} })),
+          }) as never,
+      ),
     repository: () => ({
       signInWithGoogle: async () => undefined,
       tryRestoreSession: async () => undefined,

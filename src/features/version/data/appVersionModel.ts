@@ -1,4 +1,5 @@
-import { isJsonMap, valueText } from '@/core/api/valueText';
+import { valueText } from '@/core/api/valueText';
+import { isJsonObject } from '@/core/json';
 
 const decimalInteger = /^\s*[+-]?\d+\s*$/;
 
@@ -45,7 +46,7 @@ export class AppVersionModel {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): AppVersionModel {
-    const map = isJsonMap(json) ? json : {};
+    const map = isJsonObject(json) ? json : {};
     const size = map.file_size;
     return new AppVersionModel(
       optionalText(map.versi) ?? '1.0.0',

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { isJsonMap } from '@/core/api/valueText';
+import { isJsonObject } from '@/core/json';
 import { getExternalLinks } from '@/core/platform/externalLinks';
 import { getPackageInfo } from '@/core/platform/packageInfo';
 
@@ -50,9 +50,9 @@ export class VersionRepository {
       const response = await this.http().get('/customer/check-version', {
         params: { tipe_app: 'teknisi', platform: 'android' },
       });
-      if (response.status !== 200 || !isJsonMap(response.data)) return undefined;
+      if (response.status !== 200 || !isJsonObject(response.data)) return undefined;
       const data = response.data.data;
-      return isJsonMap(data) ? AppVersionModel.fromJson(data) : undefined;
+      return isJsonObject(data) ? AppVersionModel.fromJson(data) : undefined;
     } catch {
       return undefined;
     }
