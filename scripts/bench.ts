@@ -12,6 +12,7 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 
 import { backofficeListLoad } from './benchBackofficeLists';
+import { bundleSizes } from './benchBundleSizes';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
@@ -176,6 +177,7 @@ export const benchmarks: Benchmark[] = [
   installationListPaint,
   snOdpSheetOpen,
   backofficeListLoad,
+  bundleSizes,
 ];
 
 /** Prints one benchmark's outcome; true when it ran and met its budget. */

@@ -138,7 +138,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
   return (
     <View
       {...modal}
-      style={styles.layer}
+      style={[styles.layer, styles.noOutline]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.dialog.testID}
     >
@@ -194,7 +194,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   return (
     <View
       {...modal}
-      style={styles.layer}
+      style={[styles.layer, styles.noOutline]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.sheet.testID}
     >
@@ -227,6 +227,8 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // The layer takes the focus only to hold it; it draws no focus ring.
+  noOutline: Platform.OS === 'web' ? ({ outlineWidth: 0 } as object) : {},
   barrier: { backgroundColor: barrierColor },
   dialogCentre: { alignItems: 'stretch', justifyContent: 'center' },
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },

@@ -1,19 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { useSnackBarClearance } from '@/core/widgets/snackBar';
+import { TabGlyph, type TabGlyphName } from '@/core/widgets/TabGlyph';
 import { Txt } from '@/core/widgets/Txt';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const tabs: readonly { label: string; idle: GlyphName; selected: GlyphName; testID: string }[] = [
-  { label: 'Beranda', idle: 'home-outline', selected: 'home', testID: 'tabBeranda' },
-  { label: 'Pengaturan', idle: 'cog-outline', selected: 'cog', testID: 'tabPengaturan' },
+const tabs: readonly { label: string; glyph: TabGlyphName; testID: string }[] = [
+  { label: 'Beranda', glyph: 'home', testID: 'tabBeranda' },
+  { label: 'Pengaturan', glyph: 'settings', testID: 'tabPengaturan' },
 ];
 
 /**
@@ -45,14 +43,11 @@ export function MainShell() {
                 style={styles.item}
                 onPress={() => setCurrentIndex(index)}
                 accessibilityRole="tab"
+                accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}
                 testID={tab.testID}
               >
-                <MaterialCommunityIcons
-                  name={selected ? tab.selected : tab.idle}
-                  size={24}
-                  color={toCss(colour)}
-                />
+                <TabGlyph name={tab.glyph} selected={selected} size={24} color={colour} />
                 <Txt size={11} weight={selected ? 900 : 700} color={colour} style={styles.label}>
                   {tab.label}
                 </Txt>

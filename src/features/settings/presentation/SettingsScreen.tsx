@@ -173,7 +173,7 @@ function InfoAplikasiCard() {
           />
         </NeoContainer>
         <View style={[styles.identity, styles.grow]}>
-          <Txt size={13} weight={900} style={styles.cardTitle}>
+          <Txt size={13} weight={900} style={styles.title}>
             INFO APLIKASI
           </Txt>
           <Txt size={11.5} color={palette.mutedGrey} testID="settingsAppVersion">
