@@ -121,9 +121,8 @@ export function NeoButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        hitSlop={hitSlop}
         accessibilityState={{ disabled }}
-        hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
+        hitSlop={hitSlop ?? (slop > 0 ? { top: slop, bottom: slop } : undefined)}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

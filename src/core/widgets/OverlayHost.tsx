@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -91,7 +98,7 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * and screen-reader focus into it when it opens (web; Android follows the modal flag).
  */
 function useModalFocus(closing: boolean) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
