@@ -101,7 +101,10 @@ function useModalFocus(closing: boolean) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
+    const layer = ref.current as unknown as HTMLElement | null;
+    // A body that placed the focus inside itself (on its own panel or field) keeps it.
+    if (!layer || layer.contains(document.activeElement)) return;
+    layer.focus?.();
   }, []);
   // A closing overlay lets go at once, so what lies under it is reachable during the exit animation.
   return {
