@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Txt } from '@/core/widgets/Txt';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import {
@@ -63,17 +64,11 @@ export function PemasanganBaruScreen() {
   const selesaikan = useSelesaikanPemasanganMutation();
   const finish = selesaikan.mutateAsync;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const host = useMemo<PemasanganScreenHost>(
     () => ({ snackBar, isShown: () => shown.current }),
-    [snackBar],
+    [snackBar, shown],
   );
 
   const _refreshData = useCallback(() => refreshTeknisiPemasanganList(queryClient), [queryClient]);
