@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { renderPage } from '@/test/renderWithProviders';
@@ -11,4 +11,21 @@ it('an entry restored from its params alone renders its page', () => {
   renderPage('LiveTracking', { order });
   expect(screen.getByTestId('live-tracking-screen')).toBeTruthy();
   expect(screen.getByText('TRACKING REG-3')).toBeTruthy();
+});
+
+it.each([
+  ['no params', undefined],
+  ['an order that is not a record', { order: '[object Object]' }],
+])('an entry restored with %s goes to the installation list', async (_, params) => {
+  jest.useFakeTimers();
+  try {
+    renderPage('LiveTracking', params as never);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('live-tracking-screen')).toBeNull();
+    expect(screen.getByTestId('pemasangan-baru-screen')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

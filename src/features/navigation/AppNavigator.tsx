@@ -3,11 +3,13 @@ import {
   type StackNavigationOptions,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Animated } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
+import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { LiveTrackingScreen } from '@/features/installation/presentation/LiveTrackingScreen';
 import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
 import { StartPage } from '@/features/splash/StartPage';
@@ -48,8 +50,17 @@ export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children
   <RenderErrorBoundary>{children}</RenderErrorBoundary>
 );
 
+/**
+ * The order comes from the list that pushed the page. An entry restored without a usable order
+ * (history from an older build, a hand-edited state) goes to the list instead of failing to draw.
+ */
 function LiveTrackingPage({ navigation, route }: RootStackScreenProps<'LiveTracking'>) {
-  return <LiveTrackingScreen order={route.params.order} onBack={navigation.goBack} />;
+  const order: unknown = route.params?.order;
+  const usable = TeknisiInstallationItem.isRecord(order);
+  useEffect(() => {
+    if (!usable) navigation.replace('PemasanganBaru');
+  }, [usable, navigation]);
+  return usable ? <LiveTrackingScreen order={order} onBack={navigation.goBack} /> : null;
 }
 
 /**

@@ -92,6 +92,14 @@ describe('installation list providers', () => {
     expect(list.result()).toMatchObject({ status: 'success', data: [] });
   });
 
+  it('reports a load that fails before any request as an empty list', async () => {
+    resetApiClient();
+    installationRepositoryProvider.resetForTests();
+    const list = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    expect(list.result()).toMatchObject({ status: 'success', data: [] });
+  });
+
   it('reports a bad ODP table as empty and a good one in server order', async () => {
     jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const odp = watch(odpListProvider as never);

@@ -31,7 +31,14 @@ const screenScoped = {
 
 /** Any failure (transport, status, repeat refusal, bad body, one bad element) is an empty list. */
 function emptyOnFailure<T>(load: () => Promise<T[]>): () => Promise<T[]> {
-  return () => load().catch((): T[] => []);
+  return async () => {
+    try {
+      return await load();
+    } catch {
+      // Also a failure before the request (no API client yet): the list stays an empty list.
+      return [];
+    }
+  };
 }
 
 export const teknisiPemasanganListProvider = queryOptions({
