@@ -181,6 +181,13 @@ export const journeys: Journey[] = [
       await expectText(page, 'Rahasia#003');
       await screenshot('03-password-revealed');
 
+      await openTracking(ctx, o.id, o.noreg);
+      check(!page.url().includes('Rahasia'), `the password is in the address ${page.url()}`);
+      await tap(page, 'live-info-4-copy');
+      check((await readClipboard(page)) === 'Rahasia#003', 'tracking copied no password');
+      await screenshot('03b-tracking-configured');
+      await closeTracking(page);
+
       await tap(page, `pemasangan-${o.id}-action`);
       await expectText(page, 'SELESAIKAN PEMASANGAN?');
       const focused = await page.evaluate(
@@ -239,6 +246,15 @@ export const journeys: Journey[] = [
       await expectText(page, 'Alasan: Pelanggan membatalkan pesanan.');
       await page.waitForTimeout(500);
       await screenshot('01-cancelled-tracking');
+
+      // The page's address carries no order; opened again from it, the list is shown instead.
+      const address = new URL(page.url());
+      check(address.pathname === '/pemasangan-baru/lacak', `tracking address ${page.url()}`);
+      check(address.search === '', `the tracking address carries ${address.search}`);
+      await page.reload();
+      await expectText(page, 'PEMASANGAN BARU');
+      await byTestId(page, `pemasangan-${o.id}-card`).waitFor({ state: 'attached' });
+      await screenshot('02-reloaded-address');
     },
   },
   {
