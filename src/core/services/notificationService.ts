@@ -84,12 +84,6 @@ export class NotificationService {
     return NotificationService._instance;
   }
 
-  /** Forgets the instance and the rate-limit window; tests only. */
-  static resetForTests(): void {
-    NotificationService._instance = undefined;
-    NotificationService.lastRateLimitShownAt = undefined;
-  }
-
   // ---- Push (instance part) ----
 
   /** The current push token; undefined until the first one has been obtained. */

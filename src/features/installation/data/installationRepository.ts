@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { isJsonObject } from '@/core/json';
 
 import { RecordFormatError, type JsonObject } from './installationJson';
 import { OdpItem } from './odpItem';
@@ -10,10 +11,6 @@ export const installationFallbackText = {
   submitSnOdp: 'Gagal menyimpan data',
   selesaikan: 'Gagal menyelesaikan',
 } as const;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The decoded body's "data" member; an absent body or member reads as an empty list. */
 function dataArray(body: unknown): unknown[] {
