@@ -1,0 +1,183 @@
+/**
+ * The list-paint measurement shared by the complaint and installation benchmarks: the web build in
+ * Chromium against a fresh stand-in holding many extra records, signed in as the demo technician;
+ * for each run, the time from the list's response to the first cards painted, beside the time of
+ * the request itself. A run that cannot measure (no Chromium, no request, no card) fails.
+ */
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../backoffice/server';
+import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
+
+import type { BenchResult, Benchmark } from './bench';
+import { buildWeb } from './webBuild';
+
+export interface ListPaintOptions {
+  name: string;
+  /** Preferred port; the next free one is taken when it is held. */
+  port: number;
+  /** The admin operation that adds the records, e.g. '/dev/admin/komplain/bulk', and its body. */
+  bulkPath: string;
+  bulkBody: object;
+  /** What the figures call the records ("complaints", "orders"). */
+  records: string;
+  recordCount: number;
+  /** testID of the home menu card that opens the list. */
+  menuTestId: string;
+  /** testID of the list whose first card is waited for. */
+  listTestId: string;
+  /** Matches the URL of the list request. */
+  requestUrl: RegExp;
+  runs?: number;
+  budgetMs?: number;
+}
+
+const adminKey = 'bench-admin';
+const root = path.resolve(__dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Runs in the page: notes when the first card of the list shows, after the frame that paints it.
+function watchFirstCard(listTestId: string): void {
+  const w = window as unknown as { __firstCardAt?: number };
+  const selector = `[data-testid="${listTestId}"] [data-testid$="-card"]`;
+  const observer = new MutationObserver(() => {
+    if (w.__firstCardAt !== undefined || !document.querySelector(selector)) return;
+    w.__firstCardAt = -1;
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstCardAt = performance.now())));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+// Nothing measured is no result within budget.
+function cannotRun(reason: unknown): BenchResult {
+  return {
+    figures: {},
+    withinBudget: false,
+    cannotRun: reason instanceof Error ? reason.message : String(reason),
+  };
+}
+
+export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
+  const runs = o.runs ?? 5;
+  const budgetMs = o.budgetMs ?? 300;
+  return {
+    name: o.name,
+    async run(): Promise<BenchResult> {
+      let executablePath: string;
+      try {
+        executablePath = findChromium();
+      } catch (error) {
+        return cannotRun(error);
+      }
+      const reservation = await reservePort(
+        o.port,
+        path.join(root, 'node_modules', '.cache', 'e2e-ports'),
+      );
+      const baseUrl = `http://127.0.0.1:${reservation.port}`;
+      try {
+        const built = await buildWeb({
+          flavor: 'kvr',
+          baseUrl,
+          outDir: path.join(root, 'dist', `bench-web-kvr-${reservation.port}`),
+          log: () => {},
+        });
+        const server = await startServer({
+          port: reservation.port,
+          host: '127.0.0.1',
+          dbFile: ':memory:',
+          webDir: built.outDir,
+          adminKey,
+        });
+        const browser = await chromium.launch({
+          executablePath,
+          headless: true,
+          args: chromiumArgs(),
+        });
+        try {
+          const added = await fetch(`${baseUrl}${o.bulkPath}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+            body: JSON.stringify(o.bulkBody),
+          });
+          if (!added.ok) return cannotRun(`bulk add answered ${added.status}`);
+
+          const appShare: number[] = [];
+          const requestTimes: number[] = [];
+          for (let i = 0; i < runs; i++) {
+            const context = await browser.newContext({
+              viewport: { width: 412, height: 915 },
+              isMobile: true,
+              hasTouch: true,
+            });
+            const page = await context.newPage();
+            await page.addInitScript(watchFirstCard, o.listTestId);
+            await page.goto(baseUrl);
+            await page.locator('[data-testid="googleSignInButton"]').click();
+            await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
+            await page.locator(`[data-testid="${o.menuTestId}"]`).click();
+            await page.waitForFunction(
+              () => ((window as unknown as { __firstCardAt?: number }).__firstCardAt ?? -1) > 0,
+              undefined,
+              { timeout: 30_000 },
+            );
+            const t = await page.evaluate((source) => {
+              const pattern = new RegExp(source);
+              const entry = performance
+                .getEntriesByType('resource')
+                .filter((e) => pattern.test(e.name))
+                .pop() as PerformanceResourceTiming | undefined;
+              const paintedAt = (window as unknown as { __firstCardAt: number }).__firstCardAt;
+              return entry
+                ? {
+                    request: entry.responseEnd - entry.startTime,
+                    app: paintedAt - entry.responseEnd,
+                  }
+                : undefined;
+            }, o.requestUrl.source);
+            await context.close();
+            if (!t) return cannotRun(`no request matching ${o.requestUrl} seen`);
+            appShare.push(t.app);
+            requestTimes.push(t.request);
+          }
+          const app = median(appShare);
+          return {
+            figures: {
+              [o.records]: `${o.recordCount} (plus the seed)`,
+              runs,
+              'median bare request (ms)': median(requestTimes).toFixed(1),
+              'median response → first cards painted (ms)': app.toFixed(1),
+              'all runs, app share (ms)': appShare.map((v) => v.toFixed(0)).join(' / '),
+              'budget (ms)': budgetMs,
+            },
+            withinBudget: app < budgetMs,
+          };
+        } finally {
+          await browser.close();
+          await server.close();
+        }
+      } catch (error) {
+        return cannotRun(error);
+      } finally {
+        reservation.release();
+      }
+    },
+  };
+}
+
+/** For `npx tsx scripts/<bench>.ts`: runs one benchmark alone and exits with its outcome. */
+export function runAlone(bench: Benchmark): void {
+  // Loaded here: bench.ts lists the benchmarks, so a static import would be circular.
+  void Promise.all([import('./bench'), bench.run()]).then(([{ report }, result]) => {
+    const passed = report(bench.name, result, (line) => console.log(line));
+    process.exit(passed ? 0 : 1);
+  });
+}
