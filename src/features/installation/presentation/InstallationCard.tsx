@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -12,12 +12,10 @@ import {
   cardOdpText,
   installationBadge,
   installationPrimaryAction,
-  maskSecret,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
 
-import { CopyIcon } from './CopyIcon';
-import { SecretText } from './SecretText';
+import { CopyableDetailRow } from './CopyableDetailRow';
 
 export interface InstallationCardProps {
   order: TeknisiInstallationItem;
@@ -37,48 +35,22 @@ const buttonHitSlop = { top: 5, bottom: 5 };
 // The badge is drawn small; the touch area reaches 48 dp.
 const chatHitSlop = { top: 14, bottom: 14, left: 6, right: 6 };
 
-/** `_nocDetailRow`: a label, a value and the copy glyph; the password row masks its value. */
-function NocDetailRow({
-  label,
-  value,
-  secret,
-  onCopy,
-  testID,
-}: {
+/** `_nocDetailRow`: one copyable PPPoE detail; the password row masks its value. */
+function NocDetailRow(props: {
   label: string;
   value: string;
   secret?: boolean;
   onCopy(value: string, shown: string): void;
   testID: string;
 }) {
-  const [revealed, setRevealed] = useState(false);
-  const valueStyle = { size: 11.5, weight: 800, style: styles.detailValue } as const;
   return (
-    <View style={styles.detailRow} testID={testID}>
-      <Txt size={10.5} color={palette.mutedGrey} style={styles.detailLabel}>
-        {label}
-      </Txt>
-      <View style={styles.detailRight}>
-        {secret ? (
-          <SecretText
-            {...valueStyle}
-            value={value}
-            revealed={revealed}
-            onToggle={() => setRevealed((r) => !r)}
-            testID={testID}
-          />
-        ) : (
-          <Txt {...valueStyle} testID={`${testID}-value`}>
-            {value}
-          </Txt>
-        )}
-        <CopyIcon
-          testID={`${testID}-copy`}
-          accessibilityLabel={`Salin ${label.replace(/:$/, '')}`}
-          onPress={() => onCopy(value, secret ? maskSecret(value) : value)}
-        />
-      </View>
-    </View>
+    <CopyableDetailRow
+      {...props}
+      labelSize={10.5}
+      valueSize={11.5}
+      valueWeight={800}
+      style={styles.detailRow}
+    />
   );
 }
 
@@ -259,15 +231,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginTop: 10,
   },
-  detailRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  detailLabel: { marginRight: 8 },
-  detailRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  detailValue: { flexShrink: 1, textAlign: 'right' },
+  detailRow: { marginTop: 8 },
   buttons: { marginTop: 14, gap: 8 },
   trackingSlot: { flex: 2 },
   actionSlot: { flex: 3 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getClipboard } from '@/core/platform/clipboard';
@@ -20,12 +20,10 @@ import {
   type TrackingStep,
 } from '@/features/installation/domain/trackingSteps';
 
-import { CopyIcon } from './CopyIcon';
-import { SecretText } from './SecretText';
+import { CopyableDetailRow } from './CopyableDetailRow';
+import { DarkHeaderBar } from './DarkHeaderBar';
 
 const stepShadow = { dx: 1.5, dy: 1.5 };
-// The hit area of the header's back arrow reaches 48 dp.
-const backHitSlop = 12;
 
 /** `_buildTimelineStep`: done wins over current. */
 function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
@@ -71,34 +69,18 @@ function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
 
 /** `_infoRow`: the copy glyph puts the value on the clipboard without a message. */
 function InfoRowView({ row, testID }: { row: InfoRow; testID: string }) {
-  const [revealed, setRevealed] = useState(false);
-  const valueStyle = { size: 12, weight: 900, style: styles.infoValue } as const;
   return (
-    <View style={styles.infoRow} testID={testID}>
-      <Txt size={11} color={palette.mutedGrey} style={styles.infoLabel}>
-        {row.label}
-      </Txt>
-      <View style={styles.infoRight}>
-        {row.secret ? (
-          <SecretText
-            {...valueStyle}
-            value={row.value}
-            revealed={revealed}
-            onToggle={() => setRevealed((r) => !r)}
-            testID={testID}
-          />
-        ) : (
-          <Txt {...valueStyle} testID={`${testID}-value`}>
-            {row.value}
-          </Txt>
-        )}
-        <CopyIcon
-          testID={`${testID}-copy`}
-          accessibilityLabel={`Salin ${row.label.replace(/:$/, '')}`}
-          onPress={() => void getClipboard().setText(row.value)}
-        />
-      </View>
-    </View>
+    <CopyableDetailRow
+      label={row.label}
+      value={row.value}
+      secret={row.secret}
+      onCopy={(value) => void getClipboard().setText(value)}
+      labelSize={11}
+      valueSize={12}
+      valueWeight={900}
+      style={styles.infoRow}
+      testID={testID}
+    />
   );
 }
 
@@ -121,21 +103,11 @@ export function LiveTrackingScreen({
     order.statusPemasangan === InstallationStatus.cancelled && order.alasanBatal !== undefined;
   return (
     <View style={styles.screen} testID="live-tracking-screen">
-      <View style={[styles.bar, { paddingTop: (insets?.top ?? 0) + 10 }]}>
-        <Pressable
-          testID="live-tracking-back"
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={onBack}
-          hitSlop={backHitSlop}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />
-        </Pressable>
-        <Txt size={15} weight={900} color={palette.white} numberOfLines={1} style={styles.title}>
-          {`TRACKING ${order.noreg}`}
-        </Txt>
-        <View style={styles.barSpacer} />
-      </View>
+      <DarkHeaderBar
+        title={`TRACKING ${order.noreg}`}
+        onBack={onBack}
+        backTestID="live-tracking-back"
+      />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + (insets?.bottom ?? 0) + 24 }]}
       >
@@ -227,15 +199,6 @@ export function LiveTrackingScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: toCss(palette.cream) },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: toCss(palette.ink),
-    paddingHorizontal: 12,
-    paddingBottom: 14,
-  },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 0.5 },
-  barSpacer: { width: 24 },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -252,15 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(palette.ink, 0.3),
   },
   infoHeading: { marginLeft: 8 },
-  infoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 10,
-  },
-  infoLabel: { marginRight: 8 },
-  infoRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  infoRow: { marginTop: 10 },
   cancelBanner: {
     flexDirection: 'row',
     alignItems: 'center',

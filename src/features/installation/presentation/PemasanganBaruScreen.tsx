@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -36,6 +35,7 @@ import {
   type PemasanganScreenHost,
 } from './installationActions';
 import { showInstallationFailure, showInstallationSuccess } from './installationSnackBars';
+import { DarkHeaderBar, HeaderIconButton } from './DarkHeaderBar';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
 import {
@@ -44,9 +44,6 @@ import {
   useSelesaikanPemasanganMutation,
 } from './providers';
 import { showSnOdpSheet } from './SnOdpSheet';
-
-// The header's icons are drawn at 24 dp; their touch areas reach 48 dp.
-const iconHitSlop = 12;
 
 /** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
@@ -195,29 +192,19 @@ export function PemasanganBaruScreen() {
 
   return (
     <View style={styles.screen} testID="pemasangan-baru-screen">
-      <View style={[styles.bar, { paddingTop: (insets?.top ?? 0) + 10 }]}>
-        <Pressable
-          testID="pemasangan-back"
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={navigation.goBack}
-          hitSlop={iconHitSlop}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />
-        </Pressable>
-        <Txt size={15} weight={900} color={palette.white} style={styles.title}>
-          PEMASANGAN BARU
-        </Txt>
-        <Pressable
-          testID="pemasangan-reload"
-          accessibilityRole="button"
-          accessibilityLabel="Muat ulang daftar pemasangan"
-          onPress={_refreshData}
-          hitSlop={iconHitSlop}
-        >
-          <MaterialIcons name="refresh" size={24} color={toCss(palette.white)} />
-        </Pressable>
-      </View>
+      <DarkHeaderBar
+        title="PEMASANGAN BARU"
+        onBack={navigation.goBack}
+        backTestID="pemasangan-back"
+        trailing={
+          <HeaderIconButton
+            icon="refresh"
+            onPress={_refreshData}
+            accessibilityLabel="Muat ulang daftar pemasangan"
+            testID="pemasangan-reload"
+          />
+        }
+      />
       <InstallationFilterTabs selected={_selectedFilter} onSelect={setSelectedFilter} />
       {body}
     </View>
@@ -232,14 +219,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: toCss(palette.cream) },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: toCss(palette.ink),
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-  },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.5 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pullable: {
     flexGrow: 1,

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+import type { FontWeight } from '@/core/theme/typography';
+import { Txt } from '@/core/widgets/Txt';
+import { maskSecret } from '@/features/installation/domain/installationCardRules';
+
+import { CopyIcon } from './CopyIcon';
+import { SecretText } from './SecretText';
+
+/**
+ * A label at the left; at the right the value and the copy glyph. A secret value is masked until
+ * its eye reveals it. `onCopy` gets the real value and the form the row shows (masked or not).
+ */
+export function CopyableDetailRow({
+  label,
+  value,
+  secret,
+  onCopy,
+  labelSize,
+  valueSize,
+  valueWeight,
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  secret?: boolean;
+  onCopy(value: string, shown: string): void;
+  labelSize: number;
+  valueSize: number;
+  valueWeight: FontWeight;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const valueStyle = { size: valueSize, weight: valueWeight, style: styles.value };
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Txt size={labelSize} color={palette.mutedGrey} style={styles.label}>
+        {label}
+      </Txt>
+      <View style={styles.right}>
+        {secret ? (
+          <SecretText
+            {...valueStyle}
+            value={value}
+            revealed={revealed}
+            onToggle={() => setRevealed((r) => !r)}
+            testID={testID}
+          />
+        ) : (
+          <Txt {...valueStyle} testID={`${testID}-value`}>
+            {value}
+          </Txt>
+        )}
+        <CopyIcon
+          testID={`${testID}-copy`}
+          accessibilityLabel={`Salin ${label.replace(/:$/, '')}`}
+          onPress={() => onCopy(value, secret ? maskSecret(value) : value)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { marginRight: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  value: { flexShrink: 1, textAlign: 'right' },
+});
