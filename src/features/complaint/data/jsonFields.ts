@@ -120,6 +120,7 @@ export function parseDate(value: unknown): Date | undefined {
   if (sign && (Number(oh) > 23 || Number(om) > 59)) return undefined;
   // The Date constructors read years 0-99 as 19xx, so those few take the slower setter path.
   const plainYear = year >= 100;
+  let held: Date;
   if (z || sign) {
     const offsetMin = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) : 0;
     let utc: number;
@@ -130,11 +131,14 @@ export function parseDate(value: unknown): Date | undefined {
       d.setUTCFullYear(year, month - 1, day);
       utc = d.setUTCHours(hour, minute - offsetMin, second, ms);
     }
-    return new UTCDate(utc);
+    held = new UTCDate(utc);
+  } else if (plainYear) {
+    held = new Date(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    held = new Date(0);
+    held.setFullYear(year, month - 1, day);
+    held.setHours(hour, minute, second, ms);
   }
-  if (plainYear) return new Date(year, month - 1, day, hour, minute, second, ms);
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, ms);
-  return local;
+  // A six-digit year can lie beyond the ±100,000,000 days a date holds: that is no date either.
+  return Number.isNaN(held.getTime()) ? undefined : held;
 }

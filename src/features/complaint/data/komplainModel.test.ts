@@ -84,6 +84,9 @@ describe('KomplainModel.fromJson', () => {
     ['a date only', '2025-03-05', '05 Mar 2025, 00:00'],
     ['not a date', 'kemarin', undefined],
     ['an impossible day', '2025-02-30T10:00:00', undefined],
+    ['a year beyond what a date can hold', '+999999-01-01', undefined],
+    ['a zoned time beyond what a date can hold', '+275761-01-01T00:00:00Z', undefined],
+    ['a year before what a date can hold', '-271822-01-01', undefined],
     ['null', null, undefined],
   ])('parses diproses_at with %s', (_, value, expected) => {
     expect(shown(parse({ diproses_at: value }).diprosesAt)).toBe(expected);
@@ -94,6 +97,7 @@ describe('KomplainModel.fromJson', () => {
     try {
       expect(shown(parse({ created_at: 'bukan tanggal' }).createdAt)).toBe('02 Jan 2025, 08:09');
       expect(shown(parse({}).createdAt)).toBe('02 Jan 2025, 08:09');
+      expect(shown(parse({ created_at: '+999999-01-01' }).createdAt)).toBe('02 Jan 2025, 08:09');
     } finally {
       jest.useRealTimers();
     }
