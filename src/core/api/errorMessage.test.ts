@@ -71,3 +71,26 @@ it.each<[string, unknown, string]>([
 ])('%s', (_name, error, expected) => {
   expect(errorMessageFor(error, fallback)).toBe(expected);
 });
+
+describe('a body nested far deeper than anyone writes', () => {
+  const nested = (levels: number, leaf: unknown, wrap: (inner: unknown) => unknown) => {
+    let value = leaf;
+    for (let i = 0; i < levels; i++) value = wrap(value);
+    return value;
+  };
+  const deepList = nested(20_000, 'x', (inner) => [inner]);
+  const deepMap = nested(20_000, 'x', (inner) => ({ a: inner }));
+
+  it.each<[string, unknown]>([
+    ['a list under "error"', { error: deepList }],
+    ['a map under "message"', { message: deepMap }],
+  ])('still gives a bounded text for %s', (_name, body) => {
+    const text = errorMessageFor(failure(500, body), fallback);
+    expect(text.length).toBeLessThan(1_000);
+    expect(text).toMatch(/…/);
+  });
+
+  it('gives the fallback for a plain thrown value that deep', () => {
+    expect(errorMessageFor(deepList, fallback)).toBe(fallback);
+  });
+});
