@@ -1,11 +1,31 @@
-/** Bearer tokens and API keys that may sit inside an error text never reach the log. */
-const secretPatterns: readonly RegExp[] = [
-  /(Bearer\s+)[^\s"',]+/gi,
-  /((?:X-Api-Key|apiKey|api_key)["']?\s*[:=]\s*["']?)[^\s"',}]+/gi,
+/** A key whose value is a credential, in JSON (`"idToken": "…"`), a query or `key=value` text. */
+const secretKeys =
+  'X-Api-Key|api_?key|(?:id|access|refresh)_?token|(?:ppp_?)?password|ppp_?secret|passwd';
+
+/**
+ * Credentials that may sit inside an error text never reach the log: bearer tokens, Basic
+ * credentials, bare JWTs (Firebase ID tokens among them), user:password in a web address, and the
+ * value under any credential key (API key, ID/access/refresh token, PPPoE password).
+ */
+const secretPatterns: readonly (readonly [RegExp, string])[] = [
+  [/(Bearer\s+)[^\s"',]+/gi, '$1[redacted]'],
+  [/(Basic\s+)[A-Za-z0-9+/._~-]+=*/gi, '$1[redacted]'],
+  [
+    new RegExp(
+      `((?:${secretKeys})["']?\\s*[:=]\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s"',}&]+)`,
+      'gi',
+    ),
+    '$1[redacted]',
+  ],
+  [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted]'],
+  [/(\/\/)[^\s/:@]+:[^\s/@]+@/g, '$1[redacted]@'],
 ];
 
 export function redactSecrets(text: string): string {
-  return secretPatterns.reduce((t, p) => t.replace(p, '$1[redacted]'), text);
+  return secretPatterns.reduce(
+    (t, [pattern, replacement]) => t.replace(pattern, replacement),
+    text,
+  );
 }
 
 /**
