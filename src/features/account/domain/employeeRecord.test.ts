@@ -37,6 +37,9 @@ describe('employee status badge', () => {
     [1, 'danger', '1'],
     [2, 'danger', '2'],
     ['Resign', 'danger', 'Resign'],
+    // A map or list is labelled by its textual form.
+    [{ kode: 1, nama: 'Aktif' }, 'danger', '{kode: 1, nama: Aktif}'],
+    [['Aktif'], 'danger', '[Aktif]'],
     // Absent: labelled active, toned by the missing value.
     [undefined, 'danger', 'Karyawan Aktif'],
     [null, 'danger', 'Karyawan Aktif'],

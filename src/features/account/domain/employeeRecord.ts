@@ -1,3 +1,4 @@
+import { valueText } from '@/core/api/valueText';
 import { isJsonObject } from '@/core/json';
 import type { Tone } from '@/core/tone';
 
@@ -34,12 +35,15 @@ export function employeeStatusTone(status: unknown): Tone {
 
 /** Badge label: the status as text, "Karyawan Aktif" when the member is absent or null. */
 export function employeeStatusLabel(status: unknown): string {
-  return status == null ? 'Karyawan Aktif' : String(status);
+  return status == null ? 'Karyawan Aktif' : valueText(status);
 }
 
-/** A member shown as a plain value, "-" when absent or null. */
+/**
+ * A member shown as a plain value, "-" when absent or null. A map or list shows its textual form
+ * ("{kode: 7}"), never the runtime's "[object Object]".
+ */
 export function displayMember(value: unknown): string {
-  return value == null ? '-' : String(value);
+  return value == null ? '-' : valueText(value);
 }
 
 /** The number to link: the record's "nik_karyawan" when it is a text with content. */

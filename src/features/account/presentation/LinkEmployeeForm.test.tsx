@@ -103,6 +103,18 @@ describe('lookup', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('shows members that are objects by their textual form, never "[object Object]"', async () => {
+    await showRecord({
+      name: { depan: 'Dewi', belakang: 'Lestari' },
+      nik_karyawan: { nomor: 20260005 },
+      status: { kode: 1 },
+    });
+    expect(screen.getByText('{depan: Dewi, belakang: Lestari}')).toBeTruthy();
+    expect(screen.getByText('{nomor: 20260005}')).toBeTruthy();
+    expect(screen.getByText('{kode: 1}')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
   it.each<[string, TestResponse, string]>([
     [
       'the server error text',
