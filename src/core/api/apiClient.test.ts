@@ -254,6 +254,29 @@ describe('responses', () => {
     expect(snackBar.show).not.toHaveBeenCalled();
   });
 
+  it('leaves a session stored after the refused request was sent', async () => {
+    await SecureStorageService.instance.saveToken('old-token');
+    let answer!: (r: { status: number; data?: unknown }) => void;
+    installTestApiClient(
+      (req) =>
+        new Promise((resolve) => {
+          sent.push(req);
+          answer = resolve;
+        }),
+    );
+    const refused = failureOf(http().get('/teknisi/komplain'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent[0].headers.Authorization).toBe('Bearer old-token');
+    // A sign-in stores its session while the old request is still out.
+    await SecureStorageService.instance.saveToken('new-token');
+    await SecureStorageService.instance.saveNikKaryawan('123');
+    answer({ status: 401, data: { error: 'Unauthorized' } });
+    expect((await refused).response?.status).toBe(401);
+    expect(store.data.get('session_token')).toBe('new-token');
+    expect(store.data.get('nik_karyawan')).toBe('123');
+    expect(await SecureStorageService.instance.readToken()).toBe('new-token');
+  });
+
   it.each<[string, unknown, string]>([
     ['an "error" text', { error: 'Kuota habis' }, 'Kuota habis'],
     ['a "message" beginning with Too Many', { message: 'Too Many Requests' }, rateLimitMessage],

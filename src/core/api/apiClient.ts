@@ -30,8 +30,12 @@ export { rateLimitMessage };
 export interface ApiClientHooks {
   /** A refused or server-throttled request; `message` absent means the rate-limit message. */
   onRateLimited?: (message?: string) => void;
-  /** An HTTP 401, awaited before the failure reaches the caller; its own failure is ignored. */
-  onUnauthorized?: () => Promise<void> | void;
+  /**
+   * An HTTP 401, awaited before the failure reaches the caller; its own failure is ignored.
+   * `sentToken` is the bearer token the refused request carried (undefined: none). Resolving to
+   * false says the session was kept, because a newer token is stored than the one refused.
+   */
+  onUnauthorized?: (sentToken: string | undefined) => Promise<boolean | void> | boolean | void;
 }
 
 export interface ApiClientOptions extends ApiClientHooks {
@@ -102,6 +106,12 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
 
 /** Lives for the process, like the client it guards. */
 const throttle = new RequestThrottle();
+
+/** The token a request carried in its "Authorization" header, if any. */
+function sentBearerToken(headers: Readonly<Record<string, unknown>>): string | undefined {
+  const value = headers.Authorization ?? headers.authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
 
 /** The one HTTP client of the app. */
 export class ApiClient {
@@ -244,7 +254,8 @@ async function onError(error: unknown, hooks: ApiClientHooks): Promise<never> {
   const status = failure.response?.status;
   if (status === 401) {
     try {
-      await hooks.onUnauthorized?.();
+      // A 401 for an older token leaves the newer session, and its token, alone.
+      await hooks.onUnauthorized?.(sentBearerToken(failure.request.headers));
     } catch {
       // The caller still gets the 401 failure.
     }

@@ -141,6 +141,19 @@ export class SecureStorageService {
     await swallow(() => this.store.deleteItem(storageKeys.nikKaryawan));
   }
 
+  /**
+   * `clearAll`, but only while the stored token is still `token` (absent and empty alike): the
+   * server refusing an older request's token must not remove a session stored since. Resolves to
+   * whether it cleared.
+   */
+  async clearAllIfToken(token: string | undefined): Promise<boolean> {
+    await this.readToken();
+    // Read after the wait: a sign-in may have stored its token meanwhile.
+    if ((this.cachedToken || undefined) !== (token || undefined)) return false;
+    await this.clearAll();
+    return true;
+  }
+
   /** Removes every key the service ever wrote; a key that cannot be removed does not stop the rest. */
   async clearAll(): Promise<void> {
     this.cachedToken = undefined;
