@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { AppConfig } from '@/config/appConfig';
 import { apiClientHooks } from '@/apiClientHooks';
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, type ApiClientHooks } from '@/core/api/apiClient';
 import { NotificationService } from '@/core/services/notificationService';
 
 export interface TestRequest {
@@ -95,9 +95,10 @@ export function testAdapter(handler: TestHandler): AxiosAdapter {
 export function installTestApiClient(
   handler: TestHandler,
   config: AppConfig = testApiConfig,
+  hooks: ApiClientHooks = {},
 ): void {
   ApiClient.resetForTests();
-  ApiClient.init(config, { ...apiClientHooks, adapter: testAdapter(handler) });
+  ApiClient.init(config, { ...apiClientHooks, ...hooks, adapter: testAdapter(handler) });
 }
 
 /** Forgets the client, its throttle and version cache, and the rate-limit window. */

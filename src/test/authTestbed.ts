@@ -33,13 +33,6 @@ export function authTestbed(routes: Record<string, Route> = {}) {
     getAppName: async () => 'KVR Teknisi',
   });
   const requests: TestRequest[] = [];
-  installTestApiClient(async (req) => {
-    requests.push(req);
-    const route = routes[`${req.method} ${req.path.replace(/^\/api(?=\/)/, '')}`];
-    if (route === undefined) return { status: 404, data: { error: 'not found' } };
-    if (route === 'unreachable') throw new Error('connection refused');
-    return typeof route === 'function' ? route(req) : route;
-  });
   const google = new FakeGoogleSignIn();
   const firebase = new FakeFirebaseAuth();
   const repository = new AuthRepository({
@@ -48,6 +41,18 @@ export function authTestbed(routes: Record<string, Route> = {}) {
     storage,
     account: new AccountRepository(() => ApiClient.instance.httpClient),
   });
+  installTestApiClient(
+    async (req) => {
+      requests.push(req);
+      const route = routes[`${req.method} ${req.path.replace(/^\/api(?=\/)/, '')}`];
+      if (route === undefined) return { status: 404, data: { error: 'not found' } };
+      if (route === 'unreachable') throw new Error('connection refused');
+      return typeof route === 'function' ? route(req) : route;
+    },
+    undefined,
+    // The token refresh after a 401 goes to this testbed's repository and fakes.
+    { refreshToken: () => repository.refreshSessionToken() },
+  );
   return {
     store,
     storage,

@@ -360,3 +360,87 @@ it('reaches the layers above only through the hooks given at init', async () => 
   expect(onRateLimited.mock.calls).toEqual([['Kuota habis'], []]);
   expect(snackBar.show).not.toHaveBeenCalled();
 });
+
+describe('a fresh token after a 401', () => {
+  let refreshToken: jest.Mock<Promise<void>, []>;
+  let onUnauthorized: jest.Mock;
+  let refused: Set<string>;
+
+  beforeEach(() => {
+    resetApiClient();
+    refused = new Set(['stale']);
+    refreshToken = jest.fn(async () => {
+      await SecureStorageService.instance.saveToken('fresh');
+    });
+    onUnauthorized = jest.fn((token: string | undefined) =>
+      SecureStorageService.instance.clearAllIfToken(token),
+    );
+    ApiClient.init(testApiConfig, {
+      adapter: testAdapter((req) => {
+        sent.push(req);
+        const token = req.headers.Authorization?.replace('Bearer ', '');
+        return token === undefined || refused.has(token)
+          ? { status: 401, data: { error: 'Token tidak valid' } }
+          : { status: 200, data: { ok: token } };
+      }),
+      onUnauthorized,
+      refreshToken,
+    });
+  });
+
+  it('passes the refused token to the hook and lets the retry go with a fresh one', async () => {
+    await SecureStorageService.instance.saveToken('stale');
+    await failureOf(http().get('/teknisi/komplain'));
+    expect(onUnauthorized).toHaveBeenCalledWith('stale');
+    expect(refreshToken).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(400);
+    const retry = await http().get('/teknisi/komplain');
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(retry.data).toEqual({ ok: 'fresh' });
+    // Once renewed, later requests go straight through.
+    await http().get('/teknisi/odp');
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once for requests that start together', async () => {
+    await SecureStorageService.instance.saveToken('stale');
+    await failureOf(http().get('/teknisi/komplain'));
+    const answers = await Promise.all([http().get('/teknisi/a'), http().get('/teknisi/b')]);
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(answers.map((a) => a.data)).toEqual([{ ok: 'fresh' }, { ok: 'fresh' }]);
+  });
+
+  it('tries again on the next request when the refresh failed', async () => {
+    await SecureStorageService.instance.saveToken('stale');
+    await failureOf(http().get('/teknisi/komplain'));
+    refreshToken.mockRejectedValueOnce(new Error('offline'));
+    expect((await failureOf(http().get('/teknisi/a'))).response?.status).toBe(401);
+    expect((await http().get('/teknisi/b')).data).toEqual({ ok: 'fresh' });
+    expect(refreshToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for nothing after a 401 for a token no longer stored', async () => {
+    await SecureStorageService.instance.saveToken('stale');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    resetApiClient();
+    ApiClient.init(testApiConfig, {
+      adapter: testAdapter(async (req) => {
+        sent.push(req);
+        await gate;
+        return { status: 401 };
+      }),
+      onUnauthorized,
+      refreshToken,
+    });
+    const old = failureOf(http().get('/teknisi/komplain'));
+    await jest.advanceTimersByTimeAsync(0);
+    await SecureStorageService.instance.saveToken('signed-in-again');
+    release();
+    await old;
+    expect(onUnauthorized).toHaveBeenCalledWith('stale');
+    await failureOf(http().get('/teknisi/a'));
+    expect(refreshToken).not.toHaveBeenCalled();
+    expect(sent[1].headers.Authorization).toBe('Bearer signed-in-again');
+  });
+});

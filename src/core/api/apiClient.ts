@@ -36,6 +36,11 @@ export interface ApiClientHooks {
    * false says the session was kept, because a newer token is stored than the one refused.
    */
   onUnauthorized?: (sentToken: string | undefined) => Promise<boolean | void> | boolean | void;
+  /**
+   * Run once before the next request after a 401 that cleared the session: stores a fresh token
+   * while someone is still signed in. Rejecting leaves it due for the request after.
+   */
+  refreshToken?: () => Promise<void>;
 }
 
 export interface ApiClientOptions extends ApiClientHooks {
@@ -107,6 +112,28 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
 /** Lives for the process, like the client it guards. */
 const throttle = new RequestThrottle();
 
+/**
+ * A refused token stays refused: after a 401 that cleared the session the next request first
+ * asks for a fresh one (`refreshToken`), shared by the requests that start while it runs.
+ */
+const tokenRefresh: { due: boolean; running?: Promise<void> } = { due: false };
+
+function freshToken(refresh: () => Promise<void>): Promise<void> {
+  if (!tokenRefresh.running) {
+    tokenRefresh.due = false;
+    const run: Promise<void> = Promise.resolve()
+      .then(refresh)
+      .catch(() => {
+        tokenRefresh.due = true;
+      })
+      .finally(() => {
+        if (tokenRefresh.running === run) tokenRefresh.running = undefined;
+      });
+    tokenRefresh.running = run;
+  }
+  return tokenRefresh.running;
+}
+
 /** The token a request carried in its "Authorization" header, if any. */
 function sentBearerToken(headers: Readonly<Record<string, unknown>>): string | undefined {
   const value = headers.Authorization ?? headers.authorization;
@@ -147,6 +174,8 @@ export class ApiClient {
     ApiClient._instance = undefined;
     ApiClient.cachedAppVersion = undefined;
     throttle.lastRequestTimes.clear();
+    tokenRefresh.due = false;
+    tokenRefresh.running = undefined;
   }
 
   /** The text to show for a failure; `fallback` when nothing better is known. */
@@ -177,6 +206,7 @@ export class ApiClient {
     const hooks: ApiClientHooks = {
       onRateLimited: options.onRateLimited,
       onUnauthorized: options.onUnauthorized,
+      refreshToken: options.refreshToken,
     };
     this.httpClient.interceptors.request.use((request) => onRequest(request, hooks));
     this.httpClient.interceptors.response.use(undefined, (error) => onError(error, hooks));
@@ -198,6 +228,11 @@ function onRequest(
       error: rateLimitMessage,
       message: '',
     });
+  }
+  if (tokenRefresh.due || tokenRefresh.running) {
+    const refresh = hooks.refreshToken;
+    if (refresh) return freshToken(refresh).then(() => readIdentity(config, path, undefined));
+    tokenRefresh.due = false;
   }
   // The usual case, token and version both in memory, needs no wait at all.
   let token: string | undefined;
@@ -253,12 +288,14 @@ async function onError(error: unknown, hooks: ApiClientHooks): Promise<never> {
   const failure = toApiFailure(error);
   const status = failure.response?.status;
   if (status === 401) {
+    let kept = false;
     try {
-      // A 401 for an older token leaves the newer session, and its token, alone.
-      await hooks.onUnauthorized?.(sentBearerToken(failure.request.headers));
+      kept = (await hooks.onUnauthorized?.(sentBearerToken(failure.request.headers))) === false;
     } catch {
       // The caller still gets the 401 failure.
     }
+    // A 401 for an older token leaves the newer session, and its token, alone.
+    if (!kept) tokenRefresh.due = true;
     throw failure;
   }
   if (status === 429) {

@@ -253,6 +253,26 @@ describe('tryRestoreSession', () => {
   });
 });
 
+describe('refreshSessionToken', () => {
+  it('stores a force-refreshed token for the user Firebase holds and touches nothing else', async () => {
+    const bed = authTestbed();
+    bed.firebase.current = new FakeFirebaseUser({ idToken: 'renewed' });
+    await bed.repository.refreshSessionToken();
+    expect(bed.firebase.current.tokenCalls).toEqual([true]);
+    expect([...bed.store.data.entries()].filter(([k]) => !k.startsWith('written_'))).toEqual([
+      ['session_token', 'renewed'],
+    ]);
+  });
+
+  it('does nothing without a signed-in user, and passes a failing refresh on', async () => {
+    const bed = authTestbed();
+    await bed.repository.refreshSessionToken();
+    expect(bed.store.data.size).toBe(0);
+    bed.firebase.current = new FakeFirebaseUser({ refreshFailure: new Error('network down') });
+    await expect(bed.repository.refreshSessionToken()).rejects.toThrow('network down');
+  });
+});
+
 describe('signOut', () => {
   it('stops at the first failing step', async () => {
     const bed = authTestbed();

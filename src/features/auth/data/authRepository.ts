@@ -113,6 +113,19 @@ export class AuthRepository {
     return userFrom(user, link);
   }
 
+  /**
+   * After the server refused the stored token: a freshly refreshed ID token for the user Firebase
+   * still holds, stored as the restore stores it. Nothing else changes; without a user nothing
+   * happens. A failing refresh rejects.
+   */
+  async refreshSessionToken(): Promise<void> {
+    const { firebaseAuth, storage } = this.deps;
+    await firebaseAuth.waitForFirstAuthState();
+    const user = firebaseAuth.currentUser();
+    if (!user) return;
+    await storage.saveToken((await user.getIdToken(true)) ?? '');
+  }
+
   /** Firebase, then Google, then the session storage; the first failure stops the sequence. */
   async signOut(): Promise<void> {
     await this.deps.firebaseAuth.signOut();

@@ -1,3 +1,4 @@
+import { ApiClient } from '@/core/api/apiClient';
 import { TokenStreamController } from '@/core/services/notificationService';
 import {
   AuthAuthenticated,
@@ -327,4 +328,30 @@ it('exposes UserModel records only through AuthAuthenticated', () => {
   const u = new UserModel({ uid: 'x', displayName: '', email: '' });
   expect(currentUserProvider(new AuthAuthenticated(u))).toBe(u);
   expect(currentUserProvider(new AuthLoading())).toBeUndefined();
+});
+
+describe('a token the server starts refusing mid-day', () => {
+  it('is renewed from Firebase for the retry, and the state stays as it was', async () => {
+    const t = await signedIn({
+      'GET /teknisi/komplain': (req) =>
+        req.headers.Authorization === 'Bearer renewed-token'
+          ? { status: 200, data: { data: [] } }
+          : { status: 401, data: { error: 'Token kedaluwarsa' } },
+    });
+    const before = state();
+    const http = () => ApiClient.instance.httpClient;
+    // An hour on: Firebase would hand out a new token now, but the stored one is the old one.
+    t.bed.firebase.current!.idToken = 'renewed-token';
+    await expect(http().get('/teknisi/komplain')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(t.bed.stored('token')).toBeUndefined();
+    jest.advanceTimersByTime(1000);
+    const retry = await http().get('/teknisi/komplain');
+    expect(retry.data).toEqual({ data: [] });
+    expect(t.bed.firebase.current!.tokenCalls.at(-1)).toBe(true);
+    expect(t.bed.stored('token')).toBe('renewed-token');
+    expect(state()).toBe(before);
+    expect(t.seen).toEqual([]);
+  });
 });
