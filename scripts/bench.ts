@@ -17,6 +17,7 @@ import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
 import { snOdpSheetOpen } from './benchSnOdpSheet';
+import { splashFirstPaint } from './benchSplash';
 
 export interface BenchResult {
   figures: Record<string, string | number>;
@@ -177,6 +178,7 @@ export const benchmarks: Benchmark[] = [
   installationListPaint,
   snOdpSheetOpen,
   backofficeListLoad,
+  splashFirstPaint,
   bundleSizes,
 ];
 

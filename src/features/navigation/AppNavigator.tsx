@@ -12,12 +12,12 @@ import { PenangananKomplainScreen } from '@/features/complaint/presentation/Pena
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { LiveTrackingScreen } from '@/features/installation/presentation/LiveTrackingScreen';
 import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
-import { StartPage } from '@/features/splash/StartPage';
+import { SplashScreen } from '@/features/splash/SplashScreen';
 
 import type { RootEntry, RootStackParamList, RootStackScreenProps } from './navigationTypes';
 import { RootShell } from './RootShell';
 
-/** The start page's cross-fade to the root router or the login page. */
+/** The splash's cross-fade to the root router or the login page. */
 export const startFadeMs = 400;
 /** The login page's cross-fade to the root router after a sign-in. */
 export const loginFadeMs = 350;
@@ -70,8 +70,8 @@ function LiveTrackingPage({ navigation, route }: RootStackScreenProps<'LiveTrack
 export function rootScreens() {
   return (
     <>
-      <Stack.Screen name="Splash" component={StartPage} />
-      {/* Only the start page leads here. */}
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      {/* Only the splash leads here. */}
       <Stack.Screen name="Login" component={LoginScreen} options={fadeOptions(startFadeMs)} />
       <Stack.Screen
         name="Root"

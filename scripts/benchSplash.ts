@@ -1,0 +1,140 @@
+/**
+ * In the browser build: the time from navigation start to the first frame that shows the splash,
+ * over several fresh page loads, against its budget. A run that cannot measure (no Chromium, no
+ * splash seen) fails.
+ */
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../backoffice/server';
+import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
+
+import type { BenchResult, Benchmark } from './bench';
+import { buildWeb } from './webBuild';
+
+const runs = 7;
+const budgetMs = 300;
+const root = path.resolve(__dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Runs in the page before its scripts: notes, relative to navigation start, when the frame that
+// first draws the splash has been painted (the frame after the one it was added in).
+function watchSplash(): void {
+  const w = window as unknown as { __splashPaintedAt?: number };
+  const look = () => {
+    if (w.__splashPaintedAt !== undefined) return true;
+    if (!document.querySelector('[data-testid="splashScreen"]')) return false;
+    w.__splashPaintedAt = -1;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => (w.__splashPaintedAt = performance.now())),
+    );
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (look()) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!look()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function failed(reason: string): BenchResult {
+  return { figures: {}, withinBudget: false, cannotRun: reason };
+}
+
+export const splashFirstPaint: Benchmark = {
+  name: 'Splash in the browser: navigation start to first paint',
+  async run(): Promise<BenchResult> {
+    let executablePath: string;
+    try {
+      executablePath = findChromium();
+    } catch (error) {
+      return failed(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
+    }
+    const reservation = await reservePort(
+      8880,
+      path.join(root, 'node_modules', '.cache', 'e2e-ports'),
+    );
+    const baseUrl = `http://127.0.0.1:${reservation.port}`;
+    try {
+      const built = await buildWeb({
+        flavor: 'kvr',
+        baseUrl,
+        outDir: path.join(root, 'dist', `bench-web-kvr-${reservation.port}`),
+        log: () => {},
+      });
+      const server = await startServer({
+        port: reservation.port,
+        host: '127.0.0.1',
+        dbFile: ':memory:',
+        webDir: built.outDir,
+      });
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: chromiumArgs(),
+      });
+      try {
+        const times: number[] = [];
+        // The first load fills the server's and the OS's caches; it is not counted.
+        for (let i = 0; i <= runs; i++) {
+          const context = await browser.newContext({
+            viewport: { width: 412, height: 915 },
+            isMobile: true,
+            hasTouch: true,
+          });
+          const page = await context.newPage();
+          await page.addInitScript(watchSplash);
+          await page.goto(baseUrl);
+          try {
+            await page.waitForFunction(
+              () =>
+                ((window as unknown as { __splashPaintedAt?: number }).__splashPaintedAt ?? -1) > 0,
+              undefined,
+              { timeout: 30_000 },
+            );
+          } catch {
+            await context.close();
+            return failed('the splash never appeared');
+          }
+          const at = await page.evaluate(
+            () => (window as unknown as { __splashPaintedAt: number }).__splashPaintedAt,
+          );
+          await context.close();
+          if (i > 0) times.push(at);
+        }
+        const m = median(times);
+        return {
+          figures: {
+            runs,
+            'median navigation start → splash painted (ms)': m.toFixed(1),
+            'all runs (ms)': times.map((v) => v.toFixed(0)).join(' / '),
+            'budget (ms)': budgetMs,
+          },
+          withinBudget: m < budgetMs,
+        };
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    } catch (error) {
+      return failed(error instanceof Error ? error.message : String(error));
+    } finally {
+      reservation.release();
+    }
+  },
+};
+
+// `npx tsx scripts/benchSplash.ts` runs this benchmark alone.
+if (require.main === module) {
+  void Promise.all([import('./bench'), splashFirstPaint.run()]).then(([{ report }, result]) => {
+    const passed = report(splashFirstPaint.name, result, (line) => console.log(line));
+    process.exit(passed ? 0 : 1);
+  });
+}

@@ -1,0 +1,223 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useAppConfig } from '@/config/appConfig';
+import { palette, toCss } from '@/core/theme/palette';
+import { BrandLogo } from '@/core/widgets/BrandLogo';
+import { FitText } from '@/core/widgets/FitText';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { Txt } from '@/core/widgets/Txt';
+import { authNotifier, authUnavailableMessage } from '@/features/auth/presentation/authProvider';
+import { stackForAddress } from '@/features/navigation/linking';
+import type {
+  RootStackNavigation,
+  RootStackScreenProps,
+} from '@/features/navigation/navigationTypes';
+
+import { decideNext, runSplashSequence, type SplashOutcome } from './splashSequence';
+
+export const splashAnimationMs = 700;
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+/** Overshoots and settles: 2^(-10t) · sin((t − p/4) · 2π / p) + 1 with period p = 0.4. */
+const elasticOut = (t: number) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const p = 0.4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - p / 4) * (2 * Math.PI)) / p) + 1;
+};
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Replaces the splash, with the 400 ms cross-fade of those routes. Nobody signed in: the login page
+ * stands alone, so back there leaves the app as usual. Opened for a web address (`next`), a
+ * signed-in user goes on to that page, with the root router under it.
+ */
+function leaveSplash(navigation: RootStackNavigation, page: 'Root' | 'Login', next?: string) {
+  if (page === 'Login') {
+    navigation.replace('Login');
+    return;
+  }
+  const stack = stackForAddress(next);
+  if (stack.length === 1) navigation.replace('Root', { entry: 'fromStart' });
+  else navigation.reset({ index: stack.length - 1, routes: stack });
+}
+
+/**
+ * The first page: the brand enters while the version check and the session restore run, then the
+ * splash offers or enforces an update and hands over to the root router or the login page.
+ */
+export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash'>) {
+  const next = route.params?.next;
+  const onDone = (page: 'Root' | 'Login') => leaveSplash(navigation, page, next);
+  const config = useAppConfig();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [unavailable, setUnavailable] = useState(false);
+  const shown = useRef(true);
+  const latest = useRef({ config, onDone });
+  useEffect(() => {
+    latest.current = { config, onDone };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const animController = Animated.timing(progress, {
+      toValue: 1,
+      duration: splashAnimationMs,
+      easing: (t) => t,
+      useNativeDriver,
+    });
+    animController.start();
+    const deps = {
+      isShown: () => shown.current,
+      baseUrl: () => latest.current.config.baseUrl,
+      wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    };
+    const apply = (outcome: SplashOutcome) => {
+      if (!shown.current) return;
+      if (outcome.kind === 'authUnavailable') setUnavailable(true);
+      else if (outcome.kind === 'next') latest.current.onDone(outcome.page);
+    };
+    // The start routine begins once the first frame is on screen.
+    const frame = requestAnimationFrame(() => void runSplashSequence(deps).then(apply));
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      animController.stop();
+    };
+  }, [progress]);
+
+  const retry = useCallback(() => {
+    setUnavailable(false);
+    void authNotifier()
+      .init()
+      .then(() => {
+        const outcome = decideNext({ isShown: () => shown.current });
+        if (!shown.current) return;
+        if (outcome.kind === 'authUnavailable') setUnavailable(true);
+        else if (outcome.kind === 'next') latest.current.onDone(outcome.page);
+      });
+  }, []);
+
+  const fade = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: easeOut,
+  });
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.75, 1],
+    easing: elasticOut,
+  });
+
+  return (
+    <View style={styles.page} testID="splashScreen">
+      <View style={styles.disc} pointerEvents="none" />
+      <NeoContainer
+        color={palette.orange}
+        borderWidth={3}
+        borderRadius={24}
+        shadowOffset={{ dx: 4, dy: 4 }}
+        width={120}
+        height={120}
+        style={styles.square}
+      />
+      <Animated.View
+        style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}
+        testID="splashBrand"
+      >
+        <NeoContainer
+          color={palette.white}
+          borderWidth={3}
+          borderRadius={24}
+          shadowOffset={{ dx: 6, dy: 6 }}
+          padding={16}
+          width={110}
+          height={110}
+          contentStyle={styles.logoBox}
+        >
+          <BrandLogo fallbackSize={56} fallbackColor={config.primaryColor} testID="splashLogo" />
+        </NeoContainer>
+        <View style={styles.name}>
+          <FitText size={30} weight={900} style={styles.nameText} testID="splashAppName">
+            {config.appName}
+          </FitText>
+        </View>
+        {unavailable ? (
+          <AuthUnavailableCard onRetry={retry} />
+        ) : (
+          <NeoContainer
+            color={palette.white}
+            borderWidth={2.5}
+            borderRadius={14}
+            shadowOffset={{ dx: 3, dy: 3 }}
+            padding={12}
+            style={styles.spinner}
+          >
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size={24} color={toCss(palette.ink)} testID="splashSpinner" />
+            </View>
+          </NeoContainer>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Shown when the sign-in service is missing; "Coba Lagi" asks for it again. */
+function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
+  return (
+    <NeoContainer
+      borderRadius={20}
+      borderWidth={3}
+      shadowOffset={{ dx: 6, dy: 6 }}
+      padding={20}
+      style={styles.card}
+      testID="authUnavailableCard"
+    >
+      <View style={styles.row}>
+        <MaterialIcons name="cloud-off" size={24} color={toCss(palette.red)} />
+        <Txt size={13} weight={800} style={styles.flex} testID="authUnavailableText">
+          {authUnavailableMessage}
+        </Txt>
+      </View>
+      <View style={styles.retry}>
+        {NeoButton.text(palette.yellow, 'Coba Lagi', onRetry, {
+          fullWidth: true,
+          icon: 'refresh',
+          fontSize: 13,
+          accessibilityLabel: 'Coba lagi',
+          testID: 'authRetryButton',
+        })}
+      </View>
+    </NeoContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
+  disc: {
+    position: 'absolute',
+    top: -30,
+    left: -30,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 3,
+    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.ink),
+  },
+  square: { position: 'absolute', right: -20, bottom: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 28, alignSelf: 'stretch', paddingHorizontal: 24 },
+  nameText: { textAlign: 'center', letterSpacing: 0.5 },
+  spinner: { marginTop: 10 },
+  spinnerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  card: { marginTop: 16, alignSelf: 'stretch', marginHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  retry: { marginTop: 16 },
+});
