@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPelanggan } from '@/AppPelanggan';
 import { slvConfig } from '@/config/flavors/slvConfig';
@@ -27,12 +27,14 @@ beforeEach(() => {
   });
 });
 
-it('opens on the start page, publishes the record and binds the navigator and the snack-bar host', async () => {
+it('opens on the splash, publishes the record and binds the navigator and the snack-bar host', async () => {
   render(<AppPelanggan config={slvConfig} />);
-  // Nobody signed in: the start page hands over to the login page, which shows the brand.
+  // Nobody signed in: after its 1,200 ms the splash hands over to the login page, which shows the brand.
   expect(await screen.findByText('Solvane Teknisi')).toBeTruthy();
   expect(navigationRef.isReady()).toBe(true);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'), {
+    timeout: 5_000,
+  });
   expect(NotificationService.scaffoldMessengerKey.current).not.toBeNull();
   // The rate-limit warning reaches the installed host.
   NotificationService.lastRateLimitShownAt = undefined;
