@@ -24,24 +24,20 @@ function median(values: number[]): number {
 }
 
 // Runs in the page before its scripts: notes, relative to navigation start, when the frame that
-// first draws the splash has been painted (the frame after the one it was added in).
+// first draws the splash has been painted (the frame after the one it was added in). No named
+// inner functions: the page would not know the helper the script runner wraps them in.
 function watchSplash(): void {
   const w = window as unknown as { __splashPaintedAt?: number };
-  const look = () => {
-    if (w.__splashPaintedAt !== undefined) return true;
-    if (!document.querySelector('[data-testid="splashScreen"]')) return false;
+  const observer = new MutationObserver(() => {
+    if (w.__splashPaintedAt !== undefined) return;
+    if (!document.querySelector('[data-testid="splashScreen"]')) return;
     w.__splashPaintedAt = -1;
+    observer.disconnect();
     requestAnimationFrame(() =>
       requestAnimationFrame(() => (w.__splashPaintedAt = performance.now())),
     );
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (look()) observer.disconnect();
   });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!look()) observer.observe(document.body, { childList: true, subtree: true });
-  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 function failed(reason: string): BenchResult {
@@ -57,8 +53,9 @@ export const splashFirstPaint: Benchmark = {
     } catch (error) {
       return failed(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
     }
+    // Its own range, so it does not race the list benchmarks for a port.
     const reservation = await reservePort(
-      8880,
+      8960,
       path.join(root, 'node_modules', '.cache', 'e2e-ports'),
     );
     const baseUrl = `http://127.0.0.1:${reservation.port}`;
@@ -100,8 +97,11 @@ export const splashFirstPaint: Benchmark = {
               { timeout: 30_000 },
             );
           } catch {
+            const seen = await page
+              .evaluate(() => document.body?.innerText.slice(0, 120) ?? '')
+              .catch(() => '');
             await context.close();
-            return failed('the splash never appeared');
+            return failed(`the splash never appeared (page shows: ${JSON.stringify(seen)})`);
           }
           const at = await page.evaluate(
             () => (window as unknown as { __splashPaintedAt: number }).__splashPaintedAt,

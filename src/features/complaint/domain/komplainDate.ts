@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// The function's own module: the package root would pull every date-fns function into the bundle.
+import { format } from 'date-fns/format';
 
 /**
  * Dates as the cards and the timeline print them, e.g. "05 Mar 2025, 14:30". No zone conversion:
