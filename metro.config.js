@@ -22,7 +22,6 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
-
 // Modules are evaluated when first used rather than all at start, so the first page paints
 // before screens it does not show have run their module code.
 const previousTransformOptions = config.transformer.getTransformOptions;

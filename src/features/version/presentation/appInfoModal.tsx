@@ -72,7 +72,11 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
     const next = await versionNotifier().checkVersion();
     if (!sheet.open || next.isUpdateAvailable) return;
     snackBar.show({
-      content: upToDateMessage,
+      content: (
+        <Txt size={12} weight={700}>
+          {upToDateMessage}
+        </Txt>
+      ),
       backgroundColor: palette.green,
       textColor: palette.ink,
       floating: true,
