@@ -22,12 +22,4 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
-// Modules are evaluated when first used rather than all at start, so the first page paints
-// before screens it does not show have run their module code.
-const previousTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const base = previousTransformOptions ? await previousTransformOptions(...args) : {};
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = config;
