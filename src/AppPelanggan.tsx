@@ -4,7 +4,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
@@ -14,6 +13,7 @@ import { NotificationService } from '@/core/services/notificationService';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
 import { lexendFonts } from '@/core/theme/typography';
+import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
@@ -43,7 +43,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
     <AppConfigProvider config={config}>
       <ThemeProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               {/* Edge to edge: the status bar is always transparent; its icons are light. */}
               <StatusBar style="light" />
@@ -62,7 +62,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
                 </SnackBarHost>
               </RenderErrorBoundary>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </QueryClientProvider>
       </ThemeProvider>
     </AppConfigProvider>
