@@ -1,4 +1,5 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { require: tsRequire } = require('tsx/cjs/api');
@@ -21,5 +22,18 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
+
+// A build carries only its own brand's logo: the module listing both logos (what the type check
+// and the tests see) resolves to the built brand's own list.
+const { flavorKeyFor } = tsRequire('./src/config/buildSettings', __filename);
+const brand = flavorKeyFor(process.env.EXPO_PUBLIC_FLAVOR, process.env.EXPO_PUBLIC_APP_VARIANT);
+const allLogos = path.join(__dirname, 'src', 'config', 'brandLogos.ts');
+const brandLogos = path.join(__dirname, 'src', 'config', `brandLogos.${brand}.ts`);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && resolved.filePath === allLogos
+    ? { type: 'sourceFile', filePath: brandLogos }
+    : resolved;
+};
 
 module.exports = config;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   androidProjectFaults,
   backupDomains,
+  brandLogoFaults,
   bundleFaults,
   type AndroidProject,
 } from './androidReleaseRules';
@@ -322,5 +323,24 @@ describe('bundle rule', () => {
     ],
   ])('%s', (_name, bytes, faults) => {
     expect(bundleFaults(bytes, expectation)).toEqual(faults);
+  });
+});
+
+describe('brandLogoFaults', () => {
+  const kvr = { path: 'assets/images/kvr.png', md5: 'a1' };
+  const slv = { path: 'assets/images/slv.jpg', md5: 'b2' };
+  it.each<[string, string[], string[]]>([
+    ['only its own logo', ['a1', 'f0'], []],
+    ['both logos', ['a1', 'b2'], ["the export carries another brand's logo assets/images/slv.jpg"]],
+    [
+      'only the other logo',
+      ['b2'],
+      [
+        "the export lacks the brand's own logo assets/images/kvr.png",
+        "the export carries another brand's logo assets/images/slv.jpg",
+      ],
+    ],
+  ])('an export with %s', (_, names, faults) => {
+    expect(brandLogoFaults(names, kvr, [slv])).toEqual(faults);
   });
 });

@@ -297,6 +297,23 @@ export function bundleFaults(bundle: Buffer, expect: BundleExpectation): string[
   return faults;
 }
 
+/**
+ * The exported assets (named by the MD5 of their content) must hold the built brand's logo and
+ * none of the other brands' logos.
+ */
+export function brandLogoFaults(
+  exportedAssetNames: readonly string[],
+  ownLogo: { path: string; md5: string },
+  otherLogos: readonly { path: string; md5: string }[],
+): string[] {
+  const names = new Set(exportedAssetNames);
+  const faults: string[] = [];
+  if (!names.has(ownLogo.md5)) faults.push(`the export lacks the brand's own logo ${ownLogo.path}`);
+  for (const other of otherLogos)
+    if (names.has(other.md5)) faults.push(`the export carries another brand's logo ${other.path}`);
+  return faults;
+}
+
 /** Reads the files the rules need from a generated `android/` folder. */
 export function readAndroidProject(androidDir: string): AndroidProject {
   const main = path.join(androidDir, 'app', 'src', 'main');

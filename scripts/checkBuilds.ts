@@ -5,13 +5,14 @@
  * read the results: the bundle built with release-like settings (HTTPS origins, another key)
  * carries none of the development defaults; the project generated with those settings, and the
  * one generated with the development defaults (the loopback stand-in), keep cleartext, backup,
- * permission, signing and shrinking rules. Prebuild rewrites files of the project it runs in, so
+ * permission, signing and shrinking rules; and the export packages its own brand's logo only. Prebuild rewrites files of the project it runs in, so
  * it runs in a throwaway copy of the tracked files that borrows this checkout's node_modules.
  *
  *   npm run check:builds              both brands
  *   npm run check:builds -- slv       one brand
  */
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   mkdirSync,
@@ -24,8 +25,14 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { brandIdentities } from '../src/config/buildSettings';
 import { developmentDefaults } from '../src/config/developmentDefaults';
-import { androidProjectFaults, bundleFaults, readAndroidProject } from './androidReleaseRules';
+import {
+  androidProjectFaults,
+  brandLogoFaults,
+  bundleFaults,
+  readAndroidProject,
+} from './androidReleaseRules';
 import { baseUrlSetting, flavors, type Flavor } from './webBuild';
 
 /** Release-like settings: what a team build would give, none of them a development default. */
@@ -132,6 +139,24 @@ async function checkFlavor(flavor: Flavor) {
         present: [releaseOrigin, releaseSettings.EXPO_PUBLIC_API_KEY],
         absent: Object.values(developmentDefaults),
       }),
+    );
+
+    const logo = (brand: Flavor) => {
+      const file = brandIdentities[brand].logoAsset;
+      return {
+        path: file,
+        md5: createHash('md5')
+          .update(readFileSync(path.join(dir, file)))
+          .digest('hex'),
+      };
+    };
+    report(
+      'bundle packages only its own logo',
+      brandLogoFaults(
+        readdirSync(path.join(dir, 'dist', 'android', 'assets')),
+        logo(flavor),
+        flavors.filter((f) => f !== flavor).map(logo),
+      ),
     );
 
     const releaseProject = prebuild('release settings', release);
