@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, createRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { Txt } from '@/core/widgets/Txt';
 import { getLocalNotifications } from '@/core/platform/localNotifications';
@@ -207,7 +207,7 @@ function rateLimitContent(text: string) {
   return createElement(
     View,
     { style: styles.row },
-    createElement(MaterialIcons, { name: 'warning-amber', size: 20, color: toCss(palette.white) }),
+    createElement(AppIcon, { name: 'warning-amber', size: 20, color: toCss(palette.white) }),
     createElement(Txt, { size: 13, weight: 600, color: palette.white, style: styles.text }, text),
   );
 }

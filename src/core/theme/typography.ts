@@ -1,9 +1,3 @@
-import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
-import { Lexend_600SemiBold } from '@expo-google-fonts/lexend/600SemiBold';
-import { Lexend_700Bold } from '@expo-google-fonts/lexend/700Bold';
-import { Lexend_800ExtraBold } from '@expo-google-fonts/lexend/800ExtraBold';
-import { Lexend_900Black } from '@expo-google-fonts/lexend/900Black';
-
 /** The weights the app sets text in; each is its own packaged Lexend file. */
 export type FontWeight = 500 | 600 | 700 | 800 | 900;
 
@@ -23,11 +17,14 @@ export function fontFamilyFor(weight: FontWeight): string {
   return families[weight];
 }
 
-/** Pass to `useFonts` at the root so every family above is loaded before text shows. */
+/**
+ * Pass to `useFonts` at the root so every family above is loaded before text shows. The files
+ * are Latin subsets of Lexend (scripts/fontSubsets.ts); other scripts use the system font.
+ */
 export const lexendFonts = {
-  Lexend_500Medium,
-  Lexend_600SemiBold,
-  Lexend_700Bold,
-  Lexend_800ExtraBold,
-  Lexend_900Black,
+  Lexend_500Medium: require('../../../assets/fonts/Lexend_500Medium.ttf'),
+  Lexend_600SemiBold: require('../../../assets/fonts/Lexend_600SemiBold.ttf'),
+  Lexend_700Bold: require('../../../assets/fonts/Lexend_700Bold.ttf'),
+  Lexend_800ExtraBold: require('../../../assets/fonts/Lexend_800ExtraBold.ttf'),
+  Lexend_900Black: require('../../../assets/fonts/Lexend_900Black.ttf'),
 };

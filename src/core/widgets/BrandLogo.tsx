@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useAppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
 import { toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 export interface BrandLogoProps {
   /** Size of the Wi-Fi glyph shown when the image is missing or fails to load. */
@@ -21,7 +21,7 @@ export function BrandLogo({ fallbackSize, fallbackColor, testID }: BrandLogoProp
   const [failed, setFailed] = useState(false);
   if (!source || failed) {
     return (
-      <MaterialIcons
+      <AppIcon
         name="wifi"
         size={fallbackSize}
         color={toCss(fallbackColor)}

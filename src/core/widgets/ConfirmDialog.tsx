@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -9,6 +8,7 @@ import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
 import { showDialog } from './overlay';
 import type { FontWeight } from '@/core/theme/typography';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -38,7 +38,7 @@ export function ConfirmDialog({
   return (
     <NeoCard testID={p.testID}>
       <View style={styles.titleRow}>
-        {p.icon ? <MaterialIcons name={p.icon} size={24} color={toCss(palette.ink)} /> : null}
+        {p.icon ? <AppIcon name={p.icon} size={24} color={toCss(palette.ink)} /> : null}
         <Txt size={p.titleSize} weight={900}>
           {p.title}
         </Txt>

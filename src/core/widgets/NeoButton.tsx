@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { metrics, palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 import { FitText } from './FitText';
 import { Txt } from './Txt';
@@ -208,7 +208,7 @@ function NeoTextButton({
     >
       <View style={styles.labelRow}>
         {icon ? (
-          <MaterialIcons name={icon} size={16} color={toCss(textColor)} style={styles.icon} />
+          <AppIcon name={icon} size={16} color={toCss(textColor)} style={styles.icon} />
         ) : null}
         <FitText size={fontSize} weight={800} color={textColor} style={styles.label}>
           {label}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
@@ -64,7 +64,7 @@ export function NeoTextField({
         shadowOffset={fieldShadow}
       >
         <View style={styles.row}>
-          <MaterialIcons name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
+          <AppIcon name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
           <TextInput
             {...inputProps}
             testID={testID}

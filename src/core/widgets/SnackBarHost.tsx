@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useContext,
   useEffect,
@@ -12,6 +11,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 import {
   snackBarClearanceContext,
@@ -200,7 +200,7 @@ function SnackBarView({
       ]}
     >
       {options.icon ? (
-        <MaterialIcons
+        <AppIcon
           name={options.icon}
           size={20}
           color={toCss(options.iconColor ?? textColor)}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/config/appConfig';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -178,7 +178,7 @@ function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
       testID="authUnavailableCard"
     >
       <View style={styles.row}>
-        <MaterialIcons name="cloud-off" size={24} color={toCss(palette.red)} />
+        <AppIcon name="cloud-off" size={24} color={toCss(palette.red)} />
         <Txt size={13} weight={800} style={styles.flex} testID="authUnavailableText">
           {authUnavailableMessage}
         </Txt>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, toCss } from '@/core/theme/palette';
 import { toneColor } from '@/core/theme/toneColor';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoCard } from '@/core/widgets/NeoCard';
@@ -141,7 +141,7 @@ export function LinkEmployeeForm() {
               testID="lookupErrorBox"
             >
               <View style={styles.errorRow}>
-                <MaterialIcons name="error-outline" size={18} color={toCss(palette.ink)} />
+                <AppIcon name="error-outline" size={18} color={toCss(palette.ink)} />
                 <Txt size={11} weight={800} style={styles.flex}>
                   {errorText}
                 </Txt>
@@ -216,7 +216,7 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
       testID="foundRecordCard"
     >
       <View style={styles.recordHeader}>
-        <MaterialIcons name="person" size={28} color={toCss(palette.ink)} />
+        <AppIcon name="person" size={28} color={toCss(palette.ink)} />
         <View style={styles.flex}>
           <Txt size={9} weight={900} color={palette.mutedGrey}>
             DATA DITEMUKAN:

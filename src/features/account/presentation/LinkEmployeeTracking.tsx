@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -109,7 +109,7 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
 
         <NeoContainer color={palette.cream} borderRadius={12} padding={12} style={styles.section}>
           <View style={styles.lockRow}>
-            <MaterialIcons name="lock-clock" size={20} color={toCss(palette.ink)} />
+            <AppIcon name="lock-clock" size={20} color={toCss(palette.ink)} />
             <Txt size={10.5} weight={700} style={styles.flex}>
               Anda belum dapat mengakses menu utama aplikasi teknisi sampai pengajuan NIK ini
               disetujui (Approved) oleh Admin.

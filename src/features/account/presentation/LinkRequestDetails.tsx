@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import type { UserModel } from '@/features/auth/domain/userModel';
@@ -21,7 +21,7 @@ export function LinkRequestDetails({ user, rejected }: { user: UserModel; reject
 
       {rejected && user.catatan != null ? (
         <View style={[styles.noteBox, styles.section]} testID="rejectionNote">
-          <MaterialIcons name="error-outline" size={18} color={toCss(palette.red)} />
+          <AppIcon name="error-outline" size={18} color={toCss(palette.red)} />
           <View style={styles.flex}>
             <Txt size={11} weight={900}>
               Catatan Penolakan:

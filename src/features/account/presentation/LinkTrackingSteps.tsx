@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
@@ -81,7 +81,7 @@ function _buildStepItem(
         borderWidth={1.5}
         contentStyle={styles.stepBox}
       >
-        <MaterialIcons name={s.icon} size={16} color={toCss(s.iconColor)} />
+        <AppIcon name={s.icon} size={16} color={toCss(s.iconColor)} />
       </NeoContainer>
       <View style={styles.flex}>
         <Txt size={12} weight={900} color={s.titleColor}>

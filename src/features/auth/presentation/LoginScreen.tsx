@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -19,6 +18,7 @@ import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { exceptionText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -171,7 +171,7 @@ export function LoginScreen() {
                 testID="guestSignInButton"
               >
                 <View style={styles.buttonRow}>
-                  <MaterialIcons name="person-outline" size={20} color={toCss(palette.ink)} />
+                  <AppIcon name="person-outline" size={20} color={toCss(palette.ink)} />
                   <Txt size={14} weight={800}>
                     Masuk sebagai Tamu
                   </Txt>
@@ -234,7 +234,7 @@ function BrandLogo() {
   const [failed, setFailed] = useState(false);
   if (!source || failed) {
     return (
-      <MaterialIcons
+      <AppIcon
         name="wifi"
         size={48}
         color={toCss(theme.colorScheme.primary)}
@@ -255,7 +255,7 @@ function BrandLogo() {
 function SignInFailure({ text }: { text: string }) {
   return (
     <View style={styles.snackRow}>
-      <MaterialIcons name="error-outline" size={20} color={toCss(palette.ink)} />
+      <AppIcon name="error-outline" size={20} color={toCss(palette.ink)} />
       <Txt weight={700} size={13} style={styles.snackText}>
         {text}
       </Txt>

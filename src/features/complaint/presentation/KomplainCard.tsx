@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { toneColor, toneTextColor } from '@/core/theme/toneColor';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -36,13 +37,13 @@ function Notice({
 }: {
   color: string;
   border: number;
-  icon?: 'hourglass-top' | 'lock-open';
+  icon?: MaterialIconName;
   children: ReactNode;
 }) {
   return (
     <View style={[styles.notice, { backgroundColor: color, borderColor: toCss(border) }]}>
       {icon ? (
-        <MaterialIcons name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} />
+        <AppIcon name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} />
       ) : null}
       <Txt size={11} weight={700} style={styles.fill}>
         {children}
@@ -121,13 +122,13 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         </Txt>
       ) : null}
       <View style={[styles.row, styles.line]}>
-        <MaterialIcons name="person" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="person" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={12} weight={600} style={[styles.fill, styles.iconText]}>
           {customerLine(k)}
         </Txt>
       </View>
       <View style={[styles.row, styles.line]}>
-        <MaterialIcons name="access-time" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="access-time" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText}>
           {formatKomplainDate(k.createdAt)}
         </Txt>

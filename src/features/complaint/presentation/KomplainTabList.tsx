@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
@@ -207,7 +207,7 @@ function KomplainTabListView({
         <View style={[styles.placeholder, { height: height * 0.65 }]}>
           {failure ? (
             <>
-              <MaterialIcons name="error" size={48} color={toCss(palette.red)} />
+              <AppIcon name="error" size={48} color={toCss(palette.red)} />
               <Txt
                 size={13}
                 weight={800}
@@ -224,7 +224,7 @@ function KomplainTabListView({
             </>
           ) : (
             <>
-              <MaterialIcons name={look.icon} size={54} color={toCss(palette.neutralGrey)} />
+              <AppIcon name={look.icon} size={54} color={toCss(palette.neutralGrey)} />
               <Txt size={14} weight={800} color={palette.mutedGrey} style={styles.emptyTitle}>
                 {look.title}
               </Txt>

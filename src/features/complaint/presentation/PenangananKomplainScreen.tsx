@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -60,7 +60,7 @@ export function PenangananKomplainScreen() {
           onPress={navigation.goBack}
           hitSlop={10}
         >
-          <MaterialIcons name="arrow-back" size={24} color={toCss(palette.ink)} />
+          <AppIcon name="arrow-back" size={24} color={toCss(palette.ink)} />
         </Pressable>
         <Txt size={16} weight={900} style={styles.title}>
           PENANGANAN KOMPLAIN

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -35,7 +35,7 @@ function _buildModalTimelineStep(step: TimelineStep) {
         testID={`tracking-marker-${step.number}-${marker}`}
       >
         {marker === 'check' ? (
-          <MaterialIcons name="check" size={16} color={toCss(palette.ink)} />
+          <AppIcon name="check" size={16} color={toCss(palette.ink)} />
         ) : (
           <Txt
             size={12}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { AppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
@@ -60,7 +60,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
             onError={() => setLogoFailed(true)}
           />
         ) : (
-          <MaterialIcons
+          <AppIcon
             testID="home-logo-fallback"
             name="wifi"
             size={20}
@@ -86,7 +86,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
           shadowOffset={bellShadow}
           padding={7}
         >
-          <MaterialIcons name="notifications-none" size={20} color={toCss(palette.white)} />
+          <AppIcon name="notifications-none" size={20} color={toCss(palette.white)} />
         </NeoContainer>
       </Pressable>
     </View>

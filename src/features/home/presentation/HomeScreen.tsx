@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -73,7 +73,7 @@ function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined)
           shadowOffset={engineerShadow}
           padding={8}
         >
-          <MaterialIcons name="engineering" size={24} color={toCss(palette.white)} />
+          <AppIcon name="engineering" size={24} color={toCss(palette.white)} />
         </NeoContainer>
         <View style={[styles.grow, styles.identity]}>
           <Txt size={10} weight={700} color={palette.mutedGrey}>
@@ -104,7 +104,7 @@ function _buildEmptyHistory() {
       margin={{ horizontal: 16 }}
       contentStyle={styles.center}
     >
-      <MaterialIcons name="history" size={48} color={toCss(palette.neutralGrey)} />
+      <AppIcon name="history" size={48} color={toCss(palette.neutralGrey)} />
       <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.historyTitle}>
         BELUM ADA RIWAYAT
       </Txt>

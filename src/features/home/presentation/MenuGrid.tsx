@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -61,7 +61,7 @@ function MenuCard({ item }: { item: MenuGridItem }) {
       />
       <View style={[styles.card, { backgroundColor: toCss(item.color) }]}>
         <NeoContainer borderRadius={12} shadowOffset={iconShadow} padding={8}>
-          <MaterialIcons name={item.icon} size={20} color={toCss(palette.ink)} />
+          <AppIcon name={item.icon} size={20} color={toCss(palette.ink)} />
         </NeoContainer>
         <View style={styles.titleBox}>
           <Txt size={11} weight={900} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 
 const iconSize = 14;
 // Drawn small beside the value; the touch area reaches 48 dp.
@@ -26,7 +26,7 @@ export function CopyIcon({
       hitSlop={hitSlop}
       style={styles.icon}
     >
-      <MaterialIcons name="content-copy" size={iconSize} color={toCss(palette.mutedGrey)} />
+      <AppIcon name="content-copy" size={iconSize} color={toCss(palette.mutedGrey)} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
 
 // The bar's icons are drawn at 24 dp; their touch areas reach 48 dp.
@@ -34,7 +34,7 @@ export function DarkHeaderBar({
         onPress={onBack}
         hitSlop={headerIconHitSlop}
       >
-        <MaterialIcons name="arrow-back" size={24} color={toCss(palette.white)} />
+        <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
       </Pressable>
       <Txt size={15} weight={900} color={palette.white} numberOfLines={1} style={styles.title}>
         {title}
@@ -64,7 +64,7 @@ export function HeaderIconButton({
       onPress={onPress}
       hitSlop={headerIconHitSlop}
     >
-      <MaterialIcons name={icon} size={24} color={toCss(palette.white)} />
+      <AppIcon name={icon} size={24} color={toCss(palette.white)} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -99,13 +99,13 @@ function InstallationCardView({
       </Txt>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <MaterialIcons name="location-on" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="location-on" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
         </Txt>
       </View>
       <View style={[styles.row, styles.line]}>
-        <MaterialIcons name="phone" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
         </Txt>
@@ -121,7 +121,7 @@ function InstallationCardView({
       </View>
       {o.snDevice ? (
         <View style={styles.snBox} testID={`${idBase}-sn`}>
-          <MaterialIcons name="router" size={14} color={toCss(palette.ink)} />
+          <AppIcon name="router" size={14} color={toCss(palette.ink)} />
           <Txt size={11} weight={700} style={styles.iconText}>
             {`SN: ${o.snDevice}  |  ODP: ${cardOdpText(o)}`}
           </Txt>
@@ -138,7 +138,7 @@ function InstallationCardView({
           testID={`${idBase}-noc`}
         >
           <View style={styles.row}>
-            <MaterialIcons name="verified-user" size={15} color={toCss(palette.blue)} />
+            <AppIcon name="verified-user" size={15} color={toCss(palette.blue)} />
             <Txt size={10.5} weight={900} style={styles.iconText}>
               REVIEW & HASIL KONFIGURASI NOC:
             </Txt>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getClipboard } from '@/core/platform/clipboard';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -53,7 +53,7 @@ function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
         shadowOffset={stepShadow}
         contentStyle={styles.stepBox}
       >
-        <MaterialIcons name={look.icon} size={16} color={toCss(look.color)} />
+        <AppIcon name={look.icon} size={16} color={toCss(look.color)} />
       </NeoContainer>
       <View style={styles.stepText}>
         <Txt size={12} weight={900} color={reached ? palette.ink : palette.mutedGrey}>
@@ -169,7 +169,7 @@ export function LiveTrackingScreen({
             testID="live-info-card"
           >
             <View style={styles.row}>
-              <MaterialIcons name="inventory" size={18} color={toCss(palette.ink)} />
+              <AppIcon name="inventory" size={18} color={toCss(palette.ink)} />
               <Txt size={12} weight={900} style={styles.infoHeading}>
                 INFORMASI TEKNIS DEVICE & NOC
               </Txt>
@@ -181,7 +181,7 @@ export function LiveTrackingScreen({
         ) : null}
         {cancelled ? (
           <View style={styles.cancelBanner} testID="live-cancel-banner">
-            <MaterialIcons name="cancel" size={22} color={toCss(palette.red)} />
+            <AppIcon name="cancel" size={22} color={toCss(palette.red)} />
             <View style={styles.cancelText}>
               <Txt size={12} weight={900} color={palette.red}>
                 PENGAJUAN DIBATALKAN

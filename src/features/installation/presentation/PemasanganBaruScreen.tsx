@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo, useState } from 'react';
@@ -16,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
@@ -147,7 +147,7 @@ export function PemasanganBaruScreen() {
         contentContainerStyle={styles.pullable}
         refreshControl={refreshControl}
       >
-        <MaterialIcons name="error-outline" size={48} color={toCss(palette.red)} />
+        <AppIcon name="error-outline" size={48} color={toCss(palette.red)} />
         <Txt size={13} weight={700} style={styles.centerText}>
           {`Gagal memuat data: ${failureText(query.error, '')}`}
         </Txt>
@@ -162,7 +162,7 @@ export function PemasanganBaruScreen() {
         refreshControl={refreshControl}
       >
         <NeoContainer borderRadius={16} shadowOffset={{ dx: 3, dy: 3 }} padding={14}>
-          <MaterialIcons name="build-circle" size={44} color={toCss(palette.mutedGrey)} />
+          <AppIcon name="build-circle" size={44} color={toCss(palette.mutedGrey)} />
         </NeoContainer>
         <Txt size={14} weight={900} style={styles.emptyTitle}>
           Belum Ada Pengajuan Pemasangan

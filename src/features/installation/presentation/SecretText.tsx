@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt, type TxtProps } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
 
@@ -37,7 +37,7 @@ export function SecretText({
         hitSlop={hitSlop}
         style={styles.eye}
       >
-        <MaterialIcons
+        <AppIcon
           name={revealed ? 'visibility-off' : 'visibility'}
           size={iconSize}
           color={toCss(palette.mutedGrey)}

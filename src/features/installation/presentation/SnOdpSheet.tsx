@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
 import {
@@ -15,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
@@ -121,7 +121,7 @@ function SnOdpSheet({
       >
         <View style={styles.handle} />
         <View style={styles.titleRow}>
-          <MaterialIcons name="router" size={22} color={toCss(palette.ink)} />
+          <AppIcon name="router" size={22} color={toCss(palette.ink)} />
           <Txt size={16} weight={900} style={styles.title}>
             INPUT SN & ODP TERDEKAT
           </Txt>

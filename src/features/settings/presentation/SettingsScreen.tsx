@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -123,7 +123,7 @@ function NikEmployeeCard({ user }: { user: UserModel }) {
       testID="nikEmployeeCard"
     >
       <View style={styles.row}>
-        <MaterialIcons name="badge" size={20} color={toCss(palette.ink)} />
+        <AppIcon name="badge" size={20} color={toCss(palette.ink)} />
         <Txt size={13} weight={900} style={[styles.cardTitle, styles.grow]}>
           INFO KARYAWAN
         </Txt>
@@ -166,7 +166,7 @@ function InfoAplikasiCard() {
           shadowOffset={{ dx: 2, dy: 2 }}
           padding={8}
         >
-          <MaterialIcons
+          <AppIcon
             name={update ? 'system-update' : 'info'}
             size={22}
             color={toCss(update ? palette.white : palette.ink)}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -37,7 +37,7 @@ export function showAppInfoModal(): void {
 function _buildInfoRow(icon: MaterialIconName, label: string, value: string, testID: string) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={18} color={toCss(palette.ink)} />
+      <AppIcon name={icon} size={18} color={toCss(palette.ink)} />
       <Txt size={12} weight={700}>
         {label}
       </Txt>
@@ -155,7 +155,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
         {_buildInfoRow('cloud-download', 'Versi Terbaru Backend', latestText, 'latestVersion')}
         <View style={styles.gap12} />
         <View style={styles.row}>
-          <MaterialIcons name="verified" size={18} color={toCss(palette.ink)} />
+          <AppIcon name="verified" size={18} color={toCss(palette.ink)} />
           <Txt size={12} weight={700}>
             Status Aplikasi:
           </Txt>

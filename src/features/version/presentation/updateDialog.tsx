@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { showDialog } from '@/core/widgets/overlay';
@@ -48,7 +48,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
             shadowOffset={{ dx: 0, dy: 0 }}
             padding={8}
           >
-            <MaterialIcons
+            <AppIcon
               name={required ? 'system-update' : 'new-releases'}
               size={24}
               color={toCss(required ? palette.white : palette.ink)}
@@ -77,7 +77,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
             testID="updateDialogNotes"
           >
             <View style={styles.notesHeader}>
-              <MaterialIcons name="notes" size={16} color={toCss(palette.ink)} />
+              <AppIcon name="notes" size={16} color={toCss(palette.ink)} />
               <Txt size={11} weight={800}>
                 Catatan Pembaruan:
               </Txt>
