@@ -159,9 +159,13 @@ export function expectedFonts(
   textPoints: readonly number[],
 ): Record<string, { source: string; codePoints: number[] }> {
   const out: Record<string, { source: string; codePoints: number[] }> = {};
+  // The icon font also keeps its printable ASCII letters (see scripts/subsetIconFont.py).
+  const iconLetters = fontCodePoints(readFileSync(iconSource.font)).filter(
+    (cp) => cp >= 0x20 && cp <= 0x7e,
+  );
   out['AppIcons.ttf'] = {
     source: iconSource.font,
-    codePoints: [...new Set(Object.values(glyphs))].sort((a, b) => a - b),
+    codePoints: [...new Set([...iconLetters, ...Object.values(glyphs)])].sort((a, b) => a - b),
   };
   const wanted = new Set(textPoints);
   for (const weight of lexendWeights) {
@@ -222,6 +226,26 @@ function subset(source: string, codePoints: readonly number[], out: string): voi
   }
 }
 
+/** The Python that runs `pyftsubset`, which has fontTools (Debian's `fonttools` package). */
+function fontToolsPython(): string {
+  const tool = execFileSync('sh', ['-c', 'command -v pyftsubset'], { encoding: 'utf8' }).trim();
+  const shebang = readFileSync(tool, 'utf8').split('\n')[0];
+  return shebang.startsWith('#!') ? shebang.slice(2).trim() : 'python3';
+}
+
+function subsetIcons(codePoints: readonly number[], out: string): void {
+  execFileSync(
+    fontToolsPython(),
+    [
+      path.join(__dirname, 'subsetIconFont.py'),
+      iconSource.font,
+      out,
+      codePoints.map((cp) => cp.toString(16)).join(','),
+    ],
+    { stdio: 'inherit' },
+  );
+}
+
 function generate(): void {
   const catalog = iconCatalog();
   // The glyph names are found through the current union; a new name used since then is still
@@ -233,8 +257,9 @@ function generate(): void {
   const glyphs = Object.fromEntries(names.map((n) => [n, catalog[n]]));
   const fonts = expectedFonts(glyphs, usedTextCodePoints(program));
   const manifest: FontManifest = {};
+  subsetIcons(Object.values(glyphs), iconFont);
   for (const [file, { source, codePoints }] of Object.entries(fonts)) {
-    subset(source, codePoints, path.join(fontsDir, file));
+    if (file !== path.basename(iconFont)) subset(source, codePoints, path.join(fontsDir, file));
     manifest[file] = { source: path.relative(root, source), sourceSha256: sha256(source) };
   }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
