@@ -1,22 +1,27 @@
 /**
- * The size of the JavaScript each build ships, beside its budget: the web bundle of the browser
- * build and the Hermes bytecode bundle of the Android build (KVR brand; the brands differ only in
- * a few inlined settings). A build that fails or yields no bundle cannot be measured and fails.
+ * What a build ships, beside its budget: the web bundle of the browser build, the Hermes bytecode
+ * of the Android build without debug info, and the assets each export packages (fonts, images).
+ * KVR brand; the brands differ only in a few inlined settings and their logo. A build that fails
+ * or yields no bundle cannot be measured and fails.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { BenchResult, Benchmark } from './bench';
 import { buildEnv, buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
-const mb = 1024 * 1024;
-const webBudgetBytes = 2 * mb;
-const androidBudgetBytes = 4 * mb;
+const mb = 1_000_000;
+export const budgets = {
+  web: 1.5 * mb,
+  android: 3.0 * mb,
+  assets: 0.6 * mb,
+};
 
-/** Total size of the files under `dir` whose names end with `ext`. */
+/** Total size of the files under `dir` whose names end with `ext` ('' for every file). */
 export function bundleBytes(dir: string, ext: string): { bytes: number; files: number } {
   let bytes = 0;
   let files = 0;
@@ -35,8 +40,27 @@ export function bundleBytes(dir: string, ext: string): { bytes: number; files: n
   return { bytes, files };
 }
 
-const megabytes = (bytes: number) => `${(bytes / mb).toFixed(2)} MB`;
+const megabytes = (bytes: number) => `${(bytes / mb).toFixed(3)} MB`;
+const figure = (bytes: number, budget: number) =>
+  `${megabytes(bytes)} (${bytes.toLocaleString('en-US')} bytes; budget under ${megabytes(budget)})`;
 
+/** The Hermes compiler the export itself uses (react-native's `hermes-compiler` package). */
+export function hermesCompiler(): string {
+  const rnRoot = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const pkg = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [rnRoot] }));
+  const platform: Record<string, string> = {
+    linux: 'linux64-bin/hermesc',
+    darwin: 'osx-bin/hermesc',
+    win32: 'win64-bin/hermesc.exe',
+  };
+  const exe = platform[os.platform()];
+  if (!exe || !existsSync(path.join(pkg, 'hermesc', exe))) {
+    throw new Error(`no Hermes compiler for ${os.platform()} under ${pkg}`);
+  }
+  return path.join(pkg, 'hermesc', exe);
+}
+
+/** The Android export's JavaScript, as the export would compile it (optimised) but with `-g0`. */
 async function exportAndroid(outDir: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(path.dirname(outDir), { recursive: true });
@@ -47,11 +71,11 @@ async function exportAndroid(outDir: string): Promise<void> {
   } as unknown as NodeJS.ProcessEnv;
   const log = createWriteStream(logFile);
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', outDir],
+      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
     child.on('error', reject);
@@ -66,7 +90,7 @@ function failed(reason: string): BenchResult {
 }
 
 export const bundleSizes: Benchmark = {
-  name: 'Bundle sizes: web JavaScript and Android Hermes bytecode',
+  name: 'Bundle sizes: web JavaScript, Android Hermes bytecode, exported assets',
   async run(): Promise<BenchResult> {
     try {
       const web = await buildWeb({
@@ -77,21 +101,41 @@ export const bundleSizes: Benchmark = {
       });
       const webSize = bundleBytes(path.join(web.outDir, '_expo', 'static', 'js', 'web'), '.js');
       if (webSize.files === 0) return failed(`no web bundle under ${web.outDir}`);
+      const webAssets = bundleBytes(path.join(web.outDir, 'assets'), '');
+      if (webAssets.files === 0) return failed(`no assets under ${web.outDir}`);
 
       const androidDir = path.join(root, 'dist', 'bench-size-android-kvr');
       await exportAndroid(androidDir);
-      const androidSize = bundleBytes(
-        path.join(androidDir, '_expo', 'static', 'js', 'android'),
-        '.hbc',
+      const jsDir = path.join(androidDir, '_expo', 'static', 'js', 'android');
+      const js = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+      if (js.length !== 1) return failed(`expected one Android bundle under ${jsDir}`);
+      const hbc = path.join(androidDir, 'bundle-g0.hbc');
+      // -w: the bundle's undeclared globals (Promise, Intl, …) are provided by the runtime.
+      execFileSync(
+        hermesCompiler(),
+        ['-emit-binary', '-O', '-g0', '-w', '-out', hbc, path.join(jsDir, js[0])],
+        {
+          stdio: ['ignore', 'ignore', 'pipe'],
+          maxBuffer: 64 * 1024 * 1024,
+        },
       );
-      if (androidSize.files === 0) return failed(`no Hermes bundle under ${androidDir}`);
+      const androidBytes = statSync(hbc).size;
+      if (androidBytes === 0) return failed('the Hermes compiler wrote an empty bundle');
+      const androidAssets = bundleBytes(path.join(androidDir, 'assets'), '');
+      if (androidAssets.files === 0) return failed(`no assets under ${androidDir}`);
 
       return {
         figures: {
-          'web bundle': `${megabytes(webSize.bytes)} (budget ${megabytes(webBudgetBytes)})`,
-          'Android Hermes bundle': `${megabytes(androidSize.bytes)} (budget ${megabytes(androidBudgetBytes)})`,
+          'web bundle': figure(webSize.bytes, budgets.web),
+          'Android Hermes bytecode, no debug info': figure(androidBytes, budgets.android),
+          'web assets': `${figure(webAssets.bytes, budgets.assets)}, ${webAssets.files} files`,
+          'Android assets': `${figure(androidAssets.bytes, budgets.assets)}, ${androidAssets.files} files`,
         },
-        withinBudget: webSize.bytes < webBudgetBytes && androidSize.bytes < androidBudgetBytes,
+        withinBudget:
+          webSize.bytes < budgets.web &&
+          androidBytes < budgets.android &&
+          webAssets.bytes < budgets.assets &&
+          androidAssets.bytes < budgets.assets,
       };
     } catch (error) {
       return failed(error instanceof Error ? error.message : String(error));

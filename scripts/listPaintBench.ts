@@ -12,6 +12,7 @@ import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
 import type { BenchResult, Benchmark } from './bench';
+import { firstPaintAfter, watchFirstPaint } from './firstPaint';
 import { buildWeb } from './webBuild';
 
 export interface ListPaintOptions {
@@ -41,20 +42,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// Runs in the page: notes when the first card of the list shows, after the frame that paints it.
-function watchFirstCard(listTestId: string): void {
-  const w = window as unknown as { __firstCardAt?: number };
-  const selector = `[data-testid="${listTestId}"] [data-testid$="-card"]`;
-  const observer = new MutationObserver(() => {
-    if (w.__firstCardAt !== undefined || !document.querySelector(selector)) return;
-    w.__firstCardAt = -1;
-    requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstCardAt = performance.now())));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
 }
 
 // Nothing measured is no result within budget.
@@ -119,30 +106,29 @@ export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
               hasTouch: true,
             });
             const page = await context.newPage();
-            await page.addInitScript(watchFirstCard, o.listTestId);
+            await watchFirstPaint(page, `[data-testid="${o.listTestId}"] [data-testid$="-card"]`);
             await page.goto(baseUrl);
             await page.locator('[data-testid="googleSignInButton"]').click();
             await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
-            await page.locator(`[data-testid="${o.menuTestId}"]`).click();
-            await page.waitForFunction(
-              () => ((window as unknown as { __firstCardAt?: number }).__firstCardAt ?? -1) > 0,
-              undefined,
-              { timeout: 30_000 },
+            const paintedAt = await firstPaintAfter(page, () =>
+              page.locator(`[data-testid="${o.menuTestId}"]`).click(),
             );
-            const t = await page.evaluate((source) => {
-              const pattern = new RegExp(source);
-              const entry = performance
-                .getEntriesByType('resource')
-                .filter((e) => pattern.test(e.name))
-                .pop() as PerformanceResourceTiming | undefined;
-              const paintedAt = (window as unknown as { __firstCardAt: number }).__firstCardAt;
-              return entry
-                ? {
-                    request: entry.responseEnd - entry.startTime,
-                    app: paintedAt - entry.responseEnd,
-                  }
-                : undefined;
-            }, o.requestUrl.source);
+            const t = await page.evaluate(
+              ({ source, paintedAt }) => {
+                const pattern = new RegExp(source);
+                const entry = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => pattern.test(e.name))
+                  .pop() as PerformanceResourceTiming | undefined;
+                return entry
+                  ? {
+                      request: entry.responseEnd - entry.startTime,
+                      app: paintedAt - entry.responseEnd,
+                    }
+                  : undefined;
+              },
+              { source: o.requestUrl.source, paintedAt },
+            );
             await context.close();
             if (!t) return cannotRun(`no request matching ${o.requestUrl} seen`);
             appShare.push(t.app);
