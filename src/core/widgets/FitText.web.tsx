@@ -1,0 +1,67 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { flushSync } from 'react-dom';
+import type { Text } from 'react-native';
+
+import type { FitTextProps } from './FitText';
+import { nextFitScale } from './fitScale';
+import { Txt } from './Txt';
+
+export { minFitScale, nextFitScale } from './fitScale';
+
+interface Overflowing {
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/**
+ * One line of text that shrinks to fit its width instead of wrapping. The browser ignores
+ * `adjustsFontSizeToFit`, so the clipped line's overflow (its scroll width against its client
+ * width) sets the scale. The first measurement waits for the line's layout callback, which runs
+ * after the browser's own layout: measuring while the screen mounts would force an extra layout
+ * of the whole page for every label on it.
+ */
+export function FitText({ size = 12, children, onLayout, ...rest }: FitTextProps) {
+  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const mounted = useRef(false);
+  const label = typeof children === 'string' ? children : undefined;
+  // The scale belongs to one text at one size; a new text or size starts again from full size.
+  const fitKey = `${size}|${label ?? ''}`;
+  const [fitted, setFitted] = useState({ key: fitKey, scale: 1 });
+  const scale = fitted.key === fitKey ? fitted.scale : 1;
+
+  const fit = useCallback(
+    (commit: (update: () => void) => void) => {
+      // On the web build the ref is the DOM element that renders the line.
+      const el = ref.current as unknown as Overflowing | null;
+      if (!el) return;
+      const next = nextFitScale(scale, el.scrollWidth, el.clientWidth);
+      if (next !== scale) commit(() => setFitted({ key: fitKey, scale: next }));
+    },
+    [fitKey, scale],
+  );
+
+  // Later changes (a new label, a new scale to check) are measured before they are painted.
+  useLayoutEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    fit((update) => update());
+  }, [fit]);
+
+  return (
+    <Txt
+      {...rest}
+      ref={ref}
+      size={size * scale}
+      numberOfLines={1}
+      onLayout={(e) => {
+        // Committed at once, so a label that must shrink is painted shrunk in the same frame.
+        fit(flushSync);
+        onLayout?.(e);
+      }}
+    >
+      {children}
+    </Txt>
+  );
+}
