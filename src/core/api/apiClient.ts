@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   create,
@@ -16,7 +16,7 @@ import { rateLimitMessage } from './rateLimitMessage';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { ApiFailure, type ApiFailureKind, type ApiRequestRecord } from './apiFailure';
-import { withConnectTimeout } from './connectTimeout';
+import { connectTimeoutMs, timedFetch, withConnectTimeout } from './connectTimeout';
 import { errorMessageFor, rateLimitMessageFor } from './errorMessage';
 import { RequestThrottle, throttleKey } from './requestThrottle';
 
@@ -43,9 +43,34 @@ export interface ApiClientHooks {
   refreshToken?: () => Promise<void>;
 }
 
+/** The fetch API the transport runs on; the platform's own when not given. */
+export interface FetchApi {
+  fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  Request?: typeof Request;
+  Response?: typeof Response;
+}
+
 export interface ApiClientOptions extends ApiClientHooks {
-  /** Replaces the platform's HTTP transport (tests and benchmarks). */
+  /** Replaces the platform's HTTP transport altogether (in-process tests and benchmarks). */
   adapter?: AxiosAdapter;
+  /** The fetch API under axios's fetch transport (tests against a local server). */
+  fetchApi?: FetchApi;
+  /** The connect timeout; 10 s unless a test shortens it. */
+  connectTimeoutMs?: number;
+}
+
+/**
+ * axios's fetch transport over the platform's fetch: the browser's on the web, and on Android the
+ * streaming fetch the runtime installs, both of which resolve once the headers are in, so the
+ * connect timeout can tell an answer that has begun from none at all (XMLHttpRequest through
+ * axios cannot).
+ */
+function fetchTransport(api: FetchApi | undefined): AxiosAdapter {
+  const base = api?.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const env: Record<string, unknown> = { fetch: timedFetch(base) };
+  if (api?.Request) env.Request = api.Request;
+  if (api?.Response) env.Response = api.Response;
+  return getAdapter('fetch', { env } as unknown as InternalAxiosRequestConfig);
 }
 
 function requestRecord(config: InternalAxiosRequestConfig | undefined): ApiRequestRecord {
@@ -186,7 +211,7 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
 
   private constructor(config: AppConfig, options: ApiClientOptions) {
-    const transport = options.adapter ?? getAdapter(axios.defaults.adapter);
+    const transport = options.adapter ?? fetchTransport(options.fetchApi);
     this.httpClient = create({
       baseURL: config.baseUrl,
       headers: {
@@ -195,7 +220,7 @@ export class ApiClient {
         Accept: 'application/json',
       },
       timeout: 0,
-      adapter: withConnectTimeout(transport),
+      adapter: withConnectTimeout(transport, options.connectTimeoutMs ?? connectTimeoutMs),
       validateStatus: (status) => status >= 200 && status < 300,
       transformResponse: [
         function decode(this: unknown, data: unknown, headers?: AxiosHeaders) {

@@ -7,11 +7,49 @@ import {
 
 export const connectTimeoutMs = 10_000;
 
+type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
 /**
- * The platform's HTTP stack has no separate connect phase, and axios's own `timeout` limits the
- * whole exchange. The closest faithful form of a connect timeout: abort when no response has
- * begun (no byte of the answer has arrived) within 10 s; once it has begun the body may take as
- * long as it needs.
+ * Carried in a request's `fetchOptions`: called by `timedFetch` once the answer's status and
+ * headers have arrived. A symbol, so no fetch implementation ever reads it as an option.
+ */
+const responseHeadersArrived = Symbol('responseHeadersArrived');
+
+type TimedInit = RequestInit & { [responseHeadersArrived]?: () => void };
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+}
+
+/**
+ * The transport's fetch, telling the connect timeout when the headers are in. Its own failures
+ * to reach the server come out as the standard "fetch failed" TypeError, which axios reports as a
+ * network error whatever the platform's own error class.
+ */
+export function timedFetch(base: Fetch): Fetch {
+  return async (input, init) => {
+    const { [responseHeadersArrived]: arrived, ...rest } = (init ?? {}) as TimedInit;
+    let response: Response;
+    try {
+      response = await base(input, init === undefined ? undefined : rest);
+    } catch (error) {
+      if (isAbort(error)) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw Object.assign(new TypeError(`fetch failed: ${reason}`), { cause: error });
+    }
+    arrived?.();
+    return response;
+  };
+}
+
+/**
+ * A connect timeout for a transport that has no separate connect phase (axios's own `timeout`
+ * limits the whole exchange): the request is given up when no answer has begun within the limit.
+ * An answer has begun once its headers are in (`timedFetch`) or a byte of it arrived (a progress
+ * event); from then on the body may take as long as it needs.
+ *
+ * The inner adapter gets a signal of its own: aborting the request's own signal would make axios
+ * report the timeout as a cancellation.
  */
 export function withConnectTimeout(
   inner: AxiosAdapter,
@@ -27,14 +65,13 @@ export function withConnectTimeout(
 
       let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
         timer = undefined;
-        controller.abort();
-        reject(
-          new AxiosError(
-            `Tidak ada respons dari server dalam ${timeoutMs / 1000} detik`,
-            AxiosError.ETIMEDOUT,
-            config,
-          ),
+        const error = new AxiosError(
+          `Tidak ada respons dari server dalam ${timeoutMs / 1000} detik`,
+          AxiosError.ETIMEDOUT,
+          config,
         );
+        reject(error);
+        controller.abort(error);
       }, timeoutMs);
       const responseBegan = () => {
         if (timer === undefined) return;
@@ -46,14 +83,24 @@ export function withConnectTimeout(
         outer?.removeEventListener?.('abort', onOuterAbort);
       };
 
-      // The config object belongs to this one request, so it is adjusted in place.
       const userProgress = config.onDownloadProgress;
-      config.signal = controller.signal;
-      config.onDownloadProgress = (event) => {
-        responseBegan();
-        userProgress?.(event);
+      const attempt: InternalAxiosRequestConfig = {
+        ...config,
+        signal: controller.signal,
+        fetchOptions: {
+          ...config.fetchOptions,
+          [responseHeadersArrived]: responseBegan,
+        } as unknown as InternalAxiosRequestConfig['fetchOptions'],
       };
-      inner(config).then(
+      // Only where the caller asked for progress: a progress listener makes the fetch transport
+      // re-wrap the body stream, which the platform's fetch need not support.
+      if (userProgress) {
+        attempt.onDownloadProgress = (event) => {
+          responseBegan();
+          userProgress(event);
+        };
+      }
+      inner(attempt).then(
         (response) => {
           settle();
           resolve(response);
