@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { requestWithFailureText } from '@/core/api/failureText';
+import { valueText } from '@/core/api/valueText';
 import { isJsonObject, type JsonObject } from '@/core/json';
 
 import { RecordFormatError } from './jsonFields';
@@ -27,7 +28,13 @@ function bodyObject(body: unknown): JsonObject | undefined {
 }
 
 function errorText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested too deep to write out whole.
+    return valueText(value);
+  }
 }
 
 /** The only place the complaint feature talks to the server. Holds no state and no cache. */

@@ -1,3 +1,4 @@
+import { valueText } from '@/core/api/valueText';
 import { UTCDate } from '@date-fns/utc';
 
 import type { JsonObject } from '@/core/json';
@@ -17,7 +18,12 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 function describeValue(value: unknown): string {
   if (typeof value === 'string') return `"${value}"`;
   if (value === undefined) return 'tidak ada';
-  return JSON.stringify(value) ?? String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    // Nested too deep to write out whole: the bounded textual form says enough.
+    return valueText(value);
+  }
 }
 
 /** The decimal text form of a value as an integer, or undefined when it is not one. */

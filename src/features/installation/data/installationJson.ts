@@ -7,7 +7,12 @@ export { RecordFormatError, type JsonObject };
 function describeValue(value: unknown): string {
   if (typeof value === 'string') return `"${value}"`;
   if (value === undefined) return 'tidak ada';
-  return JSON.stringify(value) ?? String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    // Nested too deep to write out whole: the bounded textual form says enough.
+    return valueText(value);
+  }
 }
 
 /**

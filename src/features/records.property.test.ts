@@ -1,0 +1,418 @@
+import * as fc from 'fast-check';
+
+import { ApiFailure } from '@/core/api/apiFailure';
+import { ApiClient } from '@/core/api/apiClient';
+import { errorMessageFor } from '@/core/api/errorMessage';
+import {
+  asEmployeeRecord,
+  displayMember,
+  employeeStatusLabel,
+} from '@/features/account/domain/employeeRecord';
+import { readLinkStatusBody } from '@/features/account/data/linkStatusReader';
+import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
+import { RecordFormatError } from '@/features/complaint/data/jsonFields';
+import { KomplainModel } from '@/features/complaint/data/komplainModel';
+import { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
+import { formatKomplainDate } from '@/features/complaint/domain/komplainDate';
+import { InstallationRepository } from '@/features/installation/data/installationRepository';
+import { OdpItem } from '@/features/installation/data/odpItem';
+import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import {
+  teknisiPemasanganListProvider,
+  odpListProvider,
+  installationRepositoryProvider,
+} from '@/features/installation/presentation/providers';
+import { AppVersionModel } from '@/features/version/data/appVersionModel';
+import { installTestApiClient, resetApiClient } from '@/test/apiTestUtils';
+import {
+  anyMember,
+  expectShowable,
+  intMember,
+  jsonText,
+  listBody,
+  recordObject,
+  textMember,
+  trickyText,
+} from '@/test/jsonArbitraries';
+
+// Each property runs this many generated inputs; the figure is part of the test's report.
+const runs = 400;
+
+const dateMember = fc.oneof(
+  fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  trickyText,
+  textMember,
+);
+
+const komplainTextKeys = [
+  'no_komplain',
+  'email',
+  'nama_pelanggan',
+  'nama',
+  'name',
+  'hp_pelanggan',
+  'no_wa',
+  'nik_karyawan',
+  'nama_komplain',
+  'kategori',
+  'deskripsi',
+  'status',
+  'diproses_oleh',
+  'diselesaikan_oleh',
+  'dibatalkan_oleh',
+  'alasan_batal',
+  'nopel',
+  'solusi',
+  'nama_komplain_teknisi',
+  'review_teknisi',
+  'cc_processed_by',
+  'sn_modem_baru',
+  'noc_modem_by',
+  'alasan_reject_noc',
+];
+const komplainDateKeys = [
+  'diproses_at',
+  'diselesaikan_at',
+  'dibatalkan_at',
+  'cc_processed_at',
+  'noc_modem_at',
+  'created_at',
+];
+
+export const komplainJson = recordObject({
+  id: intMember,
+  id_mas_komplain: intMember,
+  id_mas_komplain_teknisi: intMember,
+  ...Object.fromEntries(komplainTextKeys.map((k) => [k, textMember])),
+  ...Object.fromEntries(komplainDateKeys.map((k) => [k, dateMember])),
+});
+
+const masKomplainJson = recordObject({
+  id: intMember,
+  nama_komplain: textMember,
+  kategori: textMember,
+  keterangan: textMember,
+  flag: fc.oneof(intMember, anyMember),
+});
+
+const installationTextKeys = [
+  'noreg',
+  'name',
+  'no_wa',
+  'email',
+  'alamat_lengkap',
+  'sn_device',
+  'kode_odp',
+  'lokasi_odp',
+  'ppp_profile',
+  'ppp_username',
+  'ppp_password',
+  'nama_router',
+  'status_pemasangan',
+  'batal_by',
+  'alasan_batal',
+  'created_at',
+  'nama_paket',
+  'nama_teknisi',
+  'nama_noc',
+];
+
+const installationJson = recordObject({
+  id: intMember,
+  lat: fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), anyMember),
+  lng: fc.oneof(fc.double({ min: -180, max: 180, noNaN: true }), anyMember),
+  id_odp: intMember,
+  harga_paket: fc.oneof(fc.integer({ min: 0, max: 2_000_000 }), anyMember),
+  ...Object.fromEntries(installationTextKeys.map((k) => [k, textMember])),
+});
+
+const odpJson = recordObject({
+  id: intMember,
+  kode: textMember,
+  lokasi: textMember,
+  lat: anyMember,
+  lng: anyMember,
+});
+
+const komplainGetters = [
+  'createdAt',
+  'diprosesAt',
+  'diselesaikanAt',
+  'dibatalkanAt',
+  'ccProcessedAt',
+  'nocModemAt',
+  'displayName',
+];
+
+/** Only the failure a bad record is described to give; its text is shown, so it is checked too. */
+function expectRecordFailure(error: unknown, input: unknown) {
+  expect(error).toBeInstanceOf(RecordFormatError);
+  expectShowable({ message: (error as Error).message }, input);
+}
+
+function fromJsonOrFailure<T>(build: () => T, input: unknown): T | undefined {
+  try {
+    return build();
+  } catch (error) {
+    expectRecordFailure(error, input);
+    return undefined;
+  }
+}
+
+describe('fromJson with arbitrary JSON', () => {
+  it('KomplainModel: a record fit to show, or a RecordFormatError', () => {
+    fc.assert(
+      fc.property(komplainJson, (json) => {
+        const record = fromJsonOrFailure(() => KomplainModel.fromJson(json), json);
+        if (!record) return;
+        expectShowable(record, json, komplainGetters);
+        formatKomplainDate(record.createdAt);
+        for (const date of [record.diprosesAt, record.diselesaikanAt, record.nocModemAt])
+          if (date) formatKomplainDate(date);
+      }),
+      { numRuns: runs },
+    );
+  });
+
+  it('MasKomplainModel: an entry fit to show, or a RecordFormatError', () => {
+    fc.assert(
+      fc.property(masKomplainJson, (json) => {
+        const entry = fromJsonOrFailure(() => MasKomplainModel.fromJson(json), json);
+        if (entry) expectShowable(entry, json);
+      }),
+      { numRuns: runs },
+    );
+  });
+
+  it('TeknisiInstallationItem and OdpItem: a record fit to show, or a RecordFormatError', () => {
+    fc.assert(
+      fc.property(installationJson, odpJson, (order, odp) => {
+        const item = fromJsonOrFailure(() => TeknisiInstallationItem.fromJson(order), order);
+        if (item) expectShowable(item, order);
+        const point = fromJsonOrFailure(() => OdpItem.fromJson(odp), odp);
+        if (point) expectShowable(point, odp);
+      }),
+      { numRuns: runs },
+    );
+  });
+
+  it('AppVersionModel: never fails and never holds a runtime word', () => {
+    fc.assert(
+      fc.property(
+        recordObject({
+          versi: textMember,
+          versi_code: intMember,
+          deskripsi: textMember,
+          is_required: anyMember,
+          file_name: textMember,
+          file_size: intMember,
+          download_url: textMember,
+          created_at: textMember,
+        }),
+        (json) => expectShowable(AppVersionModel.fromJson(json), json),
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the employee lookup record: any member shows as text, never "[object Object]"', () => {
+    fc.assert(
+      fc.property(
+        anyMember,
+        recordObject({ name: anyMember, nik_karyawan: anyMember, status: anyMember }),
+        (body, json) => {
+          expect(asEmployeeRecord(body) === undefined).toBe(
+            typeof body !== 'object' || body === null || Array.isArray(body),
+          );
+          const record = asEmployeeRecord(json)!;
+          expectShowable(
+            {
+              name: displayMember(record.name),
+              nik: displayMember(record.nik_karyawan),
+              status: employeeStatusLabel(record.status),
+            },
+            json,
+          );
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+});
+
+describe('response readers with arbitrary bodies', () => {
+  const ok = (status: number) => status >= 200 && status < 300;
+  const statuses = fc.constantFrom(200, 200, 200, 201, 204, 400, 404, 422, 429, 500, 502, 503);
+
+  afterEach(() => {
+    resetApiClient();
+    installationRepositoryProvider.resetForTests();
+  });
+
+  /** The body as the server would send it: text as text, anything else as its JSON text. */
+  function serve(status: number, body: unknown) {
+    installTestApiClient(() =>
+      typeof body === 'string' || body === undefined
+        ? { status, data: body }
+        : { status, data: jsonText(body), headers: { 'content-type': 'application/json' } },
+    );
+  }
+
+  it('the complaint lists: records fit to show, or a failure whose text is shown', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        statuses,
+        listBody(komplainJson),
+        listBody(masKomplainJson),
+        async (status, body, masterBody) => {
+          serve(status, body);
+          const repository = new ComplaintRepository(ApiClient.instance.httpClient);
+          for (const [load, input, getters] of [
+            [() => repository.getTeknisiKomplainList(), body, komplainGetters],
+            [
+              () => {
+                serve(status, masterBody);
+                return new ComplaintRepository(ApiClient.instance.httpClient).getMasterKomplain();
+              },
+              masterBody,
+              [],
+            ],
+          ] as const) {
+            try {
+              const list = await load();
+              for (const record of list) expectShowable(record, input, getters);
+            } catch (error) {
+              // A bad record, or a transport failure turned into its text (the cause keeps it).
+              if (!(error instanceof RecordFormatError)) {
+                expect(error).toBeInstanceOf(Error);
+                expect((error as Error).cause).toBeInstanceOf(ApiFailure);
+                expect(ok(status)).toBe(false);
+              }
+              expectShowable({ message: (error as Error).message }, input);
+            }
+          }
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the complaint actions: success only on "status": "success", else an Error whose text is shown', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        statuses,
+        fc.oneof(
+          anyMember,
+          recordObject({ status: fc.oneof(fc.constant('success'), anyMember), error: anyMember }),
+        ),
+        async (status, body) => {
+          serve(status, body);
+          const repository = new ComplaintRepository(ApiClient.instance.httpClient);
+          const outcome = await repository.ambilKomplain(1).then(
+            () => undefined,
+            (error: unknown) => error,
+          );
+          const succeeded =
+            ok(status) &&
+            typeof body === 'object' &&
+            body !== null &&
+            (body as { status?: unknown }).status === 'success';
+          if (succeeded) {
+            expect(outcome).toBeUndefined();
+            return;
+          }
+          // A plain Error carrying the server's text, the client's or the fallback, or a
+          // RecordFormatError for an answer that is no object: nothing else.
+          expect([Error, RecordFormatError]).toContain((outcome as Error).constructor);
+          expectShowable({ message: (outcome as Error).message }, body);
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the installation lists: a RecordFormatError or an ApiFailure, and the providers an empty list', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        statuses,
+        listBody(installationJson),
+        listBody(odpJson),
+        async (status, orders, odps) => {
+          serve(status, orders);
+          const repository = new InstallationRepository(ApiClient.instance.httpClient);
+          await repository.getTeknisiPemasanganList().then(
+            (list) => list.forEach((item) => expectShowable(item, orders)),
+            (error: unknown) => {
+              if (error instanceof ApiFailure) expect(ok(status)).toBe(false);
+              else expectRecordFailure(error, orders);
+            },
+          );
+          serve(status, odps);
+          installationRepositoryProvider.resetForTests();
+          const list = await (odpListProvider.queryFn as () => Promise<OdpItem[]>)();
+          expect(Array.isArray(list)).toBe(true);
+          list.forEach((item) => expectShowable(item, odps));
+          serve(status, orders);
+          installationRepositoryProvider.resetForTests();
+          const orderList = await (
+            teknisiPemasanganListProvider.queryFn as () => Promise<TeknisiInstallationItem[]>
+          )();
+          expect(Array.isArray(orderList)).toBe(true);
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the link status: one of its four readings, never an exception', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          anyMember,
+          fc.record({
+            data: fc.oneof(
+              anyMember,
+              recordObject({
+                nik_karyawan: textMember,
+                nama_karyawan: textMember,
+                status: textMember,
+                catatan: textMember,
+              }),
+            ),
+          }),
+        ),
+        (body) => {
+          const reading = readLinkStatusBody(body);
+          expect(['noBody', 'noLink', 'link', 'malformed']).toContain(reading.kind);
+          if (reading.kind === 'link') expectShowable(reading.fields, body);
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the error text of any failed answer: a text, never an exception', () => {
+    fc.assert(
+      fc.property(statuses, anyMember, fc.string(), (status, body, message) => {
+        const failure = new ApiFailure({
+          request: {
+            method: 'GET',
+            path: '/api/teknisi/komplain',
+            queryParameters: {},
+            headers: {},
+            body: undefined,
+          },
+          response: { status, data: body },
+          kind: 'badResponse',
+          error: body,
+          message,
+        });
+        const text = errorMessageFor(failure, 'Gagal');
+        expect(typeof text).toBe('string');
+        expectShowable({ text }, [body, message]);
+        expect(typeof errorMessageFor(body, 'Gagal')).toBe('string');
+      }),
+      { numRuns: runs },
+    );
+  });
+});
