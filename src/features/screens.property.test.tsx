@@ -11,7 +11,7 @@ import { PenangananKomplainScreen } from '@/features/complaint/presentation/Pena
 import { installationRepositoryProvider } from '@/features/installation/presentation/providers';
 import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
 import { installTestApiClient, resetApiClient } from '@/test/apiTestUtils';
-import { anyMember, intMember, recordObject, trickyText } from '@/test/jsonArbitraries';
+import { anyMember, intMember, jsonText, recordObject, trickyText } from '@/test/jsonArbitraries';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -116,7 +116,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-06T08:00:00Z') });
   installTestApiClient((req) => {
     if (req.path.endsWith('/teknisi/master-komplain')) return { status: 200, data: { data: [] } };
-    return { status: 200, data: { data: rows } };
+    // As JSON text: a row may hold a value nested too deep for JSON.stringify.
+    const data = jsonText({ data: rows });
+    return { status: 200, data, headers: { 'content-type': 'application/json' } };
   });
   // Token and version in memory, so every load takes the same few steps.
   const storage = new SecureStorageService(new FakeSecureStore());
@@ -162,7 +164,7 @@ it('the complaint screen fed an arbitrary list never shows the render-error page
     ),
     { numRuns: runs },
   );
-  expect(cardsDrawn).toBeGreaterThan(0);
+  expect(cardsDrawn).toBeGreaterThan(runs);
 }, 120_000);
 
 it('the installation screen fed an arbitrary list never shows the render-error page', async () => {
@@ -174,5 +176,5 @@ it('the installation screen fed an arbitrary list never shows the render-error p
     ),
     { numRuns: runs },
   );
-  expect(cardsDrawn).toBeGreaterThan(0);
+  expect(cardsDrawn).toBeGreaterThan(runs);
 }, 120_000);
