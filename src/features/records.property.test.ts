@@ -23,6 +23,7 @@ import {
   installationRepositoryProvider,
 } from '@/features/installation/presentation/providers';
 import { AppVersionModel } from '@/features/version/data/appVersionModel';
+import { VersionRepository } from '@/features/version/data/versionRepository';
 import { installTestApiClient, resetApiClient } from '@/test/apiTestUtils';
 import {
   anyMember,
@@ -134,6 +135,17 @@ const odpJson = recordObject({
   lng: anyMember,
 });
 
+const versionJson = recordObject({
+  versi: textMember,
+  versi_code: intMember,
+  deskripsi: textMember,
+  is_required: anyMember,
+  file_name: textMember,
+  file_size: intMember,
+  download_url: textMember,
+  created_at: textMember,
+});
+
 const komplainGetters = [
   'createdAt',
   'diprosesAt',
@@ -198,19 +210,7 @@ describe('fromJson with arbitrary JSON', () => {
 
   it('AppVersionModel: never fails and never holds a runtime word', () => {
     fc.assert(
-      fc.property(
-        recordObject({
-          versi: textMember,
-          versi_code: intMember,
-          deskripsi: textMember,
-          is_required: anyMember,
-          file_name: textMember,
-          file_size: intMember,
-          download_url: textMember,
-          created_at: textMember,
-        }),
-        (json) => expectShowable(AppVersionModel.fromJson(json), json),
-      ),
+      fc.property(versionJson, (json) => expectShowable(AppVersionModel.fromJson(json), json)),
       { numRuns: runs },
     );
   });
@@ -358,6 +358,21 @@ describe('response readers with arbitrary bodies', () => {
             teknisiPemasanganListProvider.queryFn as () => Promise<TeknisiInstallationItem[]>
           )();
           expect(Array.isArray(orderList)).toBe(true);
+        },
+      ),
+      { numRuns: runs },
+    );
+  });
+
+  it('the version announcement: a version fit to show or none, never an exception', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        statuses,
+        fc.oneof(anyMember, fc.record({ data: fc.oneof(anyMember, versionJson) })),
+        async (status, body) => {
+          serve(status, body);
+          const version = await new VersionRepository().getLatestVersion();
+          if (version) expectShowable(version, body);
         },
       ),
       { numRuns: runs },
