@@ -132,9 +132,18 @@ export const journeys: Journey[] = [
       // window makes the home tab scrollable.
       await page.setViewportSize({ width: 412, height: 520 });
       const homeScroll = byTestId(page, 'home-scroll');
-      await homeScroll.evaluate((el) => {
-        el.scrollTop = 160;
-      });
+      // The resized window is laid out a frame or more later; scroll only once it can hold the
+      // position, and set it again until it does.
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="home-scroll"]');
+          if (!el || el.scrollHeight - el.clientHeight < 160) return false;
+          if (el.scrollTop !== 160) el.scrollTop = 160;
+          return el.scrollTop === 160;
+        },
+        undefined,
+        { timeout: 5_000, polling: 100 },
+      );
       await page.waitForTimeout(200);
       const before = await homeScroll.evaluate((el) => el.scrollTop);
       await tap(page, 'tabPengaturan');
