@@ -16,6 +16,7 @@ import { bundleSizes } from './benchBundleSizes';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
+import { median } from './benchResult';
 import { snOdpSheetOpen } from './benchSnOdpSheet';
 import { splashFirstPaint } from './benchSplash';
 
@@ -29,12 +30,6 @@ export interface BenchResult {
 export interface Benchmark {
   name: string;
   run(): Promise<BenchResult>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export interface RoundMedians {

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { BenchResult, Benchmark } from './bench';
+import { cannotRun, runAlone } from './benchResult';
 import { buildEnv, buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -85,10 +86,6 @@ async function exportAndroid(outDir: string): Promise<void> {
   if (code !== 0) throw new Error(`Android export failed (exit ${code}); see ${logFile}`);
 }
 
-function failed(reason: string): BenchResult {
-  return { figures: {}, withinBudget: false, cannotRun: reason };
-}
-
 export const bundleSizes: Benchmark = {
   name: 'Bundle sizes: web JavaScript, Android Hermes bytecode, exported assets',
   async run(): Promise<BenchResult> {
@@ -100,15 +97,15 @@ export const bundleSizes: Benchmark = {
         log: () => {},
       });
       const webSize = bundleBytes(path.join(web.outDir, '_expo', 'static', 'js', 'web'), '.js');
-      if (webSize.files === 0) return failed(`no web bundle under ${web.outDir}`);
+      if (webSize.files === 0) return cannotRun(`no web bundle under ${web.outDir}`);
       const webAssets = bundleBytes(path.join(web.outDir, 'assets'), '');
-      if (webAssets.files === 0) return failed(`no assets under ${web.outDir}`);
+      if (webAssets.files === 0) return cannotRun(`no assets under ${web.outDir}`);
 
       const androidDir = path.join(root, 'dist', 'bench-size-android-kvr');
       await exportAndroid(androidDir);
       const jsDir = path.join(androidDir, '_expo', 'static', 'js', 'android');
       const js = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
-      if (js.length !== 1) return failed(`expected one Android bundle under ${jsDir}`);
+      if (js.length !== 1) return cannotRun(`expected one Android bundle under ${jsDir}`);
       const hbc = path.join(androidDir, 'bundle-g0.hbc');
       // -w: the bundle's undeclared globals (Promise, Intl, …) are provided by the runtime.
       execFileSync(
@@ -120,9 +117,9 @@ export const bundleSizes: Benchmark = {
         },
       );
       const androidBytes = statSync(hbc).size;
-      if (androidBytes === 0) return failed('the Hermes compiler wrote an empty bundle');
+      if (androidBytes === 0) return cannotRun('the Hermes compiler wrote an empty bundle');
       const androidAssets = bundleBytes(path.join(androidDir, 'assets'), '');
-      if (androidAssets.files === 0) return failed(`no assets under ${androidDir}`);
+      if (androidAssets.files === 0) return cannotRun(`no assets under ${androidDir}`);
 
       return {
         figures: {
@@ -138,15 +135,10 @@ export const bundleSizes: Benchmark = {
           androidAssets.bytes < budgets.assets,
       };
     } catch (error) {
-      return failed(error instanceof Error ? error.message : String(error));
+      return cannotRun(error);
     }
   },
 };
 
 // `npx tsx scripts/benchBundleSizes.ts` runs this benchmark alone.
-if (require.main === module) {
-  void Promise.all([import('./bench'), bundleSizes.run()]).then(([{ report }, result]) => {
-    const passed = report(bundleSizes.name, result, (line) => console.log(line));
-    process.exit(passed ? 0 : 1);
-  });
-}
+if (require.main === module) runAlone(bundleSizes);

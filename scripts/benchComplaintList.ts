@@ -2,7 +2,8 @@
  * In the browser build, with the stand-in serving 2,000 complaints: the time from the complaint
  * list's response to the first cards painted, beside the time of the request itself.
  */
-import { listPaintBenchmark, runAlone } from './listPaintBench';
+import { runAlone } from './benchResult';
+import { listPaintBenchmark } from './listPaintBench';
 
 const complaintCount = 2_000;
 

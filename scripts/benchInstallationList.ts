@@ -3,7 +3,8 @@
  * the time from the installation list's response to the first cards painted, beside the time of
  * the request itself.
  */
-import { listPaintBenchmark, runAlone } from './listPaintBench';
+import { runAlone } from './benchResult';
+import { listPaintBenchmark } from './listPaintBench';
 
 const orderCount = 2_000;
 

@@ -1,16 +1,11 @@
 import { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import type { Benchmark } from './bench';
+import { median } from './benchResult';
 
 const recordCount = 10_000;
 const runs = 15;
 const budgetMs = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Records as the server sends them: every key filled, both date forms, a few alternate keys. */
 function sampleRecords(): Record<string, unknown>[] {

@@ -7,6 +7,7 @@ import { TeknisiInstallationItem } from '@/features/installation/data/teknisiIns
 import { buildOdpDropDown } from '@/features/installation/domain/odpDistance';
 
 import type { Benchmark } from './bench';
+import { median } from './benchResult';
 
 const odpCount = 5_000;
 const warmUps = 5;
@@ -14,12 +15,6 @@ const runs = 31;
 const budgetMs = 30;
 /** Where the nearest ODP sits in the table; a second one as near comes later and must lose. */
 const nearestIndex = 3_777;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const customer = { lat: -7.8166, lng: 112.0117 };
 

@@ -11,17 +11,12 @@ import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
 import type { BenchResult, Benchmark } from './bench';
+import { cannotRun, median, runAlone } from './benchResult';
 import { buildWeb } from './webBuild';
 
 const runs = 7;
 const budgetMs = 300;
 const root = path.resolve(__dirname, '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Runs in the page before its scripts: notes, relative to navigation start, when the frame that
 // first draws the splash has been painted (the frame after the one it was added in). No named
@@ -40,10 +35,6 @@ function watchSplash(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-function failed(reason: string): BenchResult {
-  return { figures: {}, withinBudget: false, cannotRun: reason };
-}
-
 export const splashFirstPaint: Benchmark = {
   name: 'Splash in the browser: navigation start to first paint',
   async run(): Promise<BenchResult> {
@@ -51,7 +42,7 @@ export const splashFirstPaint: Benchmark = {
     try {
       executablePath = findChromium();
     } catch (error) {
-      return failed(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
+      return cannotRun(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
     }
     // Its own range, so it does not race the list benchmarks for a port.
     const reservation = await reservePort(
@@ -101,7 +92,7 @@ export const splashFirstPaint: Benchmark = {
               .evaluate(() => document.body?.innerText.slice(0, 120) ?? '')
               .catch(() => '');
             await context.close();
-            return failed(`the splash never appeared (page shows: ${JSON.stringify(seen)})`);
+            return cannotRun(`the splash never appeared (page shows: ${JSON.stringify(seen)})`);
           }
           const at = await page.evaluate(
             () => (window as unknown as { __splashPaintedAt: number }).__splashPaintedAt,
@@ -124,7 +115,7 @@ export const splashFirstPaint: Benchmark = {
         await server.close();
       }
     } catch (error) {
-      return failed(error instanceof Error ? error.message : String(error));
+      return cannotRun(error);
     } finally {
       reservation.release();
     }
@@ -132,9 +123,4 @@ export const splashFirstPaint: Benchmark = {
 };
 
 // `npx tsx scripts/benchSplash.ts` runs this benchmark alone.
-if (require.main === module) {
-  void Promise.all([import('./bench'), splashFirstPaint.run()]).then(([{ report }, result]) => {
-    const passed = report(splashFirstPaint.name, result, (line) => console.log(line));
-    process.exit(passed ? 0 : 1);
-  });
-}
+if (require.main === module) runAlone(splashFirstPaint);

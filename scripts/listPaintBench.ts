@@ -12,6 +12,7 @@ import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
 import type { BenchResult, Benchmark } from './bench';
+import { cannotRun, median } from './benchResult';
 import { firstPaintAfter, watchFirstPaint } from './firstPaint';
 import { buildWeb } from './webBuild';
 
@@ -37,21 +38,6 @@ export interface ListPaintOptions {
 
 const adminKey = 'bench-admin';
 const root = path.resolve(__dirname, '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// Nothing measured is no result within budget.
-function cannotRun(reason: unknown): BenchResult {
-  return {
-    figures: {},
-    withinBudget: false,
-    cannotRun: reason instanceof Error ? reason.message : String(reason),
-  };
-}
 
 export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
   const runs = o.runs ?? 5;
@@ -157,13 +143,4 @@ export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
       }
     },
   };
-}
-
-/** For `npx tsx scripts/<bench>.ts`: runs one benchmark alone and exits with its outcome. */
-export function runAlone(bench: Benchmark): void {
-  // Loaded here: bench.ts lists the benchmarks, so a static import would be circular.
-  void Promise.all([import('./bench'), bench.run()]).then(([{ report }, result]) => {
-    const passed = report(bench.name, result, (line) => console.log(line));
-    process.exit(passed ? 0 : 1);
-  });
 }
