@@ -42,6 +42,7 @@ function usage(): string {
     '',
     '  serve [--port N] [--host H] [--db FILE] [--scenario FILE] [--web DIR] [--token-ttl DETIK]',
     '        [--seed-complaints N] [--latency MS] [--rate-limit N] [--rate-window MS] [--error-rate 0..1]',
+    '        [--drop-rate 0..1]',
     '  reset [--db FILE]                       hapus semua data lalu isi ulang data demo',
     '  push (--uid UID | --token T) [--title J] [--body I] [--data k=v ...] [--url URL_SERVER]',
     '',
@@ -72,6 +73,7 @@ async function serve(p: Parsed): Promise<void> {
     faults: {
       ...(f.latency !== undefined ? { latencyMs: num(f.latency, 'latency') } : {}),
       ...(f['error-rate'] !== undefined ? { errorRate: num(f['error-rate'], 'error-rate') } : {}),
+      ...(f['drop-rate'] !== undefined ? { dropRate: num(f['drop-rate'], 'drop-rate') } : {}),
       ...(rateLimit !== undefined
         ? {
             rateLimit: { limit: rateLimit, windowMs: num(f['rate-window'], 'rate-window') ?? 1000 },

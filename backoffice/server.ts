@@ -48,6 +48,12 @@ export interface StartServerOptions {
   faults?: Partial<Faults>;
   /** Adds this many pending complaints at start (for benchmarks). */
   seedComplaints?: number;
+  /**
+   * Told every token the dev identity and dev push hand out (ID, access, refresh and push tokens),
+   * so an in-process test can look for them where they must not appear. The server itself keeps
+   * only their digests.
+   */
+  onTokenIssued?: (token: string) => void;
   /** Clock and randomness, replaceable in tests. */
   now?: () => number;
   random?: () => number;
@@ -87,6 +93,15 @@ async function readBounded(req: Request, limit: number): Promise<string | undefi
 const tooLarge = (c: Context<AppEnv>) =>
   c.json({ error: 'Body terlalu besar' }, 413, { Connection: 'close' });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Closes the connection without an answer. The response returned is never written; its marker
+ * keeps the journal from recording a status the client never saw.
+ */
+function dropConnection(c: Context<AppEnv>): Response {
+  c.env?.incoming?.socket?.destroy();
+  return new Response(null, { status: 599, headers: { 'x-backoffice-dropped': '1' } });
+}
 
 const orDefault = (value: string | undefined, fallback: string) =>
   value && value.trim() !== '' ? value : fallback;
@@ -150,6 +165,7 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
     const { latencyMs } = bo.faults.current;
     if (latencyMs > 0) await sleep(latencyMs);
     const verdict = bo.faults.judge(bo.now());
+    if (verdict === 'dropped') return dropConnection(c);
     if (verdict === 'rateLimited') return c.json({ error: 'Too Many Requests' }, 429);
     if (verdict === 'error')
       return c.json({ error: 'Internal Server Error (gangguan buatan)' }, 500);
@@ -162,10 +178,7 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
     const scripted = path.startsWith('/dev/') ? undefined : bo.scenario.next(c.req.method, path);
     if (!scripted) return next();
     if (scripted.delayMs > 0) await sleep(scripted.delayMs);
-    if (scripted.drop) {
-      c.env?.incoming?.socket?.destroy();
-      return new Response(null, { status: 599, headers: { 'x-backoffice-dropped': '1' } });
-    }
+    if (scripted.drop) return dropConnection(c);
     const headers = new Headers(scripted.headers);
     let payload: string | null = null;
     if (scripted.rawBody !== undefined) {
@@ -235,6 +248,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       push: new PushHub(db, now),
       // Known once the server listens (the port may be picked by the system).
       selfOrigin: '',
+      onTokenIssued: opts.onTokenIssued,
     };
     if (opts.scenarioFile) {
       let doc: unknown;

@@ -19,6 +19,10 @@ function requireToken(body: unknown, key: string): string {
   return v;
 }
 
+function issued(bo: Backoffice, ...tokens: string[]): void {
+  for (const t of tokens) bo.onTokenIssued?.(t);
+}
+
 /** The accounts a scenario lists become real accounts (with their links) so that sign-in works. */
 function applyScenarioAccounts(bo: Backoffice, accounts: ScenarioAccount[]): void {
   bo.db.transaction(() => {
@@ -83,6 +87,7 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
     const account = getAccount(bo.db, uid);
     if (!account) throw new OpError(404, 'Akun demo tidak ditemukan');
     const session = issueSession(bo.db, uid, bo.now(), bo.tokenTtlMs);
+    issued(bo, session.idToken, session.accessToken, session.refreshToken);
     return c.json({ ...session, user: account });
   });
 
@@ -90,6 +95,7 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
     const token = requireToken(readBody(c), 'refreshToken');
     const r = refreshSession(bo.db, token, bo.now(), bo.tokenTtlMs);
     if (!r) return c.json({ error: 'Refresh token tidak dikenal atau sudah dicabut' }, 401);
+    issued(bo, r.idToken);
     return c.json({ idToken: r.idToken, expiresAt: r.expiresAt });
   });
 
@@ -102,11 +108,15 @@ export function devRoutes(bo: Backoffice): Hono<AppEnv> {
     const body = readBody(c);
     const prev =
       isObject(body) && typeof body.previousToken === 'string' ? body.previousToken : undefined;
-    return c.json({ token: bo.push.register(prev) });
+    const token = bo.push.register(prev);
+    if (token !== prev) issued(bo, token);
+    return c.json({ token });
   });
 
   dev.post('/push/rotate', (c) => {
-    return c.json({ token: bo.push.rotate(requireToken(readBody(c), 'token')) });
+    const token = bo.push.rotate(requireToken(readBody(c), 'token'));
+    issued(bo, token);
+    return c.json({ token });
   });
 
   // Written straight to the socket: the stream stays open until the client or the server ends it.

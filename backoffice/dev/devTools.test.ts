@@ -169,7 +169,29 @@ describe('fault knobs', () => {
     expect((await s.call('GET', '/api/teknisi/odp', { token })).status).toBe(status);
   });
 
-  it.each([{ errorRate: 2 }, { latencyMs: -1 }, { rateLimit: { limit: 'x' } }, { unknown: 1 }])(
+  it('drop rate 1 closes every API connection unanswered, journaled without a status, until it is 0', async () => {
+    await s.dev('POST', '/faults', { dropRate: 1 });
+    for (let i = 0; i < 2; i++)
+      await expect(s.call('GET', '/api/teknisi/odp', { token })).rejects.toThrow();
+    // The identity and the web build stay up, as Firebase does while the back office is down.
+    expect((await s.call('POST', '/dev/identity/sign-in', { body: { uid: 'demo-baru' } })).status).toBe(200);
+    const odp = (await s.dev('GET', '/requests')).body.requests.filter(
+      (r: { path: string }) => r.path === '/api/teknisi/odp',
+    );
+    expect(odp).toHaveLength(2);
+    expect(odp.map((r: { status?: number }) => r.status)).toEqual([undefined, undefined]);
+    await s.dev('POST', '/faults', { dropRate: 0 });
+    expect((await s.call('GET', '/api/teknisi/odp', { token })).status).toBe(200);
+  });
+
+  it.each([
+    { errorRate: 2 },
+    { dropRate: -0.1 },
+    { dropRate: '1' },
+    { latencyMs: -1 },
+    { rateLimit: { limit: 'x' } },
+    { unknown: 1 },
+  ])(
     'refuses the knob %j',
     async (body) => {
       expect((await s.dev('POST', '/faults', body)).status).toBe(400);

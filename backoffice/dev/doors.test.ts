@@ -74,6 +74,38 @@ describe('journal', () => {
     expect(byPath('/api/teknisi/odp').headers.authorization).toBe('[disembunyikan]');
   });
 
+  it('tells the in-process hook every token it hands out, and the journal holds none of them, push tokens included', async () => {
+    await s.close();
+    const handedOut: string[] = [];
+    s = await startTestServer({ onTokenIssued: (t) => handedOut.push(t) });
+    const { refreshToken, idToken } = (
+      await s.call('POST', '/dev/identity/sign-in', { body: { uid: 'demo-teknisi' } })
+    ).body as { idToken: string; refreshToken: string };
+    await s.call('POST', '/dev/identity/refresh', { body: { refreshToken } });
+    const device = (await s.call('POST', '/dev/push/register', { body: {} })).body.token as string;
+    // A page reload keeps its device token: nothing new is handed out.
+    await s.call('POST', '/dev/push/register', { body: { previousToken: device } });
+    const rotated = (await s.call('POST', '/dev/push/rotate', { body: { token: device } })).body
+      .token as string;
+    await s.call('POST', '/api/teknisi/fcm-token', { token: idToken, body: { fcm_token: rotated } });
+    await s.call('GET', `/dev/push/stream?token=${device}`);
+
+    expect(handedOut.map((t) => t.split('.')[0])).toEqual([
+      'dev-id',
+      'dev-access',
+      'dev-refresh',
+      'dev-id',
+      'dev-push',
+      'dev-push',
+    ]);
+    expect(handedOut).toContain(rotated);
+    const { requests } = (await s.dev('GET', '/requests')).body;
+    const text = JSON.stringify(requests);
+    for (const token of handedOut) expect(text).not.toContain(token);
+    const fcm = requests.find((r: { path: string }) => r.path === '/api/teknisi/fcm-token');
+    expect(fcm.body).toEqual({ fcm_token: maskToken(rotated) });
+  });
+
   it('keeps serving after a deeply nested body, which it notes instead of storing', async () => {
     const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
     await s.call('POST', '/api/teknisi/komplain/ambil', { rawBody: nested(200_000) });

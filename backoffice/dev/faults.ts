@@ -7,11 +7,16 @@ export interface Faults {
   rateLimit: { limit: number; windowMs: number } | null;
   /** Fraction (0 to 1) of API requests answered with 500. */
   errorRate: number;
+  /**
+   * Fraction (0 to 1) of API requests whose connection is closed without an answer, once the
+   * request has arrived (and after the latency). 1 is a back office that is down.
+   */
+  dropRate: number;
 }
 
-export const noFaults: Faults = { latencyMs: 0, rateLimit: null, errorRate: 0 };
+export const noFaults: Faults = { latencyMs: 0, rateLimit: null, errorRate: 0, dropRate: 0 };
 
-export type FaultVerdict = 'pass' | 'rateLimited' | 'error';
+export type FaultVerdict = 'pass' | 'rateLimited' | 'error' | 'dropped';
 
 export class FaultState {
   private faults: Faults;
@@ -36,6 +41,8 @@ export class FaultState {
   }
 
   judge(now: number): FaultVerdict {
+    // A dropped connection never reached the server's logic, so it uses up no rate-limit slot.
+    if (this.faults.dropRate > 0 && this.random() < this.faults.dropRate) return 'dropped';
     const rl = this.faults.rateLimit;
     if (rl) {
       this.hits = this.hits.filter((t) => now - t < rl.windowMs);
@@ -52,7 +59,7 @@ export function parseFaults(body: unknown): Partial<Faults> {
   if (!isObject(body)) throw new OpError(400, 'Body harus berupa objek JSON');
   const patch: Partial<Faults> = {};
   for (const key of Object.keys(body)) {
-    if (!['latencyMs', 'rateLimit', 'errorRate'].includes(key))
+    if (!['latencyMs', 'rateLimit', 'errorRate', 'dropRate'].includes(key))
       throw new OpError(400, `Kunci tidak dikenal: ${key}`);
   }
   if (body.latencyMs !== undefined) {
@@ -62,11 +69,12 @@ export function parseFaults(body: unknown): Partial<Faults> {
     }
     patch.latencyMs = v;
   }
-  if (body.errorRate !== undefined) {
-    const v = body.errorRate;
+  for (const key of ['errorRate', 'dropRate'] as const) {
+    const v = body[key];
+    if (v === undefined) continue;
     if (typeof v !== 'number' || !(v >= 0 && v <= 1))
-      throw new OpError(400, 'errorRate harus angka 0 sampai 1');
-    patch.errorRate = v;
+      throw new OpError(400, `${key} harus angka 0 sampai 1`);
+    patch[key] = v;
   }
   if (body.rateLimit !== undefined) {
     const v = body.rateLimit;

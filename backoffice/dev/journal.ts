@@ -18,8 +18,8 @@ const redactedHeaders = new Set(['x-admin-key']);
 /** Deeper bodies are journaled as a note: serialising them for the reader would overflow the stack. */
 export const maxJournalDepth = 64;
 
-/** The tokens this server issues (dev identity), wherever they appear in a body or query. */
-const issuedToken = /dev-(?:id|refresh|access)\.[A-Za-z0-9_-]+/g;
+/** The tokens this server issues (dev identity, dev push), wherever they appear in a body or query. */
+const issuedToken = /dev-(?:id|refresh|access|push)\.[A-Za-z0-9_-]+/g;
 
 /**
  * How a token appears in the journal: never in full, but as a short digest, so a test can still
