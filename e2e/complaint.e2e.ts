@@ -11,63 +11,33 @@ import {
   textsOutside,
   type Journey,
   type JourneyContext,
-  type ServerHelpers,
 } from './harness';
+import { signInToHome, technician } from './steps/account';
+import {
+  complaints,
+  komplainRef,
+  modemDiagnosis,
+  nocApproves,
+  nocNotice,
+  openCardAction,
+  openComplaints,
+  openFinishDialog,
+  openModemDialog,
+  selectedTab,
+  showTab,
+  submitFinishDialog,
+  submitModemDialog,
+  takeJob,
+  type AdminKomplain,
+} from './steps/complaint';
 
-// The seed's approved technician, who holds complaints in every status.
-const technician = { uid: 'demo-teknisi', firstName: 'Budi', nik: '20260001' };
 const rateLimitText = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
 
-interface AdminKomplain {
-  id: number;
-  no_komplain: string;
-  status: string;
-  sn_modem_baru: string | null;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await tap(page, 'googleSignInButton');
-  await tap(page, `devAccount-${technician.uid}`);
-  await expectText(page, `Hai, ${technician.firstName} 👋`);
-}
-
-async function openComplaints(page: Page): Promise<void> {
-  await tap(page, 'home-menu-komplain');
-  await expectText(page, 'PENANGANAN KOMPLAIN');
-}
-
-async function showTab(page: Page, index: number): Promise<void> {
-  await tap(page, `komplain-tabs-tab-${index}`);
-  await page.waitForTimeout(450); // the 300 ms slide
-}
-
-async function selectedTab(page: Page): Promise<number> {
-  for (let i = 0; i < 3; i++) {
-    if ((await byTestId(page, `komplain-tabs-tab-${i}`).getAttribute('aria-selected')) === 'true')
-      return i;
-  }
-  return -1;
-}
-
-async function complaints(server: ServerHelpers): Promise<AdminKomplain[]> {
-  return server.adminGet<{ data: AdminKomplain[] }>('/dev/admin/komplain').then((r) => r.data);
-}
-
-async function idOf(server: ServerHelpers, noKomplain: string): Promise<number> {
-  const found = (await complaints(server)).find((k) => k.no_komplain === noKomplain);
-  check(found, `no complaint ${noKomplain} in the stand-in`);
-  return found.id;
-}
+const signIn = (page: Page) => signInToHome(page, technician.uid, technician.firstName);
 
 /** Waits for a snack bar's text. */
 async function expectSnack(page: Page, text: string): Promise<void> {
   await expectText(page, text);
-}
-
-async function openCardAction(page: Page, id: number): Promise<void> {
-  await byTestId(page, `komplain-${id}-card`).scrollIntoViewIfNeeded();
-  await tap(page, `komplain-${id}-action`);
-  await page.waitForTimeout(250); // dialog entrance
 }
 
 async function trackingShot(ctx: JourneyContext, id: number, name: string): Promise<void> {
@@ -149,108 +119,51 @@ export const journeys: Journey[] = [
   {
     name: 'complaint taken, finished as modem fault, approved by NOC and closed with the new SN',
     timeoutMs: 150_000,
-    async run({ page, server, screenshot }) {
-      const first = await idOf(server, 'KMP-0001');
-      const second = await idOf(server, 'KMP-0002');
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const first = await komplainRef(server, 'KMP-0001');
+      const second = await komplainRef(server, 'KMP-0002');
       await signIn(page);
       await openComplaints(page);
       await expectText(page, 'KMP-0001');
 
-      await openCardAction(page, first);
-      await expectText(page, 'AMBIL JOB KOMPLAIN?');
-      await expectText(page, 'Anda akan mengambil tiket KMP-0001 untuk ditangani.');
-      await screenshot('01-ambil-dialog');
-      await tap(page, 'ambil-job-confirm');
-      await expectSnack(page, 'Job komplain berhasil diambil!');
-      const ambil = await server.waitForRequest({
-        method: 'POST',
-        path: '/api/teknisi/komplain/ambil',
-      });
-      check(
-        JSON.stringify(ambil.body) === JSON.stringify({ id: first }),
-        `ambil sent ${JSON.stringify(ambil.body)}`,
-      );
-      await page.waitForTimeout(500);
-      check((await selectedTab(page)) === 1, 'the view did not slide to PROSES');
-      await byTestId(page, `komplain-${first}-card`).waitFor({ state: 'visible' });
+      await takeJob(ctx, first);
       await screenshot('02-taken-under-proses');
 
-      await openCardAction(page, first);
-      await expectText(page, 'SELESAIKAN KMP-0001');
-      await byTestId(page, 'diagnosis-picker').waitFor({ state: 'visible' });
+      await openFinishDialog(page, first);
       await tap(page, 'selesai-submit');
       await expectSnack(page, 'Pilih hasil diagnosa atau isi keterangan solusi perbaikan!');
       await screenshot('03-selesai-validation');
       const options = await byTestId(page, 'diagnosis-picker').locator('option').allTextContents();
-      const modemLabel = options.find((o) => o.startsWith('Modem Rusak / Mati Total'));
       check(
-        modemLabel === 'Modem Rusak / Mati Total (Perangkat) [MODEM]',
+        options.find((o) => o.startsWith('Modem Rusak / Mati Total')) === modemDiagnosis,
         `picker items: ${options.join(' | ')}`,
       );
-      await byTestId(page, 'diagnosis-picker').selectOption({ label: modemLabel });
-      await screenshot('04-selesai-modem-chosen');
-      await tap(page, 'selesai-submit');
-      await expectSnack(page, 'Komplain berhasil diselesaikan!');
-      const selesai = await server.waitForRequest({
-        method: 'POST',
-        path: '/api/teknisi/komplain/selesai',
-      });
-      const sent = selesai.body as Record<string, unknown>;
+      const sent = await submitFinishDialog(ctx, first, { diagnosis: modemDiagnosis });
       check(
         sent.solusi === 'Modem Rusak / Mati Total' &&
           sent.nama_komplain_teknisi === 'Modem Rusak / Mati Total',
         `selesai sent ${JSON.stringify(sent)}`,
       );
-      await page.waitForTimeout(500);
-      check((await selectedTab(page)) === 2, 'the view did not slide to SELESAI');
       await showTab(page, 1);
-      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
-      await expectText(
-        page,
-        'Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.',
-      );
+      await byTestId(page, `komplain-${first.id}-card`).scrollIntoViewIfNeeded();
+      await expectText(page, nocNotice);
       await screenshot('05-pending-noc-notice');
 
-      await server.adminPost(`/dev/admin/komplain/${first}/noc-approve`, {
-        noc_modem_by: 'NOC Rina',
-      });
+      await nocApproves(server, first);
       // Taking another job reloads the list, which brings NOC's decision.
       await showTab(page, 0);
-      await openCardAction(page, second);
-      await tap(page, 'ambil-job-confirm');
-      await expectSnack(page, 'Job komplain berhasil diambil!');
-      await page.waitForTimeout(500);
-      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
+      await takeJob(ctx, second);
+      await byTestId(page, `komplain-${first.id}-card`).scrollIntoViewIfNeeded();
       await expectText(page, 'ACC NOC (UNLOCKED)');
       await screenshot('06-acc-noc-card');
 
-      await openCardAction(page, first);
-      await expectText(page, 'INPUT SN MODEM BARU - KMP-0001');
+      await openModemDialog(page, first);
       await fill(page, 'modem-sn', '   ');
       await tap(page, 'modem-submit');
       await expectSnack(page, 'SN Modem Baru wajib diisi!');
       await screenshot('07-modem-validation');
-      await fill(page, 'modem-sn', ' ZTEG00112233 ');
-      await tap(page, 'modem-submit');
-      await expectSnack(page, 'Pergantian modem selesai! SN Baru: ZTEG00112233 telah disimpan.');
-      const modem = await server.waitForRequest({
-        method: 'POST',
-        path: '/api/teknisi/komplain/selesai-pergantian-modem',
-      });
-      check(
-        JSON.stringify(modem.body) ===
-          JSON.stringify({
-            id: first,
-            sn_modem_baru: 'ZTEG00112233',
-            solusi: 'Pergantian modem baru telah selesai terpasang.',
-          }),
-        `modem sent ${JSON.stringify(modem.body)}`,
-      );
-      await page.waitForTimeout(500);
-      check((await selectedTab(page)) === 2, 'the view did not slide to SELESAI');
-      await byTestId(page, `komplain-${first}-sn`).waitFor({ state: 'visible', timeout: 10_000 });
-      await byTestId(page, `komplain-${first}-card`).scrollIntoViewIfNeeded();
-      await expectText(page, 'SN MODEM BARU TERPASANG:');
+      await submitModemDialog(ctx, first, ' ZTEG00112233 ');
       await screenshot('08-sn-box-under-selesai');
     },
   },
@@ -331,10 +244,10 @@ export const journeys: Journey[] = [
       'POST /api/teknisi/komplain/ambil': [{ status: 200, body: { message: 'diterima' } }],
     },
     async run({ page, server, screenshot }) {
-      const first = await idOf(server, 'KMP-0001');
+      const first = await komplainRef(server, 'KMP-0001');
       await signIn(page);
       await openComplaints(page);
-      await openCardAction(page, first);
+      await openCardAction(page, first.id);
       await tap(page, 'ambil-job-confirm');
       await expectSnack(page, 'Gagal mengambil job komplain');
       await screenshot('01-fallback-text');

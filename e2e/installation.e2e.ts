@@ -8,43 +8,23 @@ import {
   tap,
   type Journey,
   type JourneyContext,
-  type ServerHelpers,
 } from './harness';
-
-// The seed's approved technician, who holds orders in every status (backoffice/seed.ts).
-const technician = { uid: 'demo-teknisi', firstName: 'Budi' };
-
-interface AdminOrder {
-  id: number;
-  noreg: string;
-  name: string;
-  status_pemasangan: string;
-  nik_teknisi: string | null;
-}
-
-async function orders(server: ServerHelpers): Promise<AdminOrder[]> {
-  return server.adminGet<{ data: AdminOrder[] }>('/dev/admin/pemasangan').then((r) => r.data);
-}
-
-async function orderOf(server: ServerHelpers, noreg: string): Promise<AdminOrder> {
-  const found = (await orders(server)).find((o) => o.noreg === noreg);
-  check(found, `no order ${noreg} in the stand-in`);
-  return found;
-}
+import { signInToHome, technician } from './steps/account';
+import {
+  expectBadge,
+  finishInstallation,
+  nocConfigures,
+  openInstallations,
+  orderOf,
+  orders,
+  reloadInstallations,
+  showCard,
+  type AdminOrder,
+} from './steps/installation';
 
 async function openList(page: Page): Promise<void> {
-  await tap(page, 'googleSignInButton');
-  await tap(page, `devAccount-${technician.uid}`);
-  await expectText(page, `Hai, ${technician.firstName} 👋`);
-  await tap(page, 'home-menu-pemasangan');
-  await expectText(page, 'PEMASANGAN BARU');
-}
-
-async function showCard(page: Page, id: number): Promise<void> {
-  const card = byTestId(page, `pemasangan-${id}-card`);
-  await card.waitFor({ state: 'attached', timeout: 15_000 });
-  await card.scrollIntoViewIfNeeded();
-  await card.waitFor({ state: 'visible' });
+  await signInToHome(page, technician.uid, technician.firstName);
+  await openInstallations(page);
 }
 
 async function chooseFilter(page: Page, key: string): Promise<void> {
@@ -68,15 +48,6 @@ async function closeTracking(page: Page): Promise<void> {
   await tap(page, 'live-tracking-back');
   await expectText(page, 'PEMASANGAN BARU');
   await page.waitForTimeout(500);
-}
-
-/**
- * The header's reload. The API client refuses a repeat of the same request within 400 ms, and the
- * list reports a refused load as empty, so a reload right after the list opened waits that out.
- */
-async function reload(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-  await tap(page, 'pemasangan-reload');
 }
 
 async function readClipboard(page: Page): Promise<string> {
@@ -154,13 +125,8 @@ export const journeys: Journey[] = [
       await showCard(page, o.id);
       check((await cardText(page, o.id)).includes('MENUNGGU NOC...'), 'no waiting button');
 
-      await server.adminPost(`/dev/admin/pemasangan/${o.id}/noc-config`, {
-        ppp_username: 'kvr-mega003',
-        ppp_password: 'Rahasia#003',
-        nama_router: 'MikroTik CCR Kediri-2 / VLAN 130',
-        nama_noc: 'NOC Agus',
-      });
-      await reload(page);
+      await nocConfigures(server, o.id, { user: 'kvr-mega003', password: 'Rahasia#003' });
+      await reloadInstallations(page);
       await expectText(page, 'REVIEW NOC (READY)');
       await showCard(page, o.id);
       const text = await cardText(page, o.id);
@@ -197,22 +163,11 @@ export const journeys: Journey[] = [
       await screenshot('04-finish-dialog');
       await tap(page, 'selesaikan-batal');
       await expectNoText(page, 'SELESAIKAN PEMASANGAN?');
-      await tap(page, `pemasangan-${o.id}-action`);
-      await tap(page, 'selesaikan-confirm');
-      await expectText(page, 'Pemasangan Baru Selesai! Pelanggan kini telah aktif. 🎉');
+      await finishInstallation(ctx, o.id);
       const finishes = (await server.requests()).filter(
         (r) => r.method === 'POST' && r.path === '/api/teknisi/pemasangan-baru/selesaikan',
       );
-      check(
-        finishes.length === 1 && JSON.stringify(finishes[0].body) === JSON.stringify({ id: o.id }),
-        `finish requests: ${JSON.stringify(finishes.map((f) => f.body))}`,
-      );
-      await page.waitForFunction(
-        (id) =>
-          document.querySelector(`[data-testid="pemasangan-${id}-badge"]`)?.textContent ===
-          'SELESAI & AKTIF',
-        o.id,
-      );
+      check(finishes.length === 1, `${finishes.length} finish requests`);
       await showCard(page, o.id);
       await screenshot('05-finished');
       check(
@@ -232,13 +187,8 @@ export const journeys: Journey[] = [
         alasan_batal: 'Pelanggan membatalkan pesanan.',
         batal_by: 'Admin Sales',
       });
-      await reload(page);
-      await page.waitForFunction(
-        (id) =>
-          document.querySelector(`[data-testid="pemasangan-${id}-badge"]`)?.textContent ===
-          'DIBATALKAN',
-        o.id,
-      );
+      await reloadInstallations(page);
+      await expectBadge(page, o.id, 'DIBATALKAN');
       await showCard(page, o.id);
       await tap(page, `pemasangan-${o.id}-action`);
       await expectText(page, `TRACKING ${o.noreg}`);
@@ -307,7 +257,7 @@ export const journeys: Journey[] = [
       await expectNoText(page, 'REG-OK-1');
       await screenshot('01-empty');
       await server.setScenario({});
-      await reload(page);
+      await reloadInstallations(page);
       await expectText(page, 'REG-2026-001');
     },
   },

@@ -5,47 +5,25 @@ import {
   check,
   expectNoText,
   expectText,
-  fill,
   lineTexts,
+  signIn,
   tap,
   textsOutside,
   type Journey,
-  type JourneyContext,
 } from './harness';
+import {
+  approveLink,
+  isPushTokenClearing,
+  linkEmployee,
+  lookUpNik,
+  newAccount,
+} from './steps/account';
 
-// The seed's account without a link, and the active employee it may link to.
-const newAccount = { uid: 'demo-baru', name: 'Dewi Lestari' };
-const employeeNik = '20260005';
+const employeeNik = newAccount.nik;
 const longNik = `K${'0'.repeat(44)}20260005`;
-
-async function signInAs(page: Page, uid: string): Promise<void> {
-  await tap(page, 'googleSignInButton');
-  await tap(page, `devAccount-${uid}`);
-}
-
-async function lookUp(page: Page, nik: string): Promise<void> {
-  await fill(page, 'nikField', nik);
-  await tap(page, 'checkNikButton');
-}
 
 async function isDisabled(page: Page, testID: string): Promise<boolean> {
   return (await byTestId(page, testID).getAttribute('aria-disabled')) === 'true';
-}
-
-async function linkEmployee({ page, server }: JourneyContext): Promise<void> {
-  await lookUp(page, employeeNik);
-  await expectText(page, 'DATA DITEMUKAN:');
-  await tap(page, 'submitLinkButton');
-  await expectText(
-    page,
-    `Pengajuan NIK Karyawan ${employeeNik} dikirim! Menunggu verifikasi admin. ⏳`,
-  );
-  await expectText(page, 'PENDING VERIFIKASI');
-  const sent = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/link' });
-  check(
-    (sent.body as { nik_karyawan?: unknown }).nik_karyawan === employeeNik,
-    `link request sent ${JSON.stringify(sent.body)}`,
-  );
 }
 
 export const journeys: Journey[] = [
@@ -69,7 +47,7 @@ export const journeys: Journey[] = [
       await expectText(page, 'LOGOUT KARYAWAN');
       await screenshot('03-link-form');
 
-      await lookUp(page, '12');
+      await lookUpNik(page, '12');
       await expectText(page, 'NIK Karyawan terlalu pendek');
       await screenshot('04-nik-too-short');
       check(
@@ -77,7 +55,7 @@ export const journeys: Journey[] = [
         'a too short NIK reached the server',
       );
 
-      await lookUp(page, ` ${employeeNik} `);
+      await lookUpNik(page, ` ${employeeNik} `);
       await expectText(page, 'DATA DITEMUKAN:');
       await expectText(page, newAccount.name);
       await expectText(page, 'Karyawan Aktif');
@@ -119,12 +97,9 @@ export const journeys: Journey[] = [
       await server.waitForRequest({ method: 'POST', path: '/api/teknisi/unlink' });
 
       await page.waitForTimeout(500); // past the client's repeat-request window for the lookup
-      await linkEmployee(ctx);
+      await linkEmployee(ctx, employeeNik);
 
-      await server.adminPost(`/dev/admin/links/${newAccount.uid}/approve`);
-      await tap(page, 'refreshLinkStatusButton');
-      await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
-      await byTestId(page, 'mainShell').waitFor({ state: 'visible' });
+      await approveLink(page, server, newAccount.uid);
       await expectText(page, 'Beranda');
       await screenshot('10-main-shell-approved');
 
@@ -162,7 +137,7 @@ export const journeys: Journey[] = [
     name: 'link: signing out right after signing in clears the push token on the server',
     async run({ page, server, screenshot }) {
       const rateLimitText = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
-      await signInAs(page, newAccount.uid);
+      await signIn(page, newAccount.uid);
       await byTestId(page, 'logoutButton').waitFor({ state: 'visible' });
       const tappedAt = Date.now();
       await tap(page, 'logoutButton');
@@ -175,11 +150,7 @@ export const journeys: Journey[] = [
         await page.waitForTimeout(100);
       }
       await expectText(page, 'Masuk dengan Google');
-      const clearing = await server.waitForRequest(
-        (r) =>
-          r.path === '/api/teknisi/fcm-token' &&
-          (r.body as { fcm_token?: unknown } | null)?.fcm_token === null,
-      );
+      const clearing = await server.waitForRequest(isPushTokenClearing);
       check(clearing.status === 200, `the clearing request was answered ${clearing.status}`);
       check(
         Boolean(clearing.headers.authorization?.startsWith('Bearer ')),
@@ -201,7 +172,7 @@ export const journeys: Journey[] = [
     name: 'link tracking header keeps its title on one line beside or above the badge at 412 px',
     async run({ page, screenshot }) {
       await page.setViewportSize({ width: 412, height: 915 });
-      await signInAs(page, 'demo-pending');
+      await signIn(page, 'demo-pending');
       await expectText(page, 'PENDING VERIFIKASI');
       await page.waitForTimeout(300);
       await screenshot('tracking-pending-412');
@@ -237,7 +208,7 @@ export const journeys: Journey[] = [
           body: '{"error":"layanan identitas mati"}',
         }),
       );
-      await signInAs(page, newAccount.uid);
+      await signIn(page, newAccount.uid);
       await expectText(page, /^Gagal masuk: Exception: /, { exact: false });
       await expectText(page, 'Masuk dengan Google');
       check(!(await isDisabled(page, 'googleSignInButton')), 'the Google button stayed disabled');
@@ -258,14 +229,14 @@ export const journeys: Journey[] = [
       ],
     },
     async run({ page, screenshot }) {
-      await signInAs(page, newAccount.uid);
-      await lookUp(page, '99999999');
+      await signIn(page, newAccount.uid);
+      await lookUpNik(page, '99999999');
       await expectText(page, 'NIK Karyawan tidak terdaftar di HRD');
       await byTestId(page, 'lookupErrorBox').waitFor({ state: 'visible' });
       await screenshot('lookup-not-found');
 
       await page.waitForTimeout(500);
-      await lookUp(page, employeeNik);
+      await lookUpNik(page, employeeNik);
       await expectText(page, 'DATA DITEMUKAN:');
       await expectText(page, 'Cuti');
       const spill = await textsOutside(page, 'foundRecordCard');

@@ -11,61 +11,30 @@ import {
   type Journey,
   type ServerHelpers,
 } from './harness';
+import {
+  inputValue,
+  openInstallations,
+  openSnOdpSheet,
+  orderOf,
+  shownOdp,
+  snOdpBody,
+  snOdpPath,
+  snOdpSuccessText,
+} from './steps/installation';
 
 // The seed's approved technician and three of his orders waiting for SN and ODP: one at the seed
 // customer's location (its ODPs lie 350 m, 800 m, 1.24 km and 5 km away), one that already names
 // ODP-KVR-03, and one without coordinates.
 const technician = 'demo-teknisi';
 const nearest = 'ODP-KVR-02 — Gang Masjid Al-Ikhlas (📍 350m)';
-const successText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
-const submitPath = '/api/teknisi/pemasangan-baru/submit-sn-odp';
-
-interface AdminOrder {
-  id: number;
-  noreg: string;
-  status_pemasangan: string;
-  sn_device: string | null;
-  id_odp: number | null;
-  kode_odp: string | null;
-}
 
 async function orderId(server: ServerHelpers, noreg: string): Promise<number> {
-  const { data } = await server.adminGet<{ data: AdminOrder[] }>('/dev/admin/pemasangan');
-  const found = data.find((o) => o.noreg === noreg);
-  check(found, `no order ${noreg} in the stand-in`);
-  return found.id;
+  return (await orderOf(server, noreg)).id;
 }
 
-async function openInstallations(page: Page): Promise<void> {
+async function openList(page: Page): Promise<void> {
   await signIn(page, technician);
-  await tap(page, 'home-menu-pemasangan');
-  await expectText(page, 'PEMASANGAN BARU');
-}
-
-async function openSheet(page: Page, id: number): Promise<void> {
-  await byTestId(page, `pemasangan-${id}-card`).scrollIntoViewIfNeeded();
-  await tap(page, `pemasangan-${id}-action`);
-  await expectText(page, 'INPUT SN & ODP TERDEKAT');
-  await page.waitForTimeout(350); // the sheet's slide
-}
-
-/** The drop-down's shown entry, or null while it shows no selection. */
-async function shownOdp(page: Page): Promise<string | null> {
-  const picker = byTestId(page, 'sn-odp-picker');
-  await picker.waitFor({ state: 'visible' });
-  return picker.evaluate((node) => {
-    const select = node as HTMLSelectElement;
-    return select.selectedIndex < 0 ? null : select.options[select.selectedIndex].text;
-  });
-}
-
-async function inputValue(page: Page, testID: string): Promise<string> {
-  return byTestId(page, testID).inputValue();
-}
-
-async function submitBody(server: ServerHelpers): Promise<Record<string, unknown>> {
-  const entry = await server.waitForRequest({ method: 'POST', path: submitPath });
-  return entry.body as Record<string, unknown>;
+  await openInstallations(page);
 }
 
 export const journeys: Journey[] = [
@@ -74,8 +43,8 @@ export const journeys: Journey[] = [
     timeoutMs: 120_000,
     async run({ page, server, screenshot }) {
       const id = await orderId(server, 'REG-2026-001');
-      await openInstallations(page);
-      await openSheet(page, id);
+      await openList(page);
+      await openSnOdpSheet(page, id);
       await expectText(page, 'Pengajuan: Putri Ayu (REG-2026-001)');
       const focused = await page.evaluate(
         () => document.activeElement?.closest('[data-testid="sn-odp-sheet"]') != null,
@@ -116,8 +85,8 @@ export const journeys: Journey[] = [
 
       await server.clearRequests();
       await tap(page, 'sn-odp-submit');
-      await expectText(page, successText);
-      const body = await submitBody(server);
+      await expectText(page, snOdpSuccessText);
+      const body = await snOdpBody(server, id);
       check(
         JSON.stringify(body) === JSON.stringify({ id, sn_device: 'ZTEG12345678', id_odp: 2 }),
         `list mode sent ${JSON.stringify(body)}`,
@@ -144,10 +113,10 @@ export const journeys: Journey[] = [
     async run({ page, server }) {
       const joko = await orderId(server, 'REG-2026-002');
       const citra = await orderId(server, 'REG-2026-007');
-      await openInstallations(page);
+      await openList(page);
 
       // An order that already names an ODP keeps it, with its SN filled in.
-      await openSheet(page, joko);
+      await openSnOdpSheet(page, joko);
       const kept = await shownOdp(page);
       check(kept === 'ODP-KVR-03 — Perumahan Griya Asri Blok C (📍 585m)', `shown entry: ${kept}`);
       check((await inputValue(page, 'sn-odp-sn')) === 'HWTC987654', 'the order’s SN is not filled');
@@ -157,8 +126,8 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-code', ' ODP-KVR-04 ');
       await server.clearRequests();
       await tap(page, 'sn-odp-submit');
-      await expectText(page, successText);
-      const body = await submitBody(server);
+      await expectText(page, snOdpSuccessText);
+      const body = await snOdpBody(server, joko);
       check(
         JSON.stringify(body) ===
           JSON.stringify({ id: joko, sn_device: 'HWTC987654', id_odp: 'ODP-KVR-04' }),
@@ -167,7 +136,7 @@ export const journeys: Journey[] = [
 
       // No coordinates: no entry has a distance and the first ODP is preselected.
       await page.waitForTimeout(500);
-      await openSheet(page, citra);
+      await openSnOdpSheet(page, citra);
       check(
         (await shownOdp(page)) === 'ODP-KVR-01 — Jl. Dhoho depan Bank',
         `shown entry: ${await shownOdp(page)}`,
@@ -178,7 +147,7 @@ export const journeys: Journey[] = [
     name: 'sn odp sheet: a refused submission keeps the sheet and its input',
     timeoutMs: 120_000,
     scenario: {
-      [`POST ${submitPath}`]: {
+      [`POST ${snOdpPath}`]: {
         status: 409,
         body: { status: 'error', error: 'SN sudah terdaftar pada pelanggan lain' },
         delayMs: 600,
@@ -186,8 +155,8 @@ export const journeys: Journey[] = [
     },
     async run({ page, server, screenshot }) {
       const id = await orderId(server, 'REG-2026-001');
-      await openInstallations(page);
-      await openSheet(page, id);
+      await openList(page);
+      await openSnOdpSheet(page, id);
       await fill(page, 'sn-odp-sn', 'ZTEG00000001');
       await tap(page, 'sn-odp-mode');
       await fill(page, 'sn-odp-code', 'ODP-KVR-77');
@@ -198,7 +167,7 @@ export const journeys: Journey[] = [
       await expectText(page, 'INPUT SN & ODP TERDEKAT');
       check((await inputValue(page, 'sn-odp-sn')) === 'ZTEG00000001', 'the SN was lost');
       check((await inputValue(page, 'sn-odp-code')) === 'ODP-KVR-77', 'the code was lost');
-      const body = await submitBody(server);
+      const body = await snOdpBody(server, id);
       check(body.id_odp === 'ODP-KVR-77', `manual mode sent ${JSON.stringify(body)}`);
       await screenshot('01-refused');
     },
@@ -209,8 +178,8 @@ export const journeys: Journey[] = [
     scenario: { 'GET /api/teknisi/odp': { status: 200, body: { status: 'success', data: [] } } },
     async run({ page, server, screenshot }) {
       const id = await orderId(server, 'REG-2026-001');
-      await openInstallations(page);
-      await openSheet(page, id);
+      await openList(page);
+      await openSnOdpSheet(page, id);
       await expectText(page, 'Tabel ODP belum terisi di database.');
       check((await byTestId(page, 'sn-odp-picker').count()) === 0, 'a drop-down is shown');
       check(
@@ -222,8 +191,8 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-sn', 'ZTEG12345678');
       await fill(page, 'sn-odp-code', 'ODP-KVR-02');
       await tap(page, 'sn-odp-submit');
-      await expectText(page, successText);
-      const body = await submitBody(server);
+      await expectText(page, snOdpSuccessText);
+      const body = await snOdpBody(server, id);
       check(
         JSON.stringify(body) ===
           JSON.stringify({ id, sn_device: 'ZTEG12345678', id_odp: 'ODP-KVR-02' }),

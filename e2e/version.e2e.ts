@@ -1,28 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, check, expectText, signIn, tap, type Flavor, type Journey } from './harness';
+import { announce, stillThere } from './steps/version';
 
 // The brand records' primary colours, as the browser reports a glyph's colour.
 const primaryCss: Record<Flavor, string> = { kvr: 'rgb(0, 87, 217)', slv: 'rgb(67, 40, 116)' };
 
 async function splashShown(page: Page): Promise<void> {
   await byTestId(page, 'splashScreen').waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-/** Announces a version through the stand-in's admin operation. */
-async function announce(
-  server: { adminPost(path: string, body?: unknown): Promise<unknown> },
-  body: Record<string, unknown>,
-): Promise<void> {
-  await server.adminPost('/dev/admin/version', body);
-}
-
-async function stillThere(page: Page, text: string, ms: number): Promise<void> {
-  await page.waitForTimeout(ms);
-  check(
-    (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0,
-    `"${text}" is gone`,
-  );
 }
 
 function startJourneys(flavor: Flavor): Journey[] {

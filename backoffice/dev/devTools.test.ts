@@ -174,7 +174,9 @@ describe('fault knobs', () => {
     for (let i = 0; i < 2; i++)
       await expect(s.call('GET', '/api/teknisi/odp', { token })).rejects.toThrow();
     // The identity and the web build stay up, as Firebase does while the back office is down.
-    expect((await s.call('POST', '/dev/identity/sign-in', { body: { uid: 'demo-baru' } })).status).toBe(200);
+    expect(
+      (await s.call('POST', '/dev/identity/sign-in', { body: { uid: 'demo-baru' } })).status,
+    ).toBe(200);
     const odp = (await s.dev('GET', '/requests')).body.requests.filter(
       (r: { path: string }) => r.path === '/api/teknisi/odp',
     );
@@ -191,12 +193,9 @@ describe('fault knobs', () => {
     { latencyMs: -1 },
     { rateLimit: { limit: 'x' } },
     { unknown: 1 },
-  ])(
-    'refuses the knob %j',
-    async (body) => {
-      expect((await s.dev('POST', '/faults', body)).status).toBe(400);
-    },
-  );
+  ])('refuses the knob %j', async (body) => {
+    expect((await s.dev('POST', '/faults', body)).status).toBe(400);
+  });
 });
 
 /** Reads server-sent events until `count` data events arrived. */

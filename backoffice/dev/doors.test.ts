@@ -87,7 +87,10 @@ describe('journal', () => {
     await s.call('POST', '/dev/push/register', { body: { previousToken: device } });
     const rotated = (await s.call('POST', '/dev/push/rotate', { body: { token: device } })).body
       .token as string;
-    await s.call('POST', '/api/teknisi/fcm-token', { token: idToken, body: { fcm_token: rotated } });
+    await s.call('POST', '/api/teknisi/fcm-token', {
+      token: idToken,
+      body: { fcm_token: rotated },
+    });
     await s.call('GET', `/dev/push/stream?token=${device}`);
 
     expect(handedOut.map((t) => t.split('.')[0])).toEqual([
