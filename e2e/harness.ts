@@ -83,6 +83,17 @@ export interface ServerHelpers {
   waitForRequest(match: RequestMatch, timeoutMs?: number): Promise<JournalEntry>;
 }
 
+export interface CapturedOutput {
+  /** Every ID, access, refresh and push token the journey's stand-in handed out, in full. */
+  issuedTokens(): string[];
+  /** Every console message of every page of the journey's browser context, as "[type] text". */
+  consoleMessages(): string[];
+  /** The messages of uncaught errors (exceptions and unhandled rejections) of those pages. */
+  pageErrors(): string[];
+  /** What the runner's process (where the stand-in runs) wrote to stdout and stderr meanwhile. */
+  serverOutput(): string;
+}
+
 export interface JourneyContext {
   page: Page;
   context: BrowserContext;
@@ -92,6 +103,10 @@ export interface JourneyContext {
   /** The brand's display name ("KVR Teknisi" / "Solvane Teknisi"). */
   appName: string;
   server: ServerHelpers;
+  /** What the journey's browser and stand-in have said so far, and the tokens it handed out. */
+  captured: CapturedOutput;
+  /** A line printed under the journey's result, pass or fail (figures worth reading). */
+  note(line: string): void;
   /**
    * Full-page PNG at e2e/artifacts/<journey>/<name>.png (both lower-cased, other characters → '-'),
    * taken once the page has stopped moving (see `waitForStill`).

@@ -42,6 +42,27 @@ function slug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/**
+ * Tees what this process writes to stdout and stderr (the stand-in runs in it) until `stop`, so a
+ * journey can search the server's output.
+ */
+function teeProcessOutput(): { text(): string; stop(): void } {
+  const chunks: string[] = [];
+  const streams = [process.stdout, process.stderr];
+  const originals = streams.map((stream) => stream.write);
+  streams.forEach((stream, i) => {
+    const original = originals[i];
+    stream.write = function (this: NodeJS.WriteStream, chunk: unknown, ...rest: unknown[]) {
+      chunks.push(typeof chunk === 'string' ? chunk : Buffer.from(chunk as Uint8Array).toString());
+      return (original as (...args: unknown[]) => boolean).call(this, chunk, ...rest);
+    } as typeof stream.write;
+  });
+  return {
+    text: () => chunks.join(''),
+    stop: () => streams.forEach((stream, i) => (stream.write = originals[i])),
+  };
+}
+
 interface LoadFailure {
   file: string;
   error: unknown;
@@ -125,6 +146,11 @@ async function runJourney(
 
   const notes: string[] = [];
   const details: string[] = [];
+  const figures: string[] = [];
+  const issuedTokens = new Set<string>();
+  const consoleMessages: string[] = [];
+  const pageErrors: string[] = [];
+  const output = teeProcessOutput();
   // The origin the build was made for; the app calls it, so the page must be served from it too.
   const baseUrl = `http://127.0.0.1:${port}`;
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
@@ -139,6 +165,7 @@ async function runJourney(
       scenarioFile,
       webDir: webDirs[flavor],
       adminKey,
+      onTokenIssued: (token) => issuedTokens.add(token),
     });
     context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -149,6 +176,11 @@ async function runJourney(
       timezoneId: 'Asia/Jakarta',
     });
     await context.grantPermissions(['notifications'], { origin: baseUrl });
+    // Every page of the context, tabs the app opens included.
+    context.on('console', (msg: ConsoleMessage) =>
+      consoleMessages.push(`[${msg.type()}] ${msg.text()}`),
+    );
+    context.on('weberror', (err) => pageErrors.push(err.error().message));
     const page = await context.newPage();
     page.on('pageerror', (err) => notes.push(`page error: ${err.message}`));
     page.on('console', (msg: ConsoleMessage) => {
@@ -168,6 +200,13 @@ async function runJourney(
       flavor,
       appName: appNames[flavor],
       server: createServerHelpers(baseUrl, adminKey),
+      captured: {
+        issuedTokens: () => [...issuedTokens],
+        consoleMessages: () => [...consoleMessages],
+        pageErrors: () => [...pageErrors],
+        serverOutput: () => output.text(),
+      },
+      note: (line) => figures.push(line),
       async screenshot(name: string) {
         const file = path.join(dir, `${slug(name) || 'shot'}.png`);
         await waitForStill(page);
@@ -194,11 +233,12 @@ async function runJourney(
       details.push(`| screenshot: ${path.relative(root, path.join(dir, 'failure.png'))}`);
     }
   } finally {
+    output.stop();
     await context?.close().catch(() => {});
     await server?.close().catch(() => {});
     rmSync(tempDir, { recursive: true, force: true });
   }
-  return { ok, ms: Date.now() - started, details };
+  return { ok, ms: Date.now() - started, details: [...figures, ...details] };
 }
 
 async function main(): Promise<number> {
