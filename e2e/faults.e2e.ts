@@ -1,20 +1,50 @@
 import type { Page } from 'playwright-core';
 
-import { check, expectText, tap, type Journey, type ServerHelpers } from './harness';
+import {
+  byTestId,
+  check,
+  expectText,
+  fill,
+  signIn,
+  tap,
+  type Journey,
+  type ServerHelpers,
+} from './harness';
+import {
+  approveLink,
+  linkEmployee,
+  lookUpNik,
+  newAccount,
+  signInToHome,
+  technician,
+} from './steps/account';
+import { komplainPath, openComplaints } from './steps/complaint';
+import {
+  inputValue,
+  openInstallations,
+  openSnOdpSheet,
+  orderOf,
+  snOdpSuccessText,
+} from './steps/installation';
+import { announce } from './steps/version';
+import { expectNoIssuedTokenShown, expectNoPageErrors } from './tokenSearch';
 
-// The seed's approved technician; KMP-0001 is one of the complaints the stand-in seeds.
-const technician = { uid: 'demo-teknisi', firstName: 'Budi' };
-const komplainPath = '/api/teknisi/komplain';
+const rateLimitText = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
+const connectionErrorText = 'Tidak dapat terhubung ke server.';
 
-async function signIn(page: Page): Promise<void> {
-  await tap(page, 'googleSignInButton');
-  await tap(page, `devAccount-${technician.uid}`);
-  await expectText(page, `Hai, ${technician.firstName} 👋`);
+const signInTechnician = (page: Page) => signInToHome(page, technician.uid, technician.firstName);
+
+/** Fails unless the field still holds what was typed. */
+async function expectKept(page: Page, testID: string, typed: string): Promise<void> {
+  const value = await inputValue(page, testID);
+  check(value === typed, `the field ${testID} holds ${JSON.stringify(value)}, typed ${typed}`);
 }
 
-async function openComplaints(page: Page): Promise<void> {
-  await tap(page, 'home-menu-komplain');
-  await expectText(page, 'PENANGANAN KOMPLAIN');
+/** Runs `step` and returns how long it took. */
+async function timed(step: () => Promise<unknown>): Promise<number> {
+  const started = Date.now();
+  await step();
+  return Date.now() - started;
 }
 
 /** The list loads again once the server answers normally: the app is still usable. */
@@ -34,7 +64,7 @@ export const journeys: Journey[] = [
     name: 'fault: no answer for 11 s shows the connect-timeout text, and the retry loads',
     timeoutMs: 60_000,
     async run({ page, server, screenshot }) {
-      await signIn(page);
+      await signInTechnician(page);
       await server.setScenario({
         [`GET ${komplainPath}`]: { status: 200, delayMs: 11_000, body: { data: [] } },
       });
@@ -51,7 +81,7 @@ export const journeys: Journey[] = [
   {
     name: 'fault: a 500 with an HTML body shows the fallback text, and the retry loads',
     async run({ page, server, screenshot }) {
-      await signIn(page);
+      await signInTechnician(page);
       await server.setScenario({
         [`GET ${komplainPath}`]: {
           status: 500,
@@ -73,7 +103,7 @@ export const journeys: Journey[] = [
     serverOptions: { tokenTtlSeconds: 5 },
     timeoutMs: 60_000,
     async run({ page, server, screenshot }) {
-      await signIn(page);
+      await signInTechnician(page);
       await page.waitForTimeout(6_000);
       await openComplaints(page);
       await expectText(page, 'COBA LAGI');
@@ -94,6 +124,189 @@ export const journeys: Journey[] = [
         refused.headers.authorization !== retried.headers.authorization,
         'the retry carried the refused token again',
       );
+    },
+  },
+  {
+    name: 'fault: 3 s latency shows the busy states, keeps the typed NIK, then each page loads',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      await signIn(page, newAccount.uid);
+      await expectText(page, 'HUBUNGKAN NIK Karyawan');
+      await server.setFaults({ latencyMs: 3_000 });
+
+      const lookup = await timed(async () => {
+        await lookUpNik(page, newAccount.nik);
+        await expectText(page, 'Memeriksa...');
+        await expectKept(page, 'nikField', newAccount.nik);
+        await screenshot('01-lookup-waiting');
+        await expectText(page, 'DATA DITEMUKAN:');
+      });
+      check(lookup >= 2_900, `the lookup answered after ${lookup} ms, within the latency`);
+      await tap(page, 'submitLinkButton');
+      await expectText(page, 'Menghubungkan...');
+      await expectText(page, 'PENDING VERIFIKASI');
+      await server.adminPost(`/dev/admin/links/${newAccount.uid}/approve`);
+      await tap(page, 'refreshLinkStatusButton');
+      await expectText(page, 'Memeriksa Status...');
+      await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+
+      const list = await timed(async () => {
+        await openComplaints(page);
+        await byTestId(page, 'komplain-masuk-loading').waitFor({ state: 'visible' });
+        await screenshot('02-list-loading');
+        await expectText(page, 'KMP-0001');
+      });
+      check(list >= 2_900, `the list came after ${list} ms, within the latency`);
+      ctx.note(
+        `latency 3,000 ms: lookup shown after ${lookup} ms, complaint list after ${list} ms`,
+      );
+      expectNoPageErrors(ctx);
+      await expectNoIssuedTokenShown(ctx);
+    },
+  },
+  {
+    name: 'fault: a 429 burst shows the rate-limit text, keeps the SN & ODP input, and the app works after it',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const burst = () => server.setFaults({ rateLimit: { limit: 0, windowMs: 1_000 } });
+      const burstOver = async () => {
+        await server.setFaults({ rateLimit: null });
+        await page.waitForTimeout(450); // past the client's repeat guard for the same request
+      };
+      await signInTechnician(page);
+
+      await burst();
+      await openComplaints(page);
+      const error = byTestId(page, 'komplain-masuk-error');
+      await error.waitFor({ state: 'visible' });
+      check(
+        (await error.innerText()).includes(rateLimitText),
+        `the list says ${await error.innerText()}`,
+      );
+      await screenshot('01-list-rate-limited');
+      await burstOver();
+      await tap(page, 'komplain-masuk-retry');
+      await expectText(page, 'KMP-0001');
+      await tap(page, 'komplain-back');
+
+      const order = await orderOf(server, 'REG-2026-001');
+      await openInstallations(page);
+      await openSnOdpSheet(page, order.id);
+      await fill(page, 'sn-odp-sn', 'ZTEG42942942');
+      await tap(page, 'sn-odp-mode');
+      await fill(page, 'sn-odp-code', 'ODP-KVR-42');
+      await burst();
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, rateLimitText);
+      await expectText(page, 'SUBMIT KE NOC');
+      await expectText(page, 'INPUT SN & ODP TERDEKAT');
+      await expectKept(page, 'sn-odp-sn', 'ZTEG42942942');
+      await expectKept(page, 'sn-odp-code', 'ODP-KVR-42');
+      await screenshot('02-sheet-rate-limited');
+      await burstOver();
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, snOdpSuccessText);
+
+      const refused = (await server.requests()).filter((r) => r.status === 429).length;
+      check(refused >= 2, `only ${refused} requests were answered 429`);
+      ctx.note(`429 answers during the bursts: ${refused}; list and submission then succeeded`);
+      expectNoPageErrors(ctx);
+      await expectNoIssuedTokenShown(ctx);
+    },
+  },
+  {
+    name: 'fault: dropped connections show the connection-error text, keep the NIK and the record, and the retry works',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const retryLater = async () => {
+        await server.setFaults({ dropRate: 0 });
+        await page.waitForTimeout(450); // past the client's repeat guard for the same request
+      };
+      await signIn(page, newAccount.uid);
+      await expectText(page, 'HUBUNGKAN NIK Karyawan');
+
+      await server.setFaults({ dropRate: 1 });
+      await lookUpNik(page, newAccount.nik);
+      const lookupError = byTestId(page, 'lookupErrorBox');
+      await lookupError.waitFor({ state: 'visible' });
+      check(
+        (await lookupError.innerText()).includes(connectionErrorText),
+        `the lookup failed with ${await lookupError.innerText()}`,
+      );
+      await expectKept(page, 'nikField', newAccount.nik);
+      await screenshot('01-lookup-dropped');
+      await retryLater();
+      await tap(page, 'checkNikButton');
+      await expectText(page, 'DATA DITEMUKAN:');
+
+      await server.setFaults({ dropRate: 1 });
+      await tap(page, 'submitLinkButton');
+      const linkError = byTestId(page, 'linkErrorText');
+      await linkError.waitFor({ state: 'visible' });
+      check(
+        (await linkError.innerText()).includes(connectionErrorText),
+        `the link failed with ${await linkError.innerText()}`,
+      );
+      await expectText(page, 'DATA DITEMUKAN:');
+      await screenshot('02-link-dropped');
+      await retryLater();
+      await tap(page, 'submitLinkButton');
+      await expectText(page, 'PENDING VERIFIKASI');
+
+      const dropped = (await server.requests()).filter(
+        (r) => r.path.startsWith('/api/') && r.status === undefined,
+      ).length;
+      check(dropped >= 2, `only ${dropped} requests were dropped`);
+      ctx.note(`connections dropped: ${dropped}; lookup and link then succeeded`);
+      expectNoPageErrors(ctx);
+      await expectNoIssuedTokenShown(ctx);
+    },
+  },
+  {
+    name: 'fault: the server down at start: no update dialog, the restore decides, and once back the refresh opens the menu',
+    open: false,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page, server, baseUrl, screenshot } = ctx;
+      await announce(server, { versi: '9.0.0', is_required: true });
+      const down = () => server.setFaults({ dropRate: 1 });
+      await down();
+      // The very first start: no announcement can be read, nobody is signed in.
+      await page.goto(baseUrl);
+      await expectText(page, 'Masuk dengan Google');
+      check((await page.getByText('PEMBARUAN WAJIB').count()) === 0, 'an update dialog showed');
+
+      // Linked while it answers (the device then holds the NIK), the technician starts the app
+      // again while it is down.
+      await server.setFaults({ dropRate: 0 });
+      await signIn(page, newAccount.uid);
+      await linkEmployee(ctx, newAccount.nik);
+      await approveLink(page, server, newAccount.uid);
+      await down();
+      await page.reload();
+      // Firebase still renews the token, but the back office cannot confirm the link: the stored
+      // NIK shows as a request still waiting.
+      await expectText(page, 'PENDING VERIFIKASI');
+      await expectText(page, newAccount.nik);
+      check((await page.getByText('PEMBARUAN WAJIB').count()) === 0, 'an update dialog showed');
+      await screenshot('01-down-at-start');
+      await tap(page, 'refreshLinkStatusButton');
+      await expectText(page, 'Status terbaru: PENDING ⏳');
+
+      await server.setFaults({ dropRate: 0 });
+      await expectText(page, 'Cek Status Terbaru');
+      await page.waitForTimeout(450); // past the client's repeat guard for the same request
+      await tap(page, 'refreshLinkStatusButton');
+      await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+      await expectText(page, `Hai, ${newAccount.firstName} 👋`);
+      await openComplaints(page);
+      await expectText(page, 'KMP-0001');
+      await screenshot('02-back-again');
+      expectNoPageErrors(ctx);
+      await expectNoIssuedTokenShown(ctx);
     },
   },
 ];
