@@ -30,6 +30,9 @@
  * Seeded demo accounts (backoffice/seed.ts): 'demo-teknisi' (approved link), 'demo-pending',
  * 'demo-ditolak' (rejected), 'demo-baru' (no link); a scenario's "accounts" list replaces them.
  * Admin calls: `server.adminPost('/dev/admin/...', body)` (see backoffice/README.md).
+ * Shared step sequences (sign-in, link, job actions, SN & ODP, …) are in e2e/steps/; `captured`
+ * holds what the browser and the stand-in said and the tokens it handed out (e2e/tokenSearch.ts
+ * searches them), and `note(line)` prints a figure under the journey's result.
  * A journey fails by throwing; playwright-core has no `expect`, so use the helpers below or throw.
  * On failure the runner saves `failure.png` and prints the page's errors and console errors.
  *
