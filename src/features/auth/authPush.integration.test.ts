@@ -181,7 +181,7 @@ describe('web identity and push against the stand-in back office', () => {
     );
     expect(registration?.headers.authorization).toBe(`Bearer ${maskToken(idToken!)}`);
     expect(registration?.body).toEqual({
-      fcm_token: notifications.fcmToken,
+      fcm_token: maskToken(notifications.fcmToken!),
       app_version: '1.0.0',
       platform: 'android',
     });
