@@ -237,6 +237,49 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'installation BUKA PETA opens the customer location on the map, only with coordinates',
+    async run(ctx) {
+      const { page, server, context, screenshot } = ctx;
+      const requested: string[] = [];
+      await context.route('https://www.openstreetmap.org/**', (route) => {
+        requested.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/plain', body: 'Peta' });
+      });
+      // The seed's first order sits at -7.8166, 112.0117; the seventh has no coordinates.
+      const located = await orderOf(server, 'REG-2026-001');
+      const unlocated = await orderOf(server, 'REG-2026-007');
+      const mapUrl =
+        'https://www.openstreetmap.org/?mlat=-7.8166&mlon=112.0117#map=17/-7.8166/112.0117';
+      const openMap = async (testID: string) => {
+        const tab = context.waitForEvent('page');
+        await tap(page, testID);
+        const map = await tab;
+        await map.waitForLoadState();
+        check(map.url() === mapUrl, `${testID} opened ${map.url()}, expected ${mapUrl}`);
+        await map.close();
+      };
+
+      await openList(page);
+      await showCard(page, located.id);
+      await screenshot('01-card-with-map');
+      await openMap(`pemasangan-${located.id}-peta`);
+      await openTracking(ctx, located.id, located.noreg);
+      await screenshot('02-tracking-with-map');
+      await openMap('live-peta');
+      await closeTracking(page);
+
+      await showCard(page, unlocated.id);
+      check(
+        (await byTestId(page, `pemasangan-${unlocated.id}-peta`).count()) === 0,
+        'a card without coordinates offers BUKA PETA',
+      );
+      await openTracking(ctx, unlocated.id, unlocated.noreg);
+      check((await byTestId(page, 'live-peta').count()) === 0, 'tracking without coordinates');
+      await screenshot('03-tracking-without-map');
+      check(requested.length === 2, `map addresses requested: ${requested.join(', ')}`);
+    },
+  },
+  {
     name: 'installation list emptied by one bad element',
     scenario: {
       'GET /api/teknisi/pemasangan-baru': {

@@ -16,6 +16,7 @@ import {
 } from '@/features/installation/domain/installationCardRules';
 
 import { CopyableDetailRow } from './CopyableDetailRow';
+import { _openCustomerMap, customerMapLink } from './customerMap';
 
 export interface InstallationCardProps {
   order: TeknisiInstallationItem;
@@ -65,6 +66,7 @@ function InstallationCardView({
   const badge = installationBadge(o.statusPemasangan, 'card');
   const action = installationPrimaryAction(o.statusPemasangan);
   const idBase = `pemasangan-${o.id}`;
+  const mapLink = customerMapLink(o);
   return (
     <NeoContainer
       borderWidth={2}
@@ -103,6 +105,22 @@ function InstallationCardView({
         <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
         </Txt>
+        {mapLink ? (
+          <Pressable
+            testID={`${idBase}-peta`}
+            accessibilityRole="link"
+            accessibilityLabel={`Buka peta lokasi ${o.name}`}
+            onPress={() => void _openCustomerMap(mapLink)}
+            hitSlop={chatHitSlop}
+          >
+            <NeoBadge
+              text="BUKA PETA"
+              color={palette.lightBlue}
+              textColor={palette.ink}
+              fontSize={8.5}
+            />
+          </Pressable>
+        ) : null}
       </View>
       <View style={[styles.row, styles.line]}>
         <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setClipboardForTests } from '@/core/platform/clipboard';
+import { setExternalLinksForTests } from '@/core/platform/externalLinks';
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { FakeClipboard } from '@/test/fakeClipboard';
+import { FakeExternalLinks } from '@/test/fakeExternalLinks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { LiveTrackingScreen } from './LiveTrackingScreen';
@@ -55,6 +57,21 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByText('Paket: -')).toBeTruthy();
     expect(screen.getByText('Jl. Mayor Bismo 12')).toBeTruthy();
     expect(screen.queryByTestId('live-info-card')).toBeNull();
+  });
+
+  it('offers BUKA PETA in the customer box only when the coordinates parse', () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksForTests(links);
+    try {
+      show({ lat: '-7.8201', lng: 112.015 });
+      fireEvent.press(screen.getByTestId('live-peta'));
+      expect(links.opened).toEqual(['geo:-7.8201,112.015?q=-7.8201,112.015(Putri)']);
+      screen.unmount();
+      show({ lat: '-7.8201' });
+      expect(screen.queryByTestId('live-peta')).toBeNull();
+    } finally {
+      setExternalLinksForTests(undefined);
+    }
   });
 
   it('copies a row without a message and keeps the password masked until revealed', async () => {

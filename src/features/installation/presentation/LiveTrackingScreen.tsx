@@ -6,6 +6,7 @@ import { getClipboard } from '@/core/platform/clipboard';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
+import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import {
@@ -21,9 +22,13 @@ import {
 } from '@/features/installation/domain/trackingSteps';
 
 import { CopyableDetailRow } from './CopyableDetailRow';
+import { _openCustomerMap, customerMapLink } from './customerMap';
 import { DarkHeaderBar } from './DarkHeaderBar';
 
 const stepShadow = { dx: 1.5, dy: 1.5 };
+const mapButtonPadding = { horizontal: 12, vertical: 8 };
+// The button is drawn about 36 dp tall; its touch area reaches 48 dp.
+const mapButtonHitSlop = { top: 6, bottom: 6 };
 
 /** `_buildTimelineStep`: done wins over current. */
 function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
@@ -99,6 +104,7 @@ export function LiveTrackingScreen({
   const badge = installationBadge(order.statusPemasangan, 'tracking');
   const steps = trackingSteps(order);
   const info = trackingInfoRows(order);
+  const mapLink = customerMapLink(order);
   const cancelled =
     order.statusPemasangan === InstallationStatus.cancelled && order.alasanBatal !== undefined;
   return (
@@ -147,6 +153,23 @@ export function LiveTrackingScreen({
               <Txt size={10.5} color={palette.mutedGrey} style={styles.gap2}>
                 {order.alamatLengkap}
               </Txt>
+            ) : null}
+            {mapLink ? (
+              <View style={styles.mapButton}>
+                {NeoButton.text(
+                  palette.lightBlue,
+                  'BUKA PETA',
+                  () => void _openCustomerMap(mapLink),
+                  {
+                    icon: 'location-on',
+                    fontSize: 11,
+                    padding: mapButtonPadding,
+                    accessibilityLabel: `Buka peta lokasi ${order.name}`,
+                    hitSlop: mapButtonHitSlop,
+                    testID: 'live-peta',
+                  },
+                )}
+              </View>
             ) : null}
           </NeoContainer>
           <Txt size={10} weight={800} color={palette.mutedGrey} style={styles.heading}>
@@ -203,6 +226,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gap2: { marginTop: 3 },
+  mapButton: { marginTop: 10, flexDirection: 'row' },
   heading: { marginTop: 16, marginBottom: 10, letterSpacing: 0.5 },
   stepRow: { flexDirection: 'row', alignItems: 'center' },
   stepBox: { alignItems: 'center', justifyContent: 'center' },

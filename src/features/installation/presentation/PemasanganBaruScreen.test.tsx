@@ -225,6 +225,26 @@ describe('PemasanganBaruScreen', () => {
     expect(screen.queryByTestId('pemasangan-failure-snackbar')).toBeNull();
   });
 
+  it('offers BUKA PETA only on cards whose coordinates parse, opening them silently', async () => {
+    rows = [
+      order(1, 'pending_teknisi', { name: 'Toko (Jaya)', lat: -7.8166, lng: '112.0117' }),
+      order(2, 'completed', { lat: '-7,81', lng: '112.01' }),
+      order(3, 'pending_noc'),
+    ];
+    await open();
+    expect(screen.queryByTestId('pemasangan-2-peta')).toBeNull();
+    expect(screen.queryByTestId('pemasangan-3-peta')).toBeNull();
+    const peta = screen.getByTestId('pemasangan-1-peta');
+    expect(peta.props.accessibilityLabel).toBe('Buka peta lokasi Toko (Jaya)');
+    links.external = 'fails';
+    fireEvent.press(peta);
+    await flush();
+    expect(links.attempts).toEqual([
+      ['external', 'geo:-7.8166,112.0117?q=-7.8166,112.0117(Toko%20%28Jaya%29)'],
+    ]);
+    expect(screen.queryByTestId('pemasangan-failure-snackbar')).toBeNull();
+  });
+
   it('copies the PPPoE details, keeping the password masked on screen and in the message', async () => {
     rows = [
       order(3, 'pending_selesai_teknisi', { ppp_username: 'kvr-3', ppp_password: 'Rahasia#3' }),
