@@ -8,13 +8,13 @@ import type { AppConfig } from '@/config/appConfig';
 import { firebaseApp } from '@/core/platform/firebaseApp/firebaseApp';
 import { registerBackgroundHandler } from '@/core/services/backgroundPush';
 import { NotificationService } from '@/core/services/notificationService';
-import { navigationRef } from '@/features/navigation/navigationRef';
+import { installPushTapRouting } from '@/features/navigation/pushTapRouter';
 import { defaultStartUpDeps, startUp } from '@/startUp';
 
 /** Program entry: prepares the services, then starts the interface with the brand's record. */
 export function main(): Promise<void> {
-  // The push service lives below the pages, so it is told how to check the navigator.
-  NotificationService.navigationReady = () => navigationRef.isReady();
+  // The push service lives below the pages, so the pages' router is handed to it.
+  installPushTapRouting();
   const started = startUp(
     defaultStartUpDeps(
       firebaseApp,

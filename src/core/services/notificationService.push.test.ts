@@ -159,3 +159,49 @@ describe('background handler', () => {
     expect(app.initializeDefaultApp).toHaveBeenCalledTimes(times);
   });
 });
+
+describe('push actions', () => {
+  const wired = NotificationService.openPushPage;
+  afterEach(() => {
+    NotificationService.openPushPage = wired;
+  });
+
+  it.each([
+    [{ type: 'komplain' }, ['komplain']],
+    [{ type: 'pemasangan', id: '12' }, ['pemasangan']],
+    [{ type: 'tagihan' }, []],
+    [{ type: 'riwayat' }, []],
+    [{ type: 'akun' }, []],
+    [{ type: 'Komplain' }, []],
+    [{ type: ['komplain'] }, []],
+    [{}, []],
+  ])('%j opens the pages %j', (data, pages) => {
+    const opened: string[] = [];
+    NotificationService.openPushPage = (type) => void opened.push(type);
+    new NotificationService({
+      messaging: () => new FakePushMessaging(),
+      localNotifications: () => new FakeLocalNotifications(),
+      platform: 'android',
+    })._handleNotificationAction(data);
+    expect(opened).toEqual(pages);
+  });
+
+  it('a launching push and a tapped notification reach the page router alike', async () => {
+    const opened: string[] = [];
+    NotificationService.openPushPage = (type) => void opened.push(type);
+    const messaging = new FakePushMessaging();
+    const local = new FakeLocalNotifications();
+    messaging.initialNotification = withAndroid({ type: 'pemasangan' });
+    const service = new NotificationService({
+      messaging: () => messaging,
+      localNotifications: () => local,
+      platform: 'android',
+    });
+    await service.initialize();
+    messaging.emitMessage(withAndroid({ type: 'komplain' }));
+    await flush();
+    local.tap({ payload: local.shown[0].payload });
+    messaging.emitOpened(withAndroid({ type: 'komplain' }));
+    expect(opened).toEqual(['pemasangan', 'komplain', 'komplain']);
+  });
+});

@@ -49,6 +49,14 @@ export const highImportanceChannel: NotificationChannelSpec = {
   lights: false,
 };
 
+/** The push types whose tap opens a page; every other type only brings the app forward. */
+export const pushPageTypes = ['komplain', 'pemasangan'] as const;
+export type PushPageType = (typeof pushPageTypes)[number];
+
+function isPushPageType(type: unknown): type is PushPageType {
+  return (pushPageTypes as readonly unknown[]).includes(type);
+}
+
 type TokenListener = (token?: string) => void;
 
 /** A small broadcast of push-token changes; late subscribers only see later tokens. */
@@ -68,8 +76,11 @@ export class TokenStreamController {
 }
 
 export class NotificationService {
-  /** Whether the root navigator can take a navigation yet; the start-up wires in its own check. */
-  static navigationReady: () => boolean = () => false;
+  /**
+   * Opens the page of a push type that has one. The start-up wires in the app's router, which
+   * keeps a tap until the navigator and the session are ready; unwired, a tap opens nothing.
+   */
+  static openPushPage: (type: PushPageType) => void = () => undefined;
   /** The root snack-bar host, installed by the root app. */
   static readonly scaffoldMessengerKey = createRef<SnackBarHostHandle>() as {
     current: SnackBarHostHandle | null;
@@ -159,12 +170,14 @@ export class NotificationService {
   }
 
   /**
-   * The single action handler for a push's data map. Routing by "type" ("riwayat", "tagihan",
-   * "akun") belongs here; none of them has a screen yet, so a tap or a push-opened launch only
-   * brings the app to the foreground on the screen it shows.
+   * The single action handler for a push's data map. "komplain" and "pemasangan" open their page
+   * (a tap that launched the app is kept until the app can show it, so it is not dropped here
+   * when the navigator is not up yet). "riwayat", "tagihan", "akun" and any other type have no
+   * screen: a tap or a push-opened launch only brings the app to the foreground.
    */
-  _handleNotificationAction(_data: Record<string, unknown>): void {
-    if (!NotificationService.navigationReady()) return;
+  _handleNotificationAction(data: Record<string, unknown>): void {
+    const type = data.type;
+    if (isPushPageType(type)) NotificationService.openPushPage(type);
   }
 
   /** Taps on notifications this service showed: the payload is the JSON text of the data map. */

@@ -5,6 +5,12 @@ import type { RootRouteName, RootStackNavigation, RootStackParamList } from './n
 /** The root navigator, for code outside any page; the root app binds it to its container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** What `pushPage` needs of a navigator (a page's or the root container's): its stack and dispatch. */
+export interface StackHolder {
+  getState(): { index: number; routes: readonly { name: string; params?: object }[] } | undefined;
+  dispatch: RootStackNavigation['dispatch'];
+}
+
 type ParamsArg<Name extends RootRouteName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
   : [params: RootStackParamList[Name]];
@@ -14,12 +20,12 @@ type ParamsArg<Name extends RootRouteName> = undefined extends RootStackParamLis
  * that lands before the first page has appeared opens nothing more.
  */
 export function pushPage<Name extends RootRouteName>(
-  navigation: Pick<RootStackNavigation, 'getState' | 'dispatch'>,
+  navigation: StackHolder,
   name: Name,
   ...[params]: ParamsArg<Name>
 ): void {
   const state = navigation.getState();
-  const top = state.routes[state.index];
+  const top = state?.routes[state.index];
   if (top?.name === name && sameParams(top.params, params)) return;
   navigation.dispatch(StackActions.push(name, params));
 }

@@ -5,6 +5,10 @@ import { localNotifications } from './localNotifications';
 const mockSetChannel = jest.fn(async () => null);
 const mockSchedule = jest.fn(async () => 'id');
 let mockTapListener: ((response: unknown) => void) | undefined;
+let mockLastResponse: unknown = null;
+const mockClearLast = jest.fn(() => {
+  mockLastResponse = null;
+});
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -13,6 +17,8 @@ jest.mock('expo-notifications', () => ({
     mockTapListener = listener;
     return { remove: () => undefined };
   },
+  getLastNotificationResponse: () => mockLastResponse,
+  clearLastNotificationResponse: () => mockClearLast(),
   scheduleNotificationAsync: (...args: unknown[]) => mockSchedule(...(args as [])),
   setNotificationChannelAsync: (...args: unknown[]) => mockSetChannel(...(args as [])),
   setNotificationHandler: jest.fn(),
@@ -58,5 +64,19 @@ describe('local notifications adapter', () => {
     expect(request.trigger).toEqual({ channelId: 'high_importance_channel' });
     mockTapListener?.({ notification: { request: { content: { data: request.content.data } } } });
     expect(taps).toEqual([{ payload }]);
+  });
+
+  it('hands on the tap that launched the app once, even when the listener repeats it', async () => {
+    const tap = (identifier: string, date: number, payload: string) => ({
+      notification: { date, request: { identifier, content: { data: { payload } } } },
+    });
+    mockLastResponse = tap('7', 1000, '{"type":"komplain"}');
+    const taps: unknown[] = [];
+    await localNotifications.initialize({ defaultIcon: '', onTap: (r) => taps.push(r) });
+    expect(taps).toEqual([{ payload: '{"type":"komplain"}' }]);
+    expect(mockClearLast).toHaveBeenCalledTimes(1);
+    mockTapListener?.(tap('7', 1000, '{"type":"komplain"}'));
+    mockTapListener?.(tap('7', 2000, '{"type":"komplain"}')); // the same one, tapped again later
+    expect(taps).toHaveLength(2);
   });
 });

@@ -2,6 +2,8 @@ import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -13,6 +15,12 @@ import type { LocalNotificationsPort, NotificationTapResponse } from './types';
 const payloadKey = 'payload';
 
 let tapSubscription: { remove(): void } | undefined;
+
+type TapEvent = NonNullable<ReturnType<typeof getLastNotificationResponse>>;
+
+function tapKey(response: TapEvent): string {
+  return `${response.notification.request.identifier}@${response.notification.date}`;
+}
 
 function payloadOf(data: Record<string, unknown> | undefined): NotificationTapResponse {
   const payload = data?.[payloadKey];
@@ -35,10 +43,26 @@ export const localNotifications = {
         priority: AndroidNotificationPriority.HIGH,
       }),
     });
+    // A tap on a notification this app showed that launched the app from a terminated state
+    // reaches no listener; the platform keeps it as the last response. Each tap is handed on once.
+    let launchingTap: string | undefined;
+    const hand = (response: TapEvent) => {
+      if (tapKey(response) === launchingTap) return;
+      onTap(payloadOf(response.notification.request.content.data));
+    };
     tapSubscription?.remove();
-    tapSubscription = addNotificationResponseReceivedListener((response) =>
-      onTap(payloadOf(response.notification.request.content.data)),
-    );
+    tapSubscription = addNotificationResponseReceivedListener(hand);
+    let last: TapEvent | null = null;
+    try {
+      last = getLastNotificationResponse();
+      if (last) clearLastNotificationResponse();
+    } catch {
+      // Without the native module's record the launching tap is lost, and nothing else is.
+    }
+    if (last) {
+      hand(last);
+      launchingTap = tapKey(last);
+    }
   },
 
   async createChannel(channel) {
