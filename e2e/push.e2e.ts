@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  check,
+  expectText,
+  signIn,
+  tap,
+  type Journey,
+  type ServerHelpers,
+} from './harness';
+
+/**
+ * Headless Chromium draws no notification, so the page's Notification class is wrapped: every
+ * notification the app shows is kept in `window.__notifications`, and a journey clicks one by
+ * dispatching the browser's click event on it, which runs the app's own click handler.
+ */
+async function recordNotifications(page: Page): Promise<void> {
+  // Plain text: the journey's own compiler would add helpers to a function that the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      const Real = window.Notification;
+      const kept = [];
+      class Recorded extends Real {
+        constructor(title, options) {
+          super(title, options);
+          kept.push(this);
+        }
+        close() {
+          this.closedByApp = true;
+          super.close();
+        }
+        static get permission() {
+          return Real.permission;
+        }
+      }
+      Recorded.requestPermission = Real.requestPermission.bind(Real);
+      window.Notification = Recorded;
+      window.__notifications = kept;
+    })();`,
+  });
+}
+
+/** Waits for the app to show the notification titled `title`, clicks it, and checks it closed. */
+async function clickNotification(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __notifications: Notification[] }).__notifications.some(
+        (n) => n.title === t,
+      ),
+    title,
+    { timeout: 15_000 },
+  );
+  const closed = await page.evaluate((t) => {
+    const all = (
+      window as unknown as { __notifications: (Notification & { closedByApp?: boolean })[] }
+    ).__notifications;
+    const shown = all.filter((n) => n.title === t).at(-1);
+    shown?.dispatchEvent(new Event('click'));
+    return shown?.closedByApp === true;
+  }, title);
+  check(closed, `the click on "${title}" did not reach the app's handler`);
+}
+
+/** The device's push token once the app has registered it on the server after signing in. */
+async function registeredToken(server: ServerHelpers): Promise<string> {
+  const entry = await server.waitForRequest(
+    (e) =>
+      e.method === 'POST' &&
+      e.path === '/api/teknisi/fcm-token' &&
+      typeof (e.body as { fcm_token?: unknown } | null)?.fcm_token === 'string',
+  );
+  return (entry.body as { fcm_token: string }).fcm_token;
+}
+
+async function sendPush(
+  server: ServerHelpers,
+  to: { uid: string } | { token: string },
+  title: string,
+  type: string,
+): Promise<void> {
+  const sent = await server.adminPost<{ data: { delivered: number } }>('/dev/admin/push', {
+    ...to,
+    notification: { title, body: `Notifikasi ${type}` },
+    data: { type },
+  });
+  check(sent.data.delivered > 0, `the push "${title}" reached no open stream`);
+}
+
+const pageTestIds = ['penanganan-komplain-screen', 'pemasangan-baru-screen'];
+
+async function pageCounts(page: Page): Promise<number[]> {
+  return Promise.all(pageTestIds.map((id) => byTestId(page, id).count()));
+}
+
+/**
+ * Clicks the notification titled `title` and checks that nothing opened: after a while the same
+ * address and page `shown` are there, and no further page a push could open.
+ */
+async function clickOpensNothing(page: Page, title: string, shown: string): Promise<void> {
+  const address = page.url();
+  const before = await pageCounts(page);
+  await clickNotification(page, title);
+  await page.waitForTimeout(1500);
+  check(page.url() === address, `the tap moved from ${address} to ${page.url()}`);
+  const after = await pageCounts(page);
+  check(
+    after.every((n, i) => n === before[i]),
+    `the tap opened a page: ${pageTestIds.join(', ')} went from ${before} to ${after}`,
+  );
+  await byTestId(page, shown).waitFor({ state: 'visible' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'push tap: "komplain" opens the complaint list, "pemasangan" the installation list',
+    open: false,
+    async run({ page, baseUrl, server, screenshot }) {
+      await recordNotifications(page);
+      await page.goto(baseUrl);
+      await signIn(page, 'demo-teknisi');
+      await expectText(page, /^Hai, Budi/);
+      await registeredToken(server);
+
+      await sendPush(server, { uid: 'demo-teknisi' }, 'Komplain baru', 'komplain');
+      await clickNotification(page, 'Komplain baru');
+      await expectText(page, 'PENANGANAN KOMPLAIN');
+      await page.waitForTimeout(500);
+      await screenshot('01-komplain-opened');
+
+      // From the complaint page: the installation list opens on top, and back leads home.
+      await sendPush(server, { uid: 'demo-teknisi' }, 'Pemasangan baru', 'pemasangan');
+      await clickNotification(page, 'Pemasangan baru');
+      await expectText(page, 'PEMASANGAN BARU');
+      await byTestId(page, 'pemasangan-baru-screen').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await screenshot('02-pemasangan-opened');
+
+      // A type without a page only brings the app forward.
+      await sendPush(server, { uid: 'demo-teknisi' }, 'Tagihan', 'tagihan');
+      await clickOpensNothing(page, 'Tagihan', 'pemasangan-baru-screen');
+    },
+  },
+  {
+    name: 'push tap: nothing opens while the employee link is pending',
+    open: false,
+    async run({ page, baseUrl, server, screenshot }) {
+      await recordNotifications(page);
+      await page.goto(baseUrl);
+      await signIn(page, 'demo-pending');
+      await expectText(page, 'PENDING VERIFIKASI');
+      await registeredToken(server);
+      await sendPush(server, { uid: 'demo-pending' }, 'Komplain baru', 'komplain');
+      await clickOpensNothing(page, 'Komplain baru', 'linkTracking');
+      await screenshot('01-pending-link-nothing-opened');
+    },
+  },
+  {
+    name: 'push tap: nothing opens on the link form or after signing out',
+    open: false,
+    async run({ page, baseUrl, server, screenshot }) {
+      await recordNotifications(page);
+      await page.goto(baseUrl);
+      await signIn(page, 'demo-baru');
+      await byTestId(page, 'linkFormPage').waitFor({ state: 'visible' });
+      const token = await registeredToken(server);
+      await sendPush(server, { uid: 'demo-baru' }, 'Pemasangan baru', 'pemasangan');
+      await clickOpensNothing(page, 'Pemasangan baru', 'linkFormPage');
+
+      await tap(page, 'logoutButton');
+      await expectText(page, 'Masuk dengan Google');
+      // Signed out, the server forgets the account's token; the device still listens on it.
+      await sendPush(server, { token }, 'Komplain baru', 'komplain');
+      await clickOpensNothing(page, 'Komplain baru', 'loginScreen');
+      await screenshot('01-signed-out-nothing-opened');
+    },
+  },
+];
