@@ -44,7 +44,8 @@ function usage(): string {
     '        [--seed-complaints N] [--latency MS] [--rate-limit N] [--rate-window MS] [--error-rate 0..1]',
     '        [--drop-rate 0..1]',
     '  reset [--db FILE]                       hapus semua data lalu isi ulang data demo',
-    '  push (--uid UID | --token T) [--title J] [--body I] [--data k=v ...] [--url URL_SERVER]',
+    '  push (--uid UID | --token T) [--title J] [--body I] [--type komplain|pemasangan|...]',
+    '       [--data k=v ...] [--url URL_SERVER]',
     '',
     'Perintah admin (langsung ke file database, boleh saat server berjalan; opsi --db FILE):',
     ...Object.entries(commands).map(([name, c]) => `  ${name.padEnd(20)} ${c.help}`),
@@ -112,19 +113,21 @@ async function serve(p: Parsed): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-async function push(p: Parsed): Promise<void> {
+/**
+ * The admin push body of `push`'s options. `args` are the command's own arguments, since
+ * `--data` may be given more than once.
+ */
+export function pushBody(p: Parsed, args: string[]): JsonObject {
   const f = p.flags;
-  const base =
-    typeof f.url === 'string' ? f.url : (process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8787');
   const data: Record<string, string> = {};
-  const rawData = process.argv
-    .slice(2)
-    .flatMap((a, i, all) => (a === '--data' && all[i + 1] ? [all[i + 1]] : []));
+  const rawData = args.flatMap((a, i, all) => (a === '--data' && all[i + 1] ? [all[i + 1]] : []));
   for (const pair of rawData) {
     const eq = pair.indexOf('=');
     if (eq <= 0) throw new Error(`--data harus berbentuk kunci=nilai, bukan "${pair}"`);
     data[pair.slice(0, eq)] = pair.slice(eq + 1);
   }
+  // The app opens a page for "komplain" and "pemasangan"; other types only bring it forward.
+  if (typeof f.type === 'string') data.type = f.type;
   const notification =
     f.title !== undefined || f.body !== undefined
       ? {
@@ -132,18 +135,26 @@ async function push(p: Parsed): Promise<void> {
           ...(typeof f.body === 'string' ? { body: f.body } : {}),
         }
       : undefined;
+  return {
+    ...(typeof f.uid === 'string' ? { uid: f.uid } : {}),
+    ...(typeof f.token === 'string' ? { token: f.token } : {}),
+    ...(notification ? { notification } : {}),
+    data,
+  };
+}
+
+async function push(p: Parsed, args: string[]): Promise<void> {
+  const f = p.flags;
+  const base =
+    typeof f.url === 'string' ? f.url : (process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8787');
+  const body = pushBody(p, args);
   const res = await fetch(`${base}/dev/admin/push`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
       'X-Admin-Key': process.env.BACKOFFICE_ADMIN_KEY || devAdminKey,
     },
-    body: JSON.stringify({
-      ...(typeof f.uid === 'string' ? { uid: f.uid } : {}),
-      ...(typeof f.token === 'string' ? { token: f.token } : {}),
-      ...(notification ? { notification } : {}),
-      data,
-    }),
+    body: JSON.stringify(body),
   });
   const text = await res.text();
   if (!res.ok) throw new Error(`Server menjawab ${res.status}: ${text}`);
@@ -162,7 +173,7 @@ export async function main(argv: string[]): Promise<number> {
     return -1; // keeps running
   }
   if (command === 'push') {
-    await push(p);
+    await push(p, rest);
     return 0;
   }
   const dbFile = typeof p.flags.db === 'string' ? p.flags.db : defaultDbFile;

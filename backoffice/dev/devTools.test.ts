@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
+import { parseArgs, pushBody } from '../cli';
 import { rawRequest, startTestServer, type TestServer } from '../testServer';
 import { maskToken } from './journal';
 
@@ -257,6 +258,26 @@ describe('dev push', () => {
       (await s.call('POST', '/dev/push/register', { body: { previousToken: device } })).body.token,
     ).not.toBe(device);
   });
+
+  it.each(['komplain', 'pemasangan'])(
+    'delivers a "%s" push given on the command line',
+    async (type) => {
+      const device = (await s.call('POST', '/dev/push/register', { body: {} })).body.token;
+      await s.call('POST', '/api/teknisi/fcm-token', { token, body: { fcm_token: device } });
+      const args = ['--uid', 'demo-teknisi', '--title', 'Tugas baru', '--type', type];
+      const body = pushBody(parseArgs([...args, '--data', 'id=7']), [...args, '--data', 'id=7']);
+      expect(body).toEqual({
+        uid: 'demo-teknisi',
+        notification: { title: 'Tugas baru' },
+        data: { id: '7', type },
+      });
+      const events = readEvents(`${s.url}/dev/push/stream?token=${encodeURIComponent(device)}`, 1);
+      await s.admin('POST', '/push', body);
+      expect(await events).toEqual([
+        { kind: 'message', notification: { title: 'Tugas baru' }, data: { id: '7', type } },
+      ]);
+    },
+  );
 
   it.each([
     ['no target', {}, 400],
