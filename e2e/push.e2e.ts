@@ -111,14 +111,19 @@ async function clickOpensNothing(page: Page, title: string, shown: string): Prom
   await byTestId(page, shown).waitFor({ state: 'visible' });
 }
 
+/** Opens the app with notifications recorded and signs in as `uid`. */
+async function openSignedIn(page: Page, baseUrl: string, uid: string): Promise<void> {
+  await recordNotifications(page);
+  await page.goto(baseUrl);
+  await signIn(page, uid);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'push tap: "komplain" opens the complaint list, "pemasangan" the installation list',
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
-      await recordNotifications(page);
-      await page.goto(baseUrl);
-      await signIn(page, 'demo-teknisi');
+      await openSignedIn(page, baseUrl, 'demo-teknisi');
       await expectText(page, /^Hai, Budi/);
       await registeredToken(server);
 
@@ -145,9 +150,7 @@ export const journeys: Journey[] = [
     name: 'push tap: nothing opens while the employee link is pending',
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
-      await recordNotifications(page);
-      await page.goto(baseUrl);
-      await signIn(page, 'demo-pending');
+      await openSignedIn(page, baseUrl, 'demo-pending');
       await expectText(page, 'PENDING VERIFIKASI');
       await registeredToken(server);
       await sendPush(server, { uid: 'demo-pending' }, 'Komplain baru', 'komplain');
@@ -159,9 +162,7 @@ export const journeys: Journey[] = [
     name: 'push tap: nothing opens on the link form or after signing out',
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
-      await recordNotifications(page);
-      await page.goto(baseUrl);
-      await signIn(page, 'demo-baru');
+      await openSignedIn(page, baseUrl, 'demo-baru');
       await byTestId(page, 'linkFormPage').waitFor({ state: 'visible' });
       const token = await registeredToken(server);
       await sendPush(server, { uid: 'demo-baru' }, 'Pemasangan baru', 'pemasangan');

@@ -36,6 +36,27 @@ const buttonHitSlop = { top: 5, bottom: 5 };
 // The badge is drawn small; the touch area reaches 48 dp.
 const chatHitSlop = { top: 14, bottom: 14, left: 6, right: 6 };
 
+/** A small badge that opens an address outside the app ("CHAT WA", "BUKA PETA"). */
+function BadgeLink(props: {
+  text: string;
+  color: number;
+  accessibilityLabel: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="link"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      hitSlop={chatHitSlop}
+    >
+      <NeoBadge text={props.text} color={props.color} textColor={palette.ink} fontSize={8.5} />
+    </Pressable>
+  );
+}
+
 /** `_nocDetailRow`: one copyable PPPoE detail; the password row masks its value. */
 function NocDetailRow(props: {
   label: string;
@@ -106,20 +127,13 @@ function InstallationCardView({
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
         </Txt>
         {mapLink ? (
-          <Pressable
-            testID={`${idBase}-peta`}
-            accessibilityRole="link"
+          <BadgeLink
+            text="BUKA PETA"
+            color={palette.lightBlue}
             accessibilityLabel={`Buka peta lokasi ${o.name}`}
             onPress={() => void _openCustomerMap(mapLink)}
-            hitSlop={chatHitSlop}
-          >
-            <NeoBadge
-              text="BUKA PETA"
-              color={palette.lightBlue}
-              textColor={palette.ink}
-              fontSize={8.5}
-            />
-          </Pressable>
+            testID={`${idBase}-peta`}
+          />
         ) : null}
       </View>
       <View style={[styles.row, styles.line]}>
@@ -127,15 +141,13 @@ function InstallationCardView({
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
         </Txt>
-        <Pressable
-          testID={`${idBase}-wa`}
-          accessibilityRole="link"
+        <BadgeLink
+          text="CHAT WA"
+          color={palette.green}
           accessibilityLabel={`Chat WhatsApp ${o.name}`}
           onPress={() => onWhatsApp(o.noWa)}
-          hitSlop={chatHitSlop}
-        >
-          <NeoBadge text="CHAT WA" color={palette.green} textColor={palette.ink} fontSize={8.5} />
-        </Pressable>
+          testID={`${idBase}-wa`}
+        />
       </View>
       {o.snDevice ? (
         <View style={styles.snBox} testID={`${idBase}-sn`}>
