@@ -26,9 +26,9 @@ import { _openCustomerMap, customerMapLink } from './customerMap';
 import { DarkHeaderBar } from './DarkHeaderBar';
 
 const stepShadow = { dx: 1.5, dy: 1.5 };
-const mapButtonPadding = { horizontal: 12, vertical: 8 };
-// The button is drawn about 36 dp tall; its touch area reaches 48 dp.
-const mapButtonHitSlop = { top: 6, bottom: 6 };
+const mapButtonPadding = { horizontal: 12, vertical: 10 };
+// The button is drawn about 36 dp tall; its touch area reaches beyond 48 dp.
+const mapButtonHitSlop = { top: 8, bottom: 8 };
 
 /** `_buildTimelineStep`: done wins over current. */
 function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
