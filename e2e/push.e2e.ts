@@ -62,15 +62,20 @@ async function clickNotification(page: Page, title: string): Promise<void> {
   check(closed, `the click on "${title}" did not reach the app's handler`);
 }
 
-/** The device's push token once the app has registered it on the server after signing in. */
-async function registeredToken(server: ServerHelpers): Promise<string> {
-  const entry = await server.waitForRequest(
+/**
+ * The device's push token, once the app has registered it on the server after signing in. The
+ * journal masks it, so it is read where the browser build keeps it.
+ */
+async function registeredToken(page: Page, server: ServerHelpers): Promise<string> {
+  await server.waitForRequest(
     (e) =>
       e.method === 'POST' &&
       e.path === '/api/teknisi/fcm-token' &&
       typeof (e.body as { fcm_token?: unknown } | null)?.fcm_token === 'string',
   );
-  return (entry.body as { fcm_token: string }).fcm_token;
+  const token = await page.evaluate(() => window.localStorage.getItem('devPush.token'));
+  check(token, 'the browser build keeps no push token');
+  return token;
 }
 
 async function sendPush(
@@ -125,7 +130,7 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-teknisi');
       await expectText(page, /^Hai, Budi/);
-      await registeredToken(server);
+      await registeredToken(page, server);
 
       await sendPush(server, { uid: 'demo-teknisi' }, 'Komplain baru', 'komplain');
       await clickNotification(page, 'Komplain baru');
@@ -152,7 +157,7 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-pending');
       await expectText(page, 'PENDING VERIFIKASI');
-      await registeredToken(server);
+      await registeredToken(page, server);
       await sendPush(server, { uid: 'demo-pending' }, 'Komplain baru', 'komplain');
       await clickOpensNothing(page, 'Komplain baru', 'linkTracking');
       await screenshot('01-pending-link-nothing-opened');
@@ -164,7 +169,7 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-baru');
       await byTestId(page, 'linkFormPage').waitFor({ state: 'visible' });
-      const token = await registeredToken(server);
+      const token = await registeredToken(page, server);
       await sendPush(server, { uid: 'demo-baru' }, 'Pemasangan baru', 'pemasangan');
       await clickOpensNothing(page, 'Pemasangan baru', 'linkFormPage');
 
