@@ -75,15 +75,20 @@ export class PushTapRouter {
 
 /**
  * Routes push taps through one router on the root navigator and the authentication state, and
- * lets it settle on every change of either. Called once by the start-up.
+ * lets it settle on every change of either. Called once by the start-up; the returned function
+ * undoes it (for tests).
  */
-export function installPushTapRouting(): PushTapRouter {
+export function installPushTapRouting(): () => void {
   const router = new PushTapRouter({
     navigator: navigationRef,
     authState: () => authProvider.getState().state,
   });
-  navigationRef.addListener('state', () => router.settle());
-  authProvider.subscribe(() => router.settle());
+  const stopNavigation = navigationRef.addListener('state', () => router.settle());
+  const stopAuth = authProvider.subscribe(() => router.settle());
   NotificationService.openPushPage = (type) => router.open(type);
-  return router;
+  return () => {
+    stopNavigation();
+    stopAuth();
+    NotificationService.openPushPage = () => undefined;
+  };
 }

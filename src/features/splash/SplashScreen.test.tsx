@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setExternalLinksForTests } from '@/core/platform/externalLinks';
+import { NotificationService } from '@/core/services/notificationService';
 import { closeAllOverlaysForTests, overlayEntries } from '@/core/widgets/overlay';
 import { AccountRepository } from '@/features/account/data/accountRepository';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
@@ -12,6 +13,7 @@ import { resetVersionForTests } from '@/features/version/presentation/versionPro
 import { installFakeBackHandler } from '@/test/fakeBackHandler';
 import { FakeExternalLinks } from '@/test/fakeExternalLinks';
 import { navigationRef } from '@/features/navigation/navigationRef';
+import { installPushTapRouting } from '@/features/navigation/pushTapRouter';
 import { renderPage, testConfig } from '@/test/renderWithProviders';
 
 import { splashDelayMs } from './splashSequence';
@@ -129,6 +131,29 @@ describe('SplashScreen', () => {
       expect(order).toEqual(['check-version', 'restore']);
       expect(screen.queryByTestId('updateDialog')).toBeNull();
       expect(stackNow()).toEqual(faded(page));
+    },
+  );
+
+  it.each([
+    ['a stored session', user, ['Root', 'PenangananKomplain']],
+    ['no session', undefined, ['Login']],
+  ] as const)(
+    'a push tapped during the start, with %s, opens its page only after the hand-over',
+    async (_case, restored, pages) => {
+      const uninstall = installPushTapRouting();
+      try {
+        restore = async () => restored;
+        NotificationService.openPushPage('komplain'); // the tap that launched the app
+        await startSplash();
+        expect(stackNow()).toEqual(onSplash);
+        await pastTheWait();
+        await act(async () => {
+          jest.advanceTimersByTime(500);
+        });
+        expect(stackNow().pages).toEqual(pages);
+      } finally {
+        uninstall();
+      }
     },
   );
 
