@@ -1,0 +1,368 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { AxeResults, ImpactValue } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  expectNoText,
+  expectText,
+  fill,
+  signIn,
+  tap,
+  waitForStill,
+  type Flavor,
+  type Journey,
+  type JourneyContext,
+} from './harness';
+
+/**
+ * axe-core over every screen of the web build. A serious or critical violation fails the journey,
+ * except colour contrast: the palette is fixed, so its figures are written down, not enforced.
+ * Each journey leaves `axe.json` (every screen's violations and contrast pairs) beside its
+ * screenshots.
+ */
+
+const axeScript = require.resolve('axe-core/axe.min.js');
+const blockingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
+const reportedOnly = new Set(['color-contrast']);
+
+interface ViolationFigure {
+  id: string;
+  impact: ImpactValue | null;
+  help: string;
+  nodes: number;
+  /** The first few offending elements, enough to find them. */
+  targets: string[];
+  html: string[];
+}
+
+interface ContrastPair {
+  /** axe could not settle it (text over an image or an overlapping box): to be looked at. */
+  undecided?: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  expected: number;
+  nodes: number;
+}
+
+interface ScreenFigures {
+  screen: string;
+  violations: ViolationFigure[];
+  contrast: ContrastPair[];
+}
+
+interface Auditor {
+  audit(screen: string): Promise<void>;
+  /** Writes `axe.json` and fails when any screen had a blocking violation. */
+  finish(): void;
+}
+
+type AxeFindings = Pick<AxeResults, 'violations' | 'incomplete'>;
+
+async function runAxe(page: Page): Promise<AxeFindings> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const { violations, incomplete } = await axe.run(document);
+    return { violations, incomplete };
+  });
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+  messageKey?: string;
+}
+
+function contrastPairs({ violations, incomplete }: AxeFindings): ContrastPair[] {
+  const pairs = new Map<string, ContrastPair>();
+  const nodesOf = (results: AxeFindings['violations'], undecided: boolean) =>
+    results
+      .filter((r) => r.id === 'color-contrast')
+      .flatMap((r) => r.nodes.map((node) => ({ node, undecided })));
+  for (const { node, undecided } of [...nodesOf(violations, false), ...nodesOf(incomplete, true)]) {
+    const data = (node.any[0]?.data ?? {}) as ContrastData;
+    const reason = undecided ? (data.messageKey ?? 'undecided') : undefined;
+    const key = `${data.fgColor}/${data.bgColor}/${reason}`;
+    const pair = pairs.get(key) ?? {
+      ...(reason ? { undecided: reason } : {}),
+      fg: data.fgColor ?? '?',
+      bg: data.bgColor ?? '?',
+      ratio: data.contrastRatio ?? 0,
+      expected: parseFloat(data.expectedContrastRatio ?? '0'),
+      nodes: 0,
+    };
+    pair.nodes += 1;
+    pairs.set(key, pair);
+  }
+  return [...pairs.values()].sort((a, b) => a.ratio - b.ratio);
+}
+
+function auditor(ctx: JourneyContext, page: Page = ctx.page): Auditor & { on(p: Page): Auditor } {
+  const screens: ScreenFigures[] = [];
+  let dir: string | undefined;
+  const make = (target: Page): Auditor['audit'] =>
+    async function audit(screen: string) {
+      await waitForStill(target);
+      if (target === ctx.page) dir = path.dirname(await ctx.screenshot(screen));
+      const findings = await runAxe(target);
+      screens.push({
+        screen,
+        violations: findings.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact ?? null,
+          help: v.help,
+          nodes: v.nodes.length,
+          targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+          html: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 200)),
+        })),
+        contrast: contrastPairs(findings),
+      });
+    };
+  const finish = () => {
+    if (dir) writeFileSync(path.join(dir, 'axe.json'), `${JSON.stringify(screens, null, 2)}\n`);
+    const blocking = screens.flatMap((s) =>
+      s.violations
+        .filter((v) => v.impact && blockingImpacts.includes(v.impact) && !reportedOnly.has(v.id))
+        .map((v) => `${s.screen}: ${v.id} (${v.impact}, ${v.nodes}×) ${v.targets.join(', ')}`),
+    );
+    if (blocking.length) {
+      throw new Error(`axe found serious or critical violations:\n${blocking.join('\n')}`);
+    }
+  };
+  return {
+    audit: make(page),
+    finish,
+    on: (other: Page) => ({ audit: make(other), finish }),
+  };
+}
+
+/** A second browser context of the same journey, for an account in another link state. */
+async function otherAccount(ctx: JourneyContext, uid: string): Promise<Page> {
+  const other = await ctx.context.browser()!.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const p = await other.newPage();
+  await p.goto(ctx.baseUrl);
+  await expectText(p, 'Masuk dengan Google');
+  await signIn(p, uid);
+  return p;
+}
+
+async function signInTechnician(page: Page): Promise<void> {
+  await expectText(page, 'Masuk dengan Google');
+  await signIn(page, 'demo-teknisi');
+  await expectText(page, /^Hai, Budi/);
+}
+
+async function complaintId(ctx: JourneyContext, noKomplain: string): Promise<number> {
+  const { data } = await ctx.server.adminGet<{ data: { id: number; no_komplain: string }[] }>(
+    '/dev/admin/komplain',
+  );
+  const found = data.find((k) => k.no_komplain === noKomplain);
+  if (!found) throw new Error(`no complaint ${noKomplain} in the stand-in`);
+  return found.id;
+}
+
+async function orderId(ctx: JourneyContext, noreg: string): Promise<number> {
+  const { data } = await ctx.server.adminGet<{ data: { id: number; noreg: string }[] }>(
+    '/dev/admin/pemasangan',
+  );
+  const found = data.find((o) => o.noreg === noreg);
+  if (!found) throw new Error(`no order ${noreg} in the stand-in`);
+  return found.id;
+}
+
+function axeJourneys(flavor: Flavor): Journey[] {
+  return [
+    {
+      name: `${flavor}: axe on the splash, login, account picker and link pages`,
+      flavor,
+      timeoutMs: 150_000,
+      // A slow version answer holds the splash long enough to be checked.
+      scenario: {
+        'GET /api/customer/check-version': [
+          { status: 200, delayMs: 6_000, body: { status: 'success', data: { versi: '1.0.0' } } },
+        ],
+      },
+      async run(ctx) {
+        const { page } = ctx;
+        const a = auditor(ctx);
+        await byTestId(page, 'splashScreen').waitFor({ state: 'visible' });
+        await page.waitForTimeout(750); // the entrance
+        await a.audit('splash');
+        await expectText(page, 'Masuk dengan Google');
+        await a.audit('login');
+        await tap(page, 'googleSignInButton');
+        await byTestId(page, 'devAccountPicker').waitFor({ state: 'visible' });
+        await a.audit('account picker');
+        await tap(page, 'devAccount-demo-baru');
+        await byTestId(page, 'linkForm').waitFor({ state: 'visible' });
+        await a.audit('link form');
+        await fill(page, 'nikField', '99999999');
+        await tap(page, 'checkNikButton');
+        await byTestId(page, 'lookupErrorBox').waitFor({ state: 'visible' });
+        await a.audit('link form, NIK not found');
+        await fill(page, 'nikField', '20260005');
+        await tap(page, 'checkNikButton');
+        await byTestId(page, 'foundRecordCard').waitFor({ state: 'visible' });
+        await a.audit('link form, employee found');
+
+        for (const [uid, label] of [
+          ['demo-pending', 'link tracking, pending'],
+          ['demo-ditolak', 'link tracking, rejected'],
+        ] as const) {
+          const p = await otherAccount(ctx, uid);
+          await byTestId(p, 'linkTracking').waitFor({ state: 'visible' });
+          await a.on(p).audit(label);
+          await tap(p, 'unlinkButton');
+          await byTestId(p, 'unlinkDialog').waitFor({ state: 'visible' });
+          await a.on(p).audit(`${label}, cancel dialog`);
+          await tap(p, 'unlinkDialogNo');
+          await p.context().close();
+        }
+        a.finish();
+      },
+    },
+    {
+      name: `${flavor}: axe on home, the complaint tabs, dialogs and tracking sheet`,
+      flavor,
+      timeoutMs: 150_000,
+      async run(ctx) {
+        const { page } = ctx;
+        const a = auditor(ctx);
+        await signInTechnician(page);
+        await a.audit('home');
+        await tap(page, 'home-bell');
+        await expectText(page, '🔔 Notifikasi segera hadir!');
+        await a.audit('home, bell snack bar');
+
+        await tap(page, 'home-menu-komplain');
+        await expectText(page, 'PENANGANAN KOMPLAIN');
+        const masuk = await complaintId(ctx, 'KMP-0001');
+        await byTestId(page, `komplain-${masuk}-card`).waitFor({ state: 'visible' });
+        await a.audit('complaints, MASUK');
+        await tap(page, `komplain-${masuk}-action`);
+        await byTestId(page, 'ambil-job-dialog').waitFor({ state: 'visible' });
+        await a.audit('take-job dialog');
+        await tap(page, 'ambil-job-batal');
+
+        await tap(page, 'komplain-tabs-tab-1');
+        const proses = await complaintId(ctx, 'KMP-0004');
+        await byTestId(page, `komplain-${proses}-card`).waitFor({ state: 'visible' });
+        await a.audit('complaints, PROSES');
+        await tap(page, `komplain-${proses}-action`);
+        await byTestId(page, 'diagnosis-picker').waitFor({ state: 'visible' });
+        await a.audit('finish-job dialog');
+        await tap(page, 'selesai-batal');
+        const modem = await complaintId(ctx, 'KMP-0007');
+        await byTestId(page, `komplain-${modem}-card`).scrollIntoViewIfNeeded();
+        await tap(page, `komplain-${modem}-action`);
+        await byTestId(page, 'modem-dialog').waitFor({ state: 'visible' });
+        await a.audit('modem-replacement dialog');
+        await tap(page, 'modem-batal');
+        await byTestId(page, `komplain-${proses}-card`).scrollIntoViewIfNeeded();
+        await tap(page, `komplain-${proses}-tracking`);
+        await expectText(page, 'TRACKING STATUS KOMPLAIN');
+        await a.audit('complaint tracking sheet');
+        await tap(page, 'tracking-close');
+        await expectNoText(page, 'TRACKING STATUS KOMPLAIN');
+
+        await tap(page, 'komplain-tabs-tab-2');
+        await page.waitForTimeout(450);
+        await a.audit('complaints, SELESAI');
+        a.finish();
+      },
+    },
+    {
+      name: `${flavor}: axe on the installation list, SN & ODP sheet, finish dialog and live tracking`,
+      flavor,
+      timeoutMs: 150_000,
+      async run(ctx) {
+        const { page } = ctx;
+        const a = auditor(ctx);
+        await signInTechnician(page);
+        await tap(page, 'home-menu-pemasangan');
+        await expectText(page, 'PEMASANGAN BARU');
+        const fresh = await orderId(ctx, 'REG-2026-001');
+        await byTestId(page, `pemasangan-${fresh}-card`).waitFor({ state: 'visible' });
+        await a.audit('installation list');
+        await tap(page, `pemasangan-${fresh}-action`);
+        await expectText(page, 'INPUT SN & ODP TERDEKAT');
+        await byTestId(page, 'sn-odp-picker').waitFor({ state: 'visible' });
+        await a.audit('SN & ODP sheet, ODP list');
+        await tap(page, 'sn-odp-mode');
+        await byTestId(page, 'sn-odp-code').waitFor({ state: 'visible' });
+        await a.audit('SN & ODP sheet, typed ODP');
+        // A tap above the sheet dismisses it.
+        await byTestId(page, 'sheetBarrier').click({ position: { x: 200, y: 20 } });
+        await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
+
+        const ready = await orderId(ctx, 'REG-2026-004');
+        await byTestId(page, `pemasangan-${ready}-card`).scrollIntoViewIfNeeded();
+        await tap(page, `pemasangan-${ready}-ppp-password-reveal`);
+        await a.audit('installation list, password shown');
+        await tap(page, `pemasangan-${ready}-action`);
+        await expectText(page, 'SELESAIKAN PEMASANGAN?');
+        await a.audit('finish-installation dialog');
+        await tap(page, 'selesaikan-batal');
+        await expectNoText(page, 'SELESAIKAN PEMASANGAN?');
+        await tap(page, `pemasangan-${ready}-tracking`);
+        await byTestId(page, 'live-tracking-screen').waitFor({ state: 'visible' });
+        await a.audit('live tracking');
+        a.finish();
+      },
+    },
+    {
+      name: `${flavor}: axe on settings, the app sheet, sign-out and the update dialogs`,
+      flavor,
+      timeoutMs: 150_000,
+      async run(ctx) {
+        const { page, server } = ctx;
+        const a = auditor(ctx);
+        await signInTechnician(page);
+        await tap(page, 'tabPengaturan');
+        await expectText(page, 'PENGATURAN TEKNISI');
+        await expectText(page, 'TERBARU');
+        await a.audit('settings');
+        await tap(page, 'appInfoButton');
+        await expectText(page, 'Versi Terpasang');
+        await a.audit('app sheet, up to date');
+        await tap(page, 'appInfoCloseButton');
+        await expectNoText(page, 'Versi Terpasang');
+        await tap(page, 'signOutButton');
+        await byTestId(page, 'signOutDialog').waitFor({ state: 'visible' });
+        await a.audit('sign-out confirmation');
+        await tap(page, 'signOutCancel');
+
+        await server.adminPost('/dev/admin/version', { versi: '1.2.0', deskripsi: '- Fitur baru' });
+        await page.reload();
+        await expectText(page, 'PEMBARUAN TERSEDIA');
+        await a.audit('optional update dialog');
+        await tap(page, 'updateLaterButton');
+        await expectText(page, /^Hai, Budi/);
+        await tap(page, 'tabPengaturan');
+        await tap(page, 'appInfoButton');
+        await expectText(page, 'UPDATE TERSEDIA');
+        await a.audit('app sheet, update available');
+        await tap(page, 'appInfoCloseButton');
+
+        await server.adminPost('/dev/admin/version', { versi: '2.0.0', is_required: true });
+        await page.reload();
+        await expectText(page, 'PEMBARUAN WAJIB');
+        await a.audit('required update dialog');
+        a.finish();
+      },
+    },
+  ];
+}
+
+export const journeys: Journey[] = [...axeJourneys('kvr'), ...axeJourneys('slv')];
