@@ -39,12 +39,12 @@ interface ViolationFigure {
 }
 
 interface ContrastPair {
-  /** axe could not settle it (text over an image or an overlapping box): to be looked at. */
-  undecided?: string;
   fg: string;
   bg: string;
   ratio: number;
   expected: number;
+  /** Measured by this journey where axe gave no ratio. */
+  measured: boolean;
   nodes: number;
 }
 
@@ -60,7 +60,10 @@ interface Auditor {
   finish(): void;
 }
 
-type AxeFindings = Pick<AxeResults, 'violations' | 'incomplete'>;
+type AxeFindings = Pick<AxeResults, 'violations' | 'incomplete'> & {
+  /** Text axe left undecided, measured here: its colour over the nearest filled box behind it. */
+  measured: { fg: string; bg: string; ratio: number; expected: number }[];
+};
 
 async function runAxe(page: Page): Promise<AxeFindings> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -68,7 +71,55 @@ async function runAxe(page: Page): Promise<AxeFindings> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const { violations, incomplete } = await axe.run(document);
-    return { violations, incomplete };
+    // The hard shadows are boxes of their own behind each face, so axe calls most text
+    // "overlapped" and gives no ratio; the face the text sits on is its real background.
+    const rgba = (css: string) => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const hex = ({ r, g, b }: { r: number; g: number; b: number }) =>
+      `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+    const measured: AxeFindings['measured'] = [];
+    const undecided = incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? [];
+    for (const node of undecided) {
+      if ((node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === 'nonBmp') {
+        continue; // icon glyphs, not text
+      }
+      const el = document.querySelector(String(node.target[0]));
+      if (!el) continue;
+      const style = getComputedStyle(el);
+      let bg = { r: 255, g: 255, b: 255, a: 1 };
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const c = rgba(getComputedStyle(a).backgroundColor);
+        if (c.a > 0) {
+          bg = c;
+          break;
+        }
+      }
+      const fg = rgba(style.color);
+      const blended = {
+        r: fg.r * fg.a + bg.r * (1 - fg.a),
+        g: fg.g * fg.a + bg.g * (1 - fg.a),
+        b: fg.b * fg.a + bg.b * (1 - fg.a),
+      };
+      const [hi, lo] = [luminance(blended), luminance(bg)].sort((x, y) => y - x);
+      const px = parseFloat(style.fontSize);
+      const large = px >= 24 || (px >= 18.66 && Number(style.fontWeight) >= 700);
+      measured.push({
+        fg: hex(blended),
+        bg: hex(bg),
+        ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100,
+        expected: large ? 3 : 4.5,
+      });
+    }
+    return { violations, incomplete, measured };
   });
 }
 
@@ -77,27 +128,33 @@ interface ContrastData {
   bgColor?: string;
   contrastRatio?: number;
   expectedContrastRatio?: string;
-  messageKey?: string;
 }
 
-function contrastPairs({ violations, incomplete }: AxeFindings): ContrastPair[] {
+/**
+ * Every colour pair of the screen's text with its ratio and how many texts use it: axe's own
+ * findings and the texts it left undecided, measured as above (`measured: true`).
+ */
+function contrastPairs({ violations, measured }: AxeFindings): ContrastPair[] {
   const pairs = new Map<string, ContrastPair>();
-  const nodesOf = (results: AxeFindings['violations'], undecided: boolean) =>
-    results
+  const found = [
+    ...violations
       .filter((r) => r.id === 'color-contrast')
-      .flatMap((r) => r.nodes.map((node) => ({ node, undecided })));
-  for (const { node, undecided } of [...nodesOf(violations, false), ...nodesOf(incomplete, true)]) {
-    const data = (node.any[0]?.data ?? {}) as ContrastData;
-    const reason = undecided ? (data.messageKey ?? 'undecided') : undefined;
-    const key = `${data.fgColor}/${data.bgColor}/${reason}`;
-    const pair = pairs.get(key) ?? {
-      ...(reason ? { undecided: reason } : {}),
-      fg: data.fgColor ?? '?',
-      bg: data.bgColor ?? '?',
-      ratio: data.contrastRatio ?? 0,
-      expected: parseFloat(data.expectedContrastRatio ?? '0'),
-      nodes: 0,
-    };
+      .flatMap((r) => r.nodes)
+      .map((node) => {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        return {
+          fg: data.fgColor ?? '?',
+          bg: data.bgColor ?? '?',
+          ratio: data.contrastRatio ?? 0,
+          expected: parseFloat(data.expectedContrastRatio ?? '0'),
+          measured: false,
+        };
+      }),
+    ...measured.map((m) => ({ ...m, measured: true })),
+  ];
+  for (const f of found) {
+    const key = `${f.fg}/${f.bg}/${f.expected}/${f.measured}`;
+    const pair = pairs.get(key) ?? { ...f, nodes: 0 };
     pair.nodes += 1;
     pairs.set(key, pair);
   }
