@@ -68,6 +68,8 @@ type AxeFindings = Pick<AxeResults, 'violations' | 'incomplete'> & {
 async function runAxe(page: Page): Promise<AxeFindings> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: axeScript });
+  // The journeys' compiler names the helpers below through `__name`, which the page lacks.
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const { violations, incomplete } = await axe.run(document);
