@@ -42,7 +42,12 @@ export class RenderErrorBoundary extends Component<Props, State> {
         <Txt size={14} weight={700} style={styles.text}>
           Terjadi kesalahan saat menampilkan bagian ini.
         </Txt>
-        <Pressable onPress={this.retry} style={styles.button} testID="renderErrorRetry">
+        <Pressable
+          onPress={this.retry}
+          accessibilityRole="button"
+          style={styles.button}
+          testID="renderErrorRetry"
+        >
           <Txt size={13} weight={800}>
             COBA LAGI
           </Txt>

@@ -69,7 +69,9 @@ export function ConfirmDialog({
  * dismissed (a tap outside, the back action).
  */
 export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />);
+  return showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
+    accessibilityLabel: props.title,
+  });
 }
 
 const styles = StyleSheet.create({

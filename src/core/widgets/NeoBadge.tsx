@@ -10,15 +10,31 @@ export interface NeoBadgeProps {
   color: number;
   textColor: number;
   fontSize: number;
+  /**
+   * One element that the screen reader reads as text; true when absent. A control that wears
+   * a badge as its face passes false, since the control's own label speaks for it.
+   */
+  accessible?: boolean;
   testID?: string;
 }
 
 const badgeShadow = { dx: 1.5, dy: 1.5 };
 
 /** A small outlined pill, only as wide as its one-line label. */
-export function NeoBadge({ text, color, textColor, fontSize, testID }: NeoBadgeProps) {
+export function NeoBadge({
+  text,
+  color,
+  textColor,
+  fontSize,
+  accessible = true,
+  testID,
+}: NeoBadgeProps) {
   return (
-    <View style={styles.frame}>
+    <View
+      style={styles.frame}
+      accessible={accessible}
+      accessibilityRole={accessible ? 'text' : undefined}
+    >
       <NeoContainer
         testID={testID}
         color={color}

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -15,6 +23,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from './FitText';
 import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
+import { forgetControl, noteActivatedControl } from './readerFocus';
 import {
   hardShadowStyle,
   isZeroOffset,
@@ -77,6 +86,12 @@ export function NeoButton({
   testID,
 }: NeoButtonProps) {
   const [height, setHeight] = useState(minTouchHeight);
+  // A dialog this button opens gives the reader's focus back to it when it closes.
+  const pressable = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    const control = pressable.current;
+    return () => forgetControl(control);
+  }, []);
   const slop = Math.max(0, Math.ceil((minTouchHeight - height) / 2));
   const disabled = onPressed === undefined;
   const [pressed, setPressed] = useState(false);
@@ -117,6 +132,7 @@ export function NeoButton({
   return (
     <View style={[fullWidth ? styles.fullFrame : styles.hugFrame, style]}>
       <Pressable
+        ref={pressable}
         testID={testID}
         disabled={disabled}
         accessibilityRole="button"
@@ -129,6 +145,7 @@ export function NeoButton({
         onPress={() => {
           // Pressable may report the press before its delayed press-out; the face rises first.
           setPressed(false);
+          noteActivatedControl(pressable.current);
           onPressed?.();
         }}
         style={fullWidth ? styles.fullPressable : styles.hugPressable}

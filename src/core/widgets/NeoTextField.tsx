@@ -71,6 +71,8 @@ export function NeoTextField({
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}
+            // The label above names the field for a screen reader; the hint when there is none.
+            accessibilityLabel={inputProps.accessibilityLabel ?? label ?? hint}
             placeholderTextColor={toCss(palette.mutedGrey)}
             // The placeholder takes the input's font, so the empty field wears the hint's.
             style={[styles.input, empty ? styles.hintFont : styles.inputFont, style]}

@@ -20,6 +20,7 @@ import {
 
 import { palette, toCss } from '@/core/theme/palette';
 
+import { focusOrigin, moveReaderFocus } from './readerFocus';
 import {
   overlayEntries,
   removeOverlayEntry,
@@ -57,18 +58,40 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     return () => sub.remove();
   }, [anyOpen]);
 
+  // Only the topmost open overlay is there for the screen reader; see `readerHidden`.
+  const top = [...entries].reverse().find((e) => !e.closing);
   return (
     <View style={styles.fill}>
-      {children}
+      <View style={styles.fill} {...readerHidden(top !== undefined)}>
+        {children}
+      </View>
       {entries.map((entry) =>
         entry.kind === 'dialog' ? (
-          <DialogFrame key={entry.id} entry={entry} />
+          <DialogFrame key={entry.id} entry={entry} covered={top !== undefined && entry !== top} />
         ) : (
-          <SheetFrame key={entry.id} entry={entry} />
+          <SheetFrame key={entry.id} entry={entry} covered={top !== undefined && entry !== top} />
         ),
       )}
     </View>
   );
+}
+
+interface FrameProps {
+  entry: OverlayEntry;
+  /** Another overlay lies over this one. */
+  covered: boolean;
+}
+
+/**
+ * Keeps what lies under the top overlay away from Android's screen reader, which has no modal
+ * flag for a view. The browser build leaves it to `aria-modal`: hiding it there would hide
+ * focusable elements, which screen readers would still land on.
+ */
+function readerHidden(hidden: boolean) {
+  if (Platform.OS === 'web') return {};
+  return {
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
 }
 
 /** Runs the enter animation, and on close the exit one, after which the entry is dropped. */
@@ -94,26 +117,55 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
 }
 
 /**
- * Marks an overlay's layer as modal, so screen readers stay inside it, and moves the keyboard
- * and screen-reader focus into it when it opens (web; Android follows the modal flag).
+ * Makes an overlay's layer the modal dialog a screen reader stays in, named by the entry's
+ * label. When it opens the reader's focus moves into it (the browser focuses the layer; on
+ * Android the reader is sent to the announced name once the entrance has played), and when it
+ * goes away the focus returns to the control that opened it, unless another overlay is open.
  */
-function useModalFocus(closing: boolean) {
+function useModalFocus(entry: OverlayEntry, enterMs: number) {
   const ref = useRef<ComponentRef<typeof View>>(null);
+  const nameRef = useRef<ComponentRef<typeof View>>(null);
+  // Read while the overlay first renders: a body's own effects may move the focus into it
+  // before this hook's effects run.
+  const [origin] = useState(focusOrigin);
+  const { id } = entry;
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const layer = ref.current as unknown as HTMLElement | null;
-    // A body that placed the focus inside itself (on its own panel or field) keeps it.
-    if (!layer || layer.contains(document.activeElement)) return;
-    layer.focus?.();
-  }, []);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (Platform.OS === 'web') {
+      const layer = ref.current as unknown as HTMLElement | null;
+      // A body that placed the focus inside itself (on its own panel or field) keeps it.
+      if (layer && !layer.contains(document.activeElement)) layer.focus?.();
+    } else {
+      timer = setTimeout(() => moveReaderFocus(nameRef.current), enterMs);
+    }
+    return () => {
+      clearTimeout(timer);
+      const othersOpen = overlayEntries().some((e) => e.id !== id && !e.closing);
+      if (!othersOpen) moveReaderFocus(origin);
+    };
+  }, [id, enterMs, origin]);
   // A closing overlay lets go at once, so what lies under it is reachable during the exit animation.
-  return {
+  const layer = {
     ref,
-    accessibilityViewIsModal: !closing,
+    accessibilityViewIsModal: !entry.closing,
     role: 'dialog' as const,
-    'aria-modal': !closing,
+    'aria-modal': !entry.closing,
+    'aria-label': entry.accessibilityLabel,
     focusable: Platform.OS === 'web',
   };
+  // Android has no modal flag for a view: the reader finds the dialog through this name, and
+  // everything under the top overlay is hidden from it (see OverlayHost).
+  const name =
+    Platform.OS === 'web' ? null : (
+      <View
+        ref={nameRef}
+        accessible
+        accessibilityLabel={entry.accessibilityLabel}
+        style={styles.readerName}
+        testID="overlayReaderName"
+      />
+    );
+  return { layer, name };
 }
 
 /** The dimmed layer behind a dialog or sheet; a tap on it dismisses unless that is refused. */
@@ -128,11 +180,19 @@ function Barrier({
   dismissible: boolean;
   testID: string;
 }) {
+  // A barrier that cannot close anything is only a dim layer, so the reader skips it.
+  const reader = dismissible
+    ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Tutup' }
+    : {
+        accessible: false,
+        focusable: false,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
   return (
     <Animated.View style={[styles.layer, { opacity: shown }]}>
       <Pressable
         testID={testID}
-        accessibilityLabel="Tutup"
+        {...reader}
         style={[styles.layer, styles.barrier]}
         onPress={dismissible ? () => entry.close(undefined) : undefined}
       />
@@ -140,18 +200,20 @@ function Barrier({
   );
 }
 
-function DialogFrame({ entry }: { entry: OverlayEntry }) {
+function DialogFrame({ entry, covered }: FrameProps) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
-  const modal = useModalFocus(entry.closing);
+  const modal = useModalFocus(entry, dialogEnterMs);
   return (
     <View
-      {...modal}
+      {...modal.layer}
+      {...readerHidden(covered)}
       style={[styles.layer, styles.noOutline]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.dialog.testID}
     >
+      {modal.name}
       <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="dialogBarrier" />
       <Animated.View
         pointerEvents="box-none"
@@ -173,7 +235,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function SheetFrame({ entry }: { entry: OverlayEntry }) {
+function SheetFrame({ entry, covered }: FrameProps) {
   const shown = useEntryAnimation(entry, sheetEnterMs, sheetExitMs);
   const { height: windowHeight } = useWindowDimensions();
   const dismissible = entry.sheet.isDismissible ?? true;
@@ -200,14 +262,16 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   });
 
   const hidden = Math.max(sheetHeight, maxHeight);
-  const modal = useModalFocus(entry.closing);
+  const modal = useModalFocus(entry, sheetEnterMs);
   return (
     <View
-      {...modal}
+      {...modal.layer}
+      {...readerHidden(covered)}
       style={[styles.layer, styles.noOutline]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       testID={entry.sheet.testID}
     >
+      {modal.name}
       <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="sheetBarrier" />
       <KeyboardAvoidingView behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
         <Animated.View
@@ -240,6 +304,8 @@ const styles = StyleSheet.create({
   // The layer takes the focus only to hold it; it draws no focus ring.
   noOutline: Platform.OS === 'web' ? ({ outlineWidth: 0 } as object) : {},
   barrier: { backgroundColor: barrierColor },
+  // The overlay's name for Android's screen reader: not drawn, yet able to take its focus.
+  readerName: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   dialogCentre: { alignItems: 'stretch', justifyContent: 'center' },
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', backgroundColor: toCss(palette.transparent) },

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { installFakeBackHandler } from '@/test/fakeBackHandler';
@@ -6,12 +8,13 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { NeoButton } from './NeoButton';
 import { showDialog, showModalBottomSheet, type DialogOptions } from './overlay';
-import { dialogExitMs, sheetExitMs } from './OverlayHost';
+import { dialogEnterMs, dialogExitMs, sheetEnterMs, sheetExitMs } from './OverlayHost';
+import { focusOriginWindowMs } from './readerFocus';
 import { Txt } from './Txt';
 
 type Answer = 'ya' | 'tidak';
 
-function openConfirm(opts?: DialogOptions) {
+function openConfirm(opts: Partial<DialogOptions> = {}) {
   let result: Promise<Answer | undefined> | undefined;
   act(() => {
     result = showDialog<Answer>(
@@ -21,7 +24,7 @@ function openConfirm(opts?: DialogOptions) {
           {NeoButton.text(palette.red, 'Ya', () => close('ya'), { testID: 'yes' })}
         </>
       ),
-      opts,
+      { accessibilityLabel: 'Konfirmasi', ...opts },
     );
   });
   return result!;
@@ -53,7 +56,8 @@ describe('dialogs', () => {
     renderWithProviders(<Txt>Halaman</Txt>);
     const answer = openConfirm({ barrierDismissible: false });
 
-    fireEvent.press(screen.getByTestId('dialogBarrier'));
+    // A barrier that closes nothing is hidden from the screen reader.
+    fireEvent.press(screen.getByTestId('dialogBarrier', { includeHiddenElements: true }));
     expect((await settled(answer)).done).toBe(false);
     expect(screen.getByText('Yakin?')).toBeTruthy();
 
@@ -86,7 +90,7 @@ describe('dialogs', () => {
     const lower = openConfirm();
     let upper: Promise<unknown> | undefined;
     act(() => {
-      upper = showModalBottomSheet(() => <Txt>Lembar</Txt>);
+      upper = showModalBottomSheet(() => <Txt>Lembar</Txt>, { accessibilityLabel: 'Lembar' });
     });
     pressBack();
     expect((await settled(upper!)).done).toBe(true);
@@ -99,12 +103,15 @@ describe('bottom sheets', () => {
     renderWithProviders(<Txt>Halaman</Txt>);
     let sheet: Promise<string | undefined> | undefined;
     act(() => {
-      sheet = showModalBottomSheet<string>((close) => (
-        <>
-          <Txt>Isi lembar</Txt>
-          {NeoButton.text(palette.ink, 'TUTUP', () => close('tutup'), { testID: 'close' })}
-        </>
-      ));
+      sheet = showModalBottomSheet<string>(
+        (close) => (
+          <>
+            <Txt>Isi lembar</Txt>
+            {NeoButton.text(palette.ink, 'TUTUP', () => close('tutup'), { testID: 'close' })}
+          </>
+        ),
+        { accessibilityLabel: 'Lembar' },
+      );
     });
     expect(screen.getByText('Isi lembar')).toBeTruthy();
 
@@ -118,9 +125,96 @@ describe('bottom sheets', () => {
     renderWithProviders(<Txt>Halaman</Txt>);
     let sheet: Promise<unknown> | undefined;
     act(() => {
-      sheet = showModalBottomSheet(() => <Txt>Isi lembar</Txt>, { isDismissible: false });
+      sheet = showModalBottomSheet(() => <Txt>Isi lembar</Txt>, {
+        accessibilityLabel: 'Lembar',
+        isDismissible: false,
+      });
     });
-    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    fireEvent.press(screen.getByTestId('sheetBarrier', { includeHiddenElements: true }));
     expect((await settled(sheet!)).done).toBe(false);
+  });
+});
+
+describe("the screen reader's focus", () => {
+  // Host elements stand for themselves, so the focus events can be told apart by testID.
+  const renderOptions = { createNodeMock: (el: ReactElement) => el.props };
+  let focusEvents: jest.SpyInstance;
+  const focusedIds = () =>
+    focusEvents.mock.calls.map(([target]) => target?.props?.testID ?? target?.testID);
+
+  function openFromButton() {
+    let answer: Promise<string | undefined> | undefined;
+    renderWithProviders(
+      <>
+        <Txt>Halaman</Txt>
+        {NeoButton.text(
+          palette.white,
+          'BUKA',
+          () => {
+            answer = showDialog<string>(
+              (close) => NeoButton.text(palette.red, 'Ya', () => close('ya'), { testID: 'yes' }),
+              { accessibilityLabel: 'Konfirmasi' },
+            );
+          },
+          { testID: 'opener' },
+        )}
+      </>,
+      { renderOptions },
+    );
+    fireEvent.press(screen.getByTestId('opener'));
+    return () => answer!;
+  }
+
+  beforeEach(() => {
+    focusEvents = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    focusEvents.mockClear();
+  });
+
+  it('goes to the dialog once it has entered, and back to its button when it has gone', async () => {
+    openFromButton();
+    expect(screen.getByTestId('overlayReaderName').props.accessibilityLabel).toBe('Konfirmasi');
+    // What lies under the dialog is hidden from the reader meanwhile.
+    expect(screen.queryByText('Halaman')).toBeNull();
+    expect(screen.getByText('Halaman', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(dialogEnterMs));
+    expect(focusedIds()).toEqual(['overlayReaderName']);
+
+    fireEvent.press(screen.getByTestId('yes'));
+    act(() => jest.advanceTimersByTime(dialogExitMs));
+    expect(focusedIds()).toEqual(['overlayReaderName', 'opener']);
+    expect(screen.getByText('Halaman')).toBeTruthy();
+  });
+
+  it('stays with the next overlay when one closes into another', async () => {
+    openFromButton();
+    act(() => jest.advanceTimersByTime(dialogEnterMs));
+    let lower: Promise<unknown> | undefined;
+    act(() => {
+      lower = showModalBottomSheet(() => <Txt>Lembar</Txt>, { accessibilityLabel: 'Lembar' });
+    });
+    act(() => jest.advanceTimersByTime(sheetEnterMs));
+    // The dialog below the sheet is hidden from the reader until the sheet goes.
+    expect(screen.queryByTestId('yes')).toBeNull();
+    pressBack();
+    act(() => jest.advanceTimersByTime(sheetExitMs));
+    expect((await settled(lower!)).done).toBe(true);
+    expect(screen.getByTestId('yes')).toBeTruthy();
+    expect(focusedIds()).toEqual(['overlayReaderName', 'overlayReaderName']);
+  });
+
+  it('is not handed to a button pressed long before an overlay opened on its own', async () => {
+    renderWithProviders(
+      NeoButton.text(palette.white, 'LAIN', () => {}, { testID: 'other' }),
+      { renderOptions },
+    );
+    fireEvent.press(screen.getByTestId('other'));
+    act(() => jest.advanceTimersByTime(focusOriginWindowMs + 1));
+    const answer = openConfirm();
+    fireEvent.press(screen.getByTestId('yes'));
+    expect(await settled(answer)).toEqual({ done: true, value: 'ya' });
+    act(() => jest.advanceTimersByTime(dialogExitMs));
+    expect(focusedIds()).not.toContain('other');
   });
 });

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export type CloseOverlay<T> = (value?: T) => void;
 
 export interface DialogOptions {
+  /** What a screen reader announces when the dialog opens: its title, as a sentence. */
+  accessibilityLabel: string;
   /** A tap on the dim barrier outside the dialog closes it with no value; true when absent. */
   barrierDismissible?: boolean;
   /** The system back action does nothing while this dialog is on top. */
@@ -14,6 +16,8 @@ export interface DialogOptions {
 }
 
 export interface SheetOptions {
+  /** What a screen reader announces when the sheet opens: its title, as a sentence. */
+  accessibilityLabel: string;
   /** Largest share of the window height the sheet may take; 9/16 when absent. */
   maxHeightFraction?: number;
   /** A tap outside the sheet or a downward drag closes it; true when absent. */
@@ -28,8 +32,10 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
   readonly close: CloseOverlay<unknown>;
-  readonly dialog: DialogOptions;
-  readonly sheet: SheetOptions;
+  /** The name a screen reader announces for the overlay. */
+  readonly accessibilityLabel: string;
+  readonly dialog: Partial<DialogOptions>;
+  readonly sheet: Partial<SheetOptions>;
   /** Set once closed: the host plays the exit animation, then drops the entry. */
   readonly closing: boolean;
 }
@@ -48,8 +54,9 @@ function publish(next: readonly OverlayEntry[]): void {
 function open<T>(
   kind: OverlayKind,
   render: (close: CloseOverlay<T>) => ReactNode,
-  dialog: DialogOptions,
-  sheet: SheetOptions,
+  accessibilityLabel: string,
+  dialog: Partial<DialogOptions>,
+  sheet: Partial<SheetOptions>,
 ) {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
@@ -65,6 +72,7 @@ function open<T>(
       kind,
       render: render as (close: CloseOverlay<unknown>) => ReactNode,
       close,
+      accessibilityLabel,
       dialog,
       sheet,
       closing: false,
@@ -82,9 +90,9 @@ function open<T>(
  */
 export function showDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  opts: DialogOptions = {},
+  opts: DialogOptions,
 ): Promise<T | undefined> {
-  return open<T>('dialog', render, opts, {});
+  return open<T>('dialog', render, opts.accessibilityLabel, opts, {});
 }
 
 /**
@@ -95,9 +103,9 @@ export function showDialog<T>(
  */
 export function showModalBottomSheet<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  opts: SheetOptions = {},
+  opts: SheetOptions,
 ): Promise<T | undefined> {
-  return open<T>('sheet', render, {}, opts);
+  return open<T>('sheet', render, opts.accessibilityLabel, {}, opts);
 }
 
 /** The open overlays, bottom first; for the host. */

@@ -33,7 +33,7 @@ export function MainShell() {
         </View>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.barStrip} onLayout={snackBarClearance}>
-        <View style={styles.bar}>
+        <View style={styles.bar} accessibilityRole="tablist">
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             const colour = selected ? palette.ink : palette.mutedGrey;

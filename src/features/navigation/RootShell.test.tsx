@@ -171,8 +171,8 @@ describe('back over pushed pages and overlays', () => {
     jest.useFakeTimers();
     renderPage('Root');
     fireEvent.press(screen.getByTestId('home-menu-pemasangan'));
-    const sheet = showModalBottomSheet(() => <Txt>Lembar</Txt>);
-    const dialog = showDialog(() => <Txt>Dialog</Txt>);
+    const sheet = showModalBottomSheet(() => <Txt>Lembar</Txt>, { accessibilityLabel: 'Lembar' });
+    const dialog = showDialog(() => <Txt>Dialog</Txt>, { accessibilityLabel: 'Dialog' });
     await act(async () => {});
     const settle = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 

@@ -41,7 +41,7 @@ export function RootShell() {
   else if (state instanceof AuthLoading && !loginUp) {
     content = (
       <View style={styles.center} testID="rootLoading">
-        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={toCss(palette.ink)} />
       </View>
     );
   } else content = <LoginScreen />;

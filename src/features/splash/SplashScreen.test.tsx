@@ -179,7 +179,8 @@ describe('SplashScreen', () => {
     expect(screen.getByText('PEMBARUAN WAJIB')).toBeTruthy();
     expect(order).toEqual(['check-version', 'restore']);
     expect(back.pressBack()).toBe(true);
-    fireEvent.press(screen.getByTestId('dialogBarrier'));
+    // Its barrier closes nothing, so the screen reader does not see it.
+    fireEvent.press(screen.getByTestId('dialogBarrier', { includeHiddenElements: true }));
     fireEvent.press(screen.getByText('UPDATE SEKARANG'));
     await act(async () => {
       jest.advanceTimersByTime(5_000);

@@ -157,7 +157,12 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
             style={styles.spinner}
           >
             <View style={styles.spinnerBox}>
-              <ActivityIndicator size={24} color={toCss(palette.ink)} testID="splashSpinner" />
+              <ActivityIndicator
+                accessibilityLabel="Memuat"
+                size={24}
+                color={toCss(palette.ink)}
+                testID="splashSpinner"
+              />
             </View>
           </NeoContainer>
         )}

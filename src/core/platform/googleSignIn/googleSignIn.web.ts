@@ -10,8 +10,9 @@ import { DevAccountPicker } from './DevAccountPicker';
 import type { GoogleSignInPort } from './types';
 
 function pickAccount(accounts: readonly DevAccount[]): Promise<DevAccount | undefined> {
-  return showDialog<DevAccount>((close) =>
-    createElement(DevAccountPicker, { accounts, onDone: close }),
+  return showDialog<DevAccount>(
+    (close) => createElement(DevAccountPicker, { accounts, onDone: close }),
+    { accessibilityLabel: 'Pilih akun' },
   );
 }
 

@@ -143,6 +143,7 @@ export function LoginScreen() {
                   {loading ? (
                     <>
                       <ActivityIndicator
+                        accessibilityLabel="Memproses"
                         size={20}
                         color={toCss(palette.ink)}
                         style={styles.spinner}

@@ -52,6 +52,7 @@ export function DiagnosisPicker({
     <View style={styles.box}>
       <Picker
         testID="diagnosis-picker"
+        accessibilityLabel="Hasil diagnosa kendala sebenarnya"
         mode="dropdown"
         selectedValue={selectedIndex >= 0 ? String(selectedIndex) : noSelection}
         onValueChange={(value) => onSelect(value === noSelection ? undefined : list[Number(value)])}

@@ -29,6 +29,7 @@ export function IndeterminateBar({ color, testID }: { color: number; testID?: st
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
       style={[styles.track, { backgroundColor: toCss(color, 0.25) }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >

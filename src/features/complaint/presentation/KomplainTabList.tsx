@@ -190,7 +190,11 @@ function KomplainTabListView({
   if (query.status === 'pending' && !failure) {
     return (
       <View style={styles.center} testID={`komplain-${tab}-loading`}>
-        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat komplain"
+          size="large"
+          color={toCss(palette.ink)}
+        />
       </View>
     );
   }

@@ -131,7 +131,7 @@ export function KomplainTabPager({
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
       <View style={styles.tabStrip}>
-        <View style={styles.tabRow}>
+        <View style={styles.tabRow} accessibilityRole="tablist">
           {labels.map((label, i) => (
             <Pressable
               key={label}

@@ -57,6 +57,7 @@ export function PenangananKomplainScreen() {
         <Pressable
           testID="komplain-back"
           accessibilityRole="button"
+          accessibilityLabel="Kembali"
           onPress={navigation.goBack}
           hitSlop={10}
         >

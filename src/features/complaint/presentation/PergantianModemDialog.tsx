@@ -61,6 +61,7 @@ export function PergantianModemDialog({
       <DialogLabel>Serial Number (SN) Modem Baru: *</DialogLabel>
       <DialogInput
         testID="modem-sn"
+        accessibilityLabel="Serial number modem baru"
         autoFocus
         value={sn}
         onChangeText={setSn}
@@ -69,6 +70,7 @@ export function PergantianModemDialog({
       <DialogLabel>Keterangan Solusi / Catatan:</DialogLabel>
       <DialogInput
         testID="modem-note"
+        accessibilityLabel="Keterangan solusi atau catatan"
         lines={2}
         value={note}
         onChangeText={setNote}

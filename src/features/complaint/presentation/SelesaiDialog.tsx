@@ -76,6 +76,7 @@ export function SelesaiDialog({
       <DialogLabel>Keterangan Tambahan / Solusi Perbaikan:</DialogLabel>
       <DialogInput
         testID="selesai-solusi"
+        accessibilityLabel="Keterangan tambahan atau solusi perbaikan"
         lines={3}
         value={solusi}
         onChangeText={setSolusi}

@@ -97,7 +97,7 @@ export function useKomplainJobActions(
           (close) => (
             <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />
           ),
-          { testID: 'ambil-job-overlay' },
+          { accessibilityLabel: 'Ambil job komplain?', testID: 'ambil-job-overlay' },
         );
         if (confirmed) await _processAmbilJob(k.id);
       },
@@ -112,7 +112,7 @@ export function useKomplainJobActions(
               onSubmit={close}
             />
           ),
-          { testID: 'selesai-overlay' },
+          { accessibilityLabel: `Selesaikan ${k.noKomplain}`, testID: 'selesai-overlay' },
         );
         if (submission) await _processSelesaikanJob(k.id, submission);
       },
@@ -127,7 +127,7 @@ export function useKomplainJobActions(
               onSubmit={close}
             />
           ),
-          { testID: 'modem-overlay' },
+          { accessibilityLabel: `Input SN modem baru ${k.noKomplain}`, testID: 'modem-overlay' },
         );
         if (submission) await _processSelesaiPergantianModem(k.id, submission);
       },
@@ -139,6 +139,7 @@ export function _showTrackingModal(k: KomplainModel): Promise<void> {
   return showModalBottomSheet<void>(
     (close) => <TrackingSheet complaint={k} onClose={() => close()} />,
     {
+      accessibilityLabel: 'Tracking status komplain',
       maxHeightFraction: 9 / 16,
       testID: 'tracking-overlay',
     },

@@ -78,7 +78,12 @@ export function HomeHeader({ config }: { config: AppConfig }) {
       >
         {config.appName}
       </Txt>
-      <Pressable testID="home-bell" accessibilityRole="button" onPress={showBellMessage}>
+      <Pressable
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifikasi"
+        onPress={showBellMessage}
+      >
         <NeoContainer
           color={palette.ink}
           borderColor={palette.white}

@@ -1,12 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { MenuGrid } from './MenuGrid';
 
-const pressed = () => screen.getByTestId('menu-card').props.accessibilityState.selected;
+// Pressed, the hard shadow moves in from its resting 2.5 to 1.5: the target of its last move.
+let shadowMoves: jest.SpyInstance;
+const pressed = () => {
+  const last = shadowMoves.mock.calls.at(-1);
+  return (last?.[1] as { toValue: number } | undefined)?.toValue === 1.5;
+};
 
 describe('MenuGrid card press', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shadowMoves = jest.spyOn(Animated, 'timing');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    shadowMoves.mockRestore();
+  });
 
   it('runs nothing when the touch slides off, and runs the action on release otherwise', () => {
     const onTap = jest.fn();

@@ -45,7 +45,6 @@ function MenuCard({ item }: { item: MenuGridItem }) {
     <Pressable
       testID={item.testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: _isPressed }}
       style={styles.cardFrame}
       onPressIn={() => setIsPressed(true)}
       onPressOut={() => setIsPressed(false)}

@@ -52,7 +52,13 @@ function BadgeLink(props: {
       onPress={props.onPress}
       hitSlop={chatHitSlop}
     >
-      <NeoBadge text={props.text} color={props.color} textColor={palette.ink} fontSize={8.5} />
+      <NeoBadge
+        text={props.text}
+        color={props.color}
+        textColor={palette.ink}
+        fontSize={8.5}
+        accessible={false}
+      />
     </Pressable>
   );
 }
@@ -144,7 +150,7 @@ function InstallationCardView({
         <BadgeLink
           text="CHAT WA"
           color={palette.green}
-          accessibilityLabel={`Chat WhatsApp ${o.name}`}
+          accessibilityLabel={`Chat WA ${o.name}`}
           onPress={() => onWhatsApp(o.noWa)}
           testID={`${idBase}-wa`}
         />

@@ -73,6 +73,7 @@ export function InstallationFilterTabs({
     <View style={styles.strip}>
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         testID="pemasangan-filters"

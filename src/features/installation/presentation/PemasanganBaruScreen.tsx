@@ -136,7 +136,11 @@ export function PemasanganBaruScreen() {
   if (query.status === 'pending') {
     body = (
       <View style={styles.center} testID="pemasangan-loading">
-        <ActivityIndicator size="large" color={toCss(palette.ink)} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat daftar pemasangan"
+          size="large"
+          color={toCss(palette.ink)}
+        />
       </View>
     );
   } else if (query.status === 'error') {

@@ -22,16 +22,7 @@ export function SelesaikanPemasanganDialog({
   const frame = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => frame.current?.focus?.(), []);
   return (
-    <View
-      ref={frame}
-      focusable
-      accessibilityViewIsModal
-      role="dialog"
-      aria-modal
-      accessibilityLabel="Selesaikan pemasangan"
-      style={styles.frame}
-      testID="selesaikan-dialog"
-    >
+    <View ref={frame} focusable style={styles.frame} testID="selesaikan-dialog">
       <NeoContainer borderWidth={3} borderRadius={20} shadowOffset={dialogShadow} padding={20}>
         <Txt size={16} weight={900}>
           SELESAIKAN PEMASANGAN?

@@ -48,7 +48,11 @@ export function showSnOdpSheet(item: TeknisiInstallationItem, options: SnOdpShee
   const state = new SnOdpSheetState(item);
   void showModalBottomSheet<void>(
     (close) => <SnOdpSheet order={item} state={state} options={options} onClose={() => close()} />,
-    { maxHeightFraction: 0.9, testID: 'sn-odp-overlay' },
+    {
+      accessibilityLabel: 'Input SN dan ODP terdekat',
+      maxHeightFraction: 0.9,
+      testID: 'sn-odp-overlay',
+    },
   ).then(() => state.markClosed());
 }
 
@@ -105,16 +109,7 @@ function SnOdpSheet({
   useEffect(() => panel.current?.focus?.(), []);
 
   return (
-    <View
-      ref={panel}
-      focusable
-      accessibilityViewIsModal
-      role="dialog"
-      aria-modal
-      accessibilityLabel="Input SN dan ODP terdekat"
-      style={styles.panel}
-      testID="sn-odp-sheet"
-    >
+    <View ref={panel} focusable style={styles.panel} testID="sn-odp-sheet">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 36 + bottomInset }]}
         keyboardShouldPersistTaps="handled"
@@ -149,7 +144,7 @@ function SnOdpSheet({
           <Pressable
             testID="sn-odp-mode"
             accessibilityRole="button"
-            accessibilityLabel={manual ? 'Pilih ODP dari daftar' : 'Ketik kode ODP secara manual'}
+            accessibilityLabel={manual ? 'Pilih dari list ODP' : 'Input manual kode ODP'}
             onPress={() => state.toggleManualOdp()}
             style={styles.modeToggle}
           >
@@ -163,6 +158,7 @@ function SnOdpSheet({
           <OdpCodeField state={state} hint="Masukkan Kode ODP (contoh: ODP-KVR-01)" />
         ) : odpQuery.status === 'pending' ? (
           <ActivityIndicator
+            accessibilityLabel="Memuat daftar ODP"
             testID="sn-odp-loading"
             size="small"
             color={toCss(palette.ink)}
@@ -197,8 +193,8 @@ function SnOdpSheet({
               // The face is drawn about 40 high; the slop makes the finger's target 48.
               hitSlop: { top: 6, bottom: 6 },
               accessibilityLabel: state.isSubmitting
-                ? 'Sedang mengirim SN dan ODP'
-                : 'Kirim SN dan ODP ke NOC',
+                ? 'Sending... SN dan ODP'
+                : 'Submit ke NOC: SN dan ODP',
               testID: 'sn-odp-submit',
             },
           )}

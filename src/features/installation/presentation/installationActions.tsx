@@ -32,7 +32,7 @@ export async function _handleSelesaikanPemasangan(
 ): Promise<void> {
   const confirmed = await showDialog<boolean>(
     (close) => <SelesaikanPemasanganDialog name={order.name} onAnswer={close} />,
-    { testID: 'selesaikan-overlay' },
+    { accessibilityLabel: 'Selesaikan pemasangan?', testID: 'selesaikan-overlay' },
   );
   if (confirmed !== true) return;
   try {

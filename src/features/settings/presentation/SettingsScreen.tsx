@@ -237,7 +237,7 @@ function _confirmSignOut(): Promise<boolean | undefined> {
         </View>
       </NeoContainer>
     ),
-    { testID: 'signOutDialogFrame' },
+    { accessibilityLabel: 'Sign out', testID: 'signOutDialogFrame' },
   );
 }
 
@@ -321,7 +321,12 @@ export function SettingsScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={toCss(palette.ink)} testID="settingsLoading" />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          size="large"
+          color={toCss(palette.ink)}
+          testID="settingsLoading"
+        />
       </View>
     );
   }

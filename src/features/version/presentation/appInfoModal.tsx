@@ -28,6 +28,7 @@ export function sheetDownloadAddress(baseUrl: string): string {
 export function showAppInfoModal(): void {
   const sheet = { open: true };
   void showModalBottomSheet<void>((close) => <AppInfoSheet close={close} sheet={sheet} />, {
+    accessibilityLabel: 'Informasi aplikasi',
     testID: 'appInfoSheet',
   }).then(() => {
     sheet.open = false;
@@ -93,7 +94,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
       {
         icon: 'download',
         fullWidth: true,
-        accessibilityLabel: 'Unduh versi terbaru',
+        accessibilityLabel: 'Download versi terbaru',
         testID: 'downloadLatestButton',
       },
     );
@@ -162,7 +163,11 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
           <View style={styles.status}>
             {state.isCheckingVersion ? (
               <View style={styles.spinnerBox} testID="versionCheckingSpinner">
-                <ActivityIndicator size={16} color={toCss(palette.ink)} />
+                <ActivityIndicator
+                  accessibilityLabel="Memeriksa pembaruan"
+                  size={16}
+                  color={toCss(palette.ink)}
+                />
               </View>
             ) : state.isUpdateAvailable ? (
               <NeoBadge

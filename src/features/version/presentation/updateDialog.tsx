@@ -95,7 +95,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
             {
               icon: 'open-in-browser',
               fullWidth: true,
-              accessibilityLabel: 'Perbarui sekarang',
+              accessibilityLabel: 'Update sekarang',
               testID: 'updateNowButton',
             },
           )}
@@ -112,6 +112,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
       </NeoContainer>
     ),
     {
+      accessibilityLabel: required ? 'Pembaruan wajib' : 'Pembaruan tersedia',
       barrierDismissible: !required,
       refuseBack: required,
       insetPadding: { horizontal: 20, vertical: 24 },

@@ -54,7 +54,8 @@ describe('showUpdateDialog', () => {
     expect(screen.queryByText('NANTI SAJA')).toBeNull();
 
     expect(back.pressBack()).toBe(true);
-    fireEvent.press(screen.getByTestId('dialogBarrier'));
+    // Its barrier closes nothing, so the screen reader does not see it.
+    fireEvent.press(screen.getByTestId('dialogBarrier', { includeHiddenElements: true }));
     fireEvent.press(screen.getByText('UPDATE SEKARANG'));
     await waitFor(() => expect(links.opened).toEqual(['https://kvr.test?download=teknisi']));
     await act(async () => {});
