@@ -66,6 +66,17 @@ const plugins: ExpoConfig['plugins'] = [
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
+  // The serial-number scanner: the camera only (no microphone), with its barcode reader.
+  [
+    'expo-camera',
+    {
+      cameraPermission:
+        'Izinkan $(PRODUCT_NAME) memakai kamera untuk memindai nomor seri modem atau ONT.',
+      microphonePermission: false,
+      recordAudioAndroid: false,
+      barcodeScannerEnabled: true,
+    },
+  ],
   [
     'expo-build-properties',
     {

@@ -57,6 +57,7 @@ function manifest(appAttrs: string, permissions: string): string {
 
 const goodPermissions = `
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
@@ -236,9 +237,9 @@ describe('Android project rules', () => {
       https,
       manifestEdit(
         '<uses-permission android:name="android.permission.VIBRATE"/>',
-        '<uses-permission android:name="android.permission.VIBRATE"/><uses-permission android:name="android.permission.CAMERA"/>',
+        '<uses-permission android:name="android.permission.VIBRATE"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
       ),
-      /^permissions: unused permission android\.permission\.CAMERA/,
+      /^permissions: unused permission android\.permission\.RECORD_AUDIO/,
     ],
     // signing
     [

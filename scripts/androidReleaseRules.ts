@@ -20,9 +20,13 @@ export interface AndroidProject {
   proguardRules: string;
 }
 
-/** Permissions the app uses: network, notifications, and what Firebase messaging needs. */
+/**
+ * Permissions the app uses: network, notifications, what Firebase messaging needs, and the
+ * camera of the serial-number scanner.
+ */
 export const usedPermissions: readonly string[] = [
   'android.permission.INTERNET',
+  'android.permission.CAMERA',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',

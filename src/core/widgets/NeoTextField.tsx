@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
@@ -20,6 +20,10 @@ export interface NeoTextFieldProps extends Omit<
   hint: string;
   /** Leading glyph. */
   icon: MaterialIconName;
+  /** Makes the leading glyph a button with this action; a plain glyph when absent. */
+  onIconPress?: () => void;
+  /** What a screen reader says for the glyph's button. */
+  iconAccessibilityLabel?: string;
   /**
    * The verdict of the screen's own check, shown under the input inside the box. Screens run the
    * check when the form is submitted, never while typing, and pass its error here.
@@ -29,6 +33,7 @@ export interface NeoTextFieldProps extends Omit<
 }
 
 const fieldShadow = { dx: 2, dy: 2 };
+const iconSlop = { top: 15, bottom: 15, left: 14, right: 16 };
 
 /**
  * An outlined text input with an optional label above it, and the screen's validation error
@@ -40,6 +45,8 @@ export function NeoTextField({
   label,
   hint,
   icon,
+  onIconPress,
+  iconAccessibilityLabel,
   errorText,
   testID,
   style,
@@ -64,7 +71,21 @@ export function NeoTextField({
         shadowOffset={fieldShadow}
       >
         <View style={styles.row}>
-          <AppIcon name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
+          {onIconPress ? (
+            <Pressable
+              testID={testID ? `${testID}-icon` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={iconAccessibilityLabel}
+              onPress={onIconPress}
+              // The glyph is drawn 18 square inside the field; the slop makes the target 48.
+              hitSlop={iconSlop}
+              style={styles.icon}
+            >
+              <AppIcon name={icon} size={18} color={toCss(palette.ink)} />
+            </Pressable>
+          ) : (
+            <AppIcon name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
+          )}
           <TextInput
             {...inputProps}
             testID={testID}

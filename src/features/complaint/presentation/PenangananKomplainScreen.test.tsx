@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setBarcodeScannerForTests } from '@/core/platform/barcodeScanner';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import {
   installTestApiClient,
@@ -7,6 +8,7 @@ import {
   type TestRequest,
   type TestResponse,
 } from '@/test/apiTestUtils';
+import { FakeBarcodeScanner } from '@/test/fakeBarcodeScanner';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PenangananKomplainScreen } from './PenangananKomplainScreen';
@@ -235,5 +237,64 @@ describe('PenangananKomplainScreen', () => {
     const sheet = within(screen.getByTestId('tracking-sheet'));
     expect(sheet.getByText('Komplain Selesai (Ditolak NOC)')).toBeTruthy();
     expect(sheet.getByTestId('tracking-marker-4-current')).toBeTruthy();
+  });
+});
+
+describe('scanning the new modem’s serial number', () => {
+  let camera: FakeBarcodeScanner;
+  beforeEach(() => {
+    camera = new FakeBarcodeScanner();
+    setBarcodeScannerForTests(camera);
+    rows = [complaint(9, 'acc_noc_modem')];
+  });
+  afterEach(() => setBarcodeScannerForTests());
+
+  async function openModemDialog() {
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-9-action'));
+    await flush(200);
+  }
+
+  it('fills the field with the code read, trimmed, and sends it', async () => {
+    await openModemDialog();
+    fireEvent.changeText(screen.getByTestId('modem-sn'), 'typo');
+    fireEvent.press(screen.getByTestId('modem-sn-scan'));
+    await flush(200);
+    act(() => camera.read(' ZTEG00A1B2C3 '));
+    await flush(200);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(screen.getByTestId('modem-sn').props.value).toBe('ZTEG00A1B2C3');
+
+    fireEvent.press(screen.getByTestId('modem-submit'));
+    await flush();
+    await flush();
+    expect(posts()[0].data).toStrictEqual({
+      id: 9,
+      sn_modem_baru: 'ZTEG00A1B2C3',
+      solusi: 'Pergantian modem baru telah selesai terpasang.',
+    });
+  });
+
+  it('tells of a refused camera in red and keeps what was typed', async () => {
+    camera.permission = 'denied';
+    await openModemDialog();
+    fireEvent.changeText(screen.getByTestId('modem-sn'), 'HWTC1');
+    fireEvent.press(screen.getByTestId('modem-sn-scan'));
+    await flush(200);
+    expect(camera.previewsShown).toBe(0);
+    expect(
+      within(screen.getByTestId('komplain-failure-snackbar')).getByText(
+        'Izin kamera ditolak. Izinkan akses kamera di pengaturan untuk memindai nomor seri.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('modem-dialog')).toBeTruthy();
+    expect(screen.getByTestId('modem-sn').props.value).toBe('HWTC1');
+  });
+
+  it('offers no scan button on a device without a camera', async () => {
+    camera.available = false;
+    await openModemDialog();
+    expect(screen.getByTestId('modem-sn')).toBeTruthy();
+    expect(screen.queryByTestId('modem-sn-scan')).toBeNull();
   });
 });

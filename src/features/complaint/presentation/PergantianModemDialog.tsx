@@ -1,7 +1,10 @@
 import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
+import { useSerialScanner } from '@/core/widgets/useSerialScanner';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
@@ -39,6 +42,7 @@ export function PergantianModemDialog({
 }) {
   const [sn, setSn] = useState('');
   const [note, setNote] = useState(defaultModemNote);
+  const scanner = useSerialScanner(setSn, (message) => showFailureSnackBar(snackBar, message));
 
   const submit = () => {
     const submission = pergantianModemSubmission(sn, note);
@@ -59,14 +63,30 @@ export function PergantianModemDialog({
     >
       <Txt size={11} color={palette.mutedGrey}>{`Pelanggan: ${complaint.displayName}`}</Txt>
       <DialogLabel>Serial Number (SN) Modem Baru: *</DialogLabel>
-      <DialogInput
-        testID="modem-sn"
-        accessibilityLabel="Serial number modem baru"
-        autoFocus
-        value={sn}
-        onChangeText={setSn}
-        placeholder="Contoh: ZTEG12345678 / HWTC12345"
-      />
+      <View style={styles.snRow}>
+        <DialogInput
+          testID="modem-sn"
+          accessibilityLabel="Serial number modem baru"
+          autoFocus
+          value={sn}
+          onChangeText={setSn}
+          placeholder="Contoh: ZTEG12345678 / HWTC12345"
+          style={styles.snInput}
+        />
+        {scanner.available ? (
+          <Pressable
+            testID="modem-sn-scan"
+            accessibilityRole="button"
+            accessibilityLabel="Pindai nomor seri dengan kamera"
+            onPress={scanner.scan}
+            // As tall as the field beside it; the slop makes the target 48 high.
+            hitSlop={{ top: 3, bottom: 3 }}
+            style={styles.scan}
+          >
+            <AppIcon name="qr-code-scanner" size={22} color={toCss(palette.ink)} />
+          </Pressable>
+        ) : null}
+      </View>
       <DialogLabel>Keterangan Solusi / Catatan:</DialogLabel>
       <DialogInput
         testID="modem-note"
@@ -79,3 +99,17 @@ export function PergantianModemDialog({
     </KomplainDialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  snRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  snInput: { flex: 1 },
+  scan: {
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: toCss(palette.ink),
+    borderWidth: 1.5,
+    borderRadius: 10,
+    backgroundColor: toCss(palette.white),
+  },
+});

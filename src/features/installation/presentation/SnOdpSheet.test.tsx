@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { setBarcodeScannerForTests } from '@/core/platform/barcodeScanner';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import {
   showInstallationFailure,
@@ -15,6 +16,7 @@ import {
   type TestRequest,
   type TestResponse,
 } from '@/test/apiTestUtils';
+import { FakeBarcodeScanner } from '@/test/fakeBarcodeScanner';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PemasanganBaruScreen } from './PemasanganBaruScreen';
@@ -304,6 +306,99 @@ describe('SN and ODP sheet', () => {
     expect(screen.getByTestId('sn-odp-sn').props.value).toBe('');
     expect(sheet().getByText('+ Input Manual Kode')).toBeTruthy();
     expect(gets('/teknisi/odp')).toHaveLength(2);
+  });
+});
+
+describe('scanning the SN', () => {
+  let camera: FakeBarcodeScanner;
+  beforeEach(() => {
+    camera = new FakeBarcodeScanner();
+    setBarcodeScannerForTests(camera);
+  });
+  afterEach(() => setBarcodeScannerForTests());
+
+  const scanButton = () => screen.getByTestId('sn-odp-sn-icon');
+  async function openScanner() {
+    fireEvent.press(scanButton());
+    await flush(200);
+  }
+
+  it('fills the field with the first code read, trimmed, and the field stays editable', async () => {
+    await openSheet(order({ sn_device: 'OLD1' }));
+    await openScanner();
+    expect(screen.getByTestId('scanner-page')).toBeTruthy();
+    expect(camera.previewsShown).toBe(1);
+    act(() => {
+      camera.read('  ZTEGC8A1B2C3 \n');
+      camera.read('HWTC00000000');
+    });
+    await flush(200);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(camera.previewsShown).toBe(0);
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEGC8A1B2C3');
+    expect(screen.getByTestId('sn-odp-sheet')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('sn-odp-sn'), 'ZTEGC8A1B2C4');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEGC8A1B2C4', id_odp: 2 });
+  });
+
+  it('keeps looking past a blank read', async () => {
+    await openSheet();
+    await openScanner();
+    act(() => camera.read('   '));
+    await flush(200);
+    expect(camera.previewsShown).toBe(1);
+    act(() => camera.read('FHTT9F3A0011'));
+    await flush(200);
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('FHTT9F3A0011');
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      () => (camera.permission = 'denied'),
+      'Izin kamera ditolak. Izinkan akses kamera di pengaturan untuk memindai nomor seri.',
+    ],
+    [
+      'a camera that cannot be opened',
+      () => (camera.permission = 'unavailable'),
+      'Kamera tidak dapat dibuka. Ketik nomor seri secara manual.',
+    ],
+  ])('tells of %s and leaves the field as it was', async (_, arrange, message) => {
+    arrange();
+    await openSheet(order({ sn_device: 'OLD1' }));
+    await openScanner();
+    expect(camera.previewsShown).toBe(0);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('OLD1');
+  });
+
+  it('closes on "TUTUP" or a camera failure without touching the field', async () => {
+    await openSheet(order({ sn_device: 'OLD1' }));
+    await openScanner();
+    fireEvent.press(screen.getByTestId('scanner-close'));
+    await flush(200);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('OLD1');
+
+    await openScanner();
+    act(() => camera.breakCamera());
+    await flush(200);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(
+      screen.getByText('Kamera tidak dapat dibuka. Ketik nomor seri secara manual.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('OLD1');
+  });
+
+  it('leaves the glyph without action on a device without a camera', async () => {
+    camera.available = false;
+    await openSheet();
+    expect(screen.queryByTestId('sn-odp-sn-icon')).toBeNull();
+    expect(camera.permissionRequests).toBe(0);
   });
 });
 

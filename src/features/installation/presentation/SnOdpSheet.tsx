@@ -20,6 +20,7 @@ import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { showModalBottomSheet } from '@/core/widgets/overlay';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { useSerialScanner } from '@/core/widgets/useSerialScanner';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { OdpItem } from '@/features/installation/data/odpItem';
@@ -103,6 +104,10 @@ function SnOdpSheet({
   const odpQuery = useQuery(odpListProvider);
   const { mutateAsync } = useSubmitSnOdpMutation();
   const snackBar = useSnackBar();
+  const scanner = useSerialScanner(
+    (text) => state.setSnText(text),
+    (message) => snackBar.show({ content: message, testID: 'sn-odp-scan-snackbar' }),
+  );
   const manual = state.isManualOdp;
   // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
   const panel = useRef<ComponentRef<typeof View>>(null);
@@ -131,6 +136,9 @@ function SnOdpSheet({
           label="SN DEVICE (MODEM / ONT)"
           hint="Contoh: ZTEG12345678 / HWTC987654"
           icon="qr-code-scanner"
+          // Without a camera the glyph stays a plain glyph.
+          onIconPress={scanner.available ? scanner.scan : undefined}
+          iconAccessibilityLabel="Pindai nomor seri dengan kamera"
           autoCapitalize="none"
           autoCorrect={false}
           value={state.snText}

@@ -1,0 +1,111 @@
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { getBarcodeScanner } from '@/core/platform/barcodeScanner';
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoButton } from '@/core/widgets/NeoButton';
+import { Txt } from '@/core/widgets/Txt';
+import { showDialog, type CloseOverlay } from '@/core/widgets/overlay';
+
+/** How a scan ended: a code read (trimmed), the camera refused or broken, or closed by hand. */
+export type ScanOutcome =
+  { kind: 'code'; text: string } | { kind: 'denied' } | { kind: 'failed' } | { kind: 'closed' };
+
+/**
+ * Opens the full-screen camera scanner over everything (sheets and dialogs included) and
+ * resolves once it closes: with the first code read, or why none was. The back action and
+ * "TUTUP" close it without a code.
+ */
+export async function scanBarcode(): Promise<ScanOutcome> {
+  const outcome = await showDialog<ScanOutcome>((close) => <ScannerPage close={close} />, {
+    accessibilityLabel: 'Pemindai nomor seri',
+    barrierDismissible: false,
+    insetPadding: { horizontal: 0, vertical: 0 },
+    testID: 'scanner-overlay',
+  });
+  return outcome ?? { kind: 'closed' };
+}
+
+function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
+  const port = getBarcodeScanner();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [granted, setGranted] = useState(false);
+  // The first outcome wins: `close` ignores every later call, so a code read twice ends once.
+  const finish = close;
+
+  useEffect(() => {
+    let shown = true;
+    void port.requestPermission().then((permission) => {
+      if (!shown) return;
+      if (permission === 'granted') setGranted(true);
+      else finish({ kind: permission === 'denied' ? 'denied' : 'failed' });
+    });
+    return () => {
+      shown = false;
+    };
+    // Asked once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      testID="scanner-page"
+    >
+      {granted ? (
+        <port.Preview
+          onScanned={(data) => {
+            // A blank read is no serial number; the camera keeps looking.
+            const text = data.trim();
+            if (text) finish({ kind: 'code', text });
+          }}
+          onCameraError={() => finish({ kind: 'failed' })}
+        />
+      ) : null}
+      <View style={styles.top} pointerEvents="none">
+        <Txt size={16} weight={900} color={palette.white}>
+          PINDAI NOMOR SERI
+        </Txt>
+        <Txt size={12} weight={600} color={palette.white} style={styles.hint}>
+          {granted
+            ? 'Arahkan kamera ke barcode atau kode QR pada label perangkat.'
+            : 'Meminta izin kamera...'}
+        </Txt>
+      </View>
+      <View style={styles.middle} pointerEvents="none">
+        {granted ? (
+          <View style={styles.frame} testID="scanner-frame" />
+        ) : (
+          <ActivityIndicator color={toCss(palette.white)} testID="scanner-waiting" />
+        )}
+      </View>
+      <View style={styles.bottom}>
+        {NeoButton.text(palette.white, 'TUTUP', () => finish({ kind: 'closed' }), {
+          accessibilityLabel: 'Tutup pemindai',
+          testID: 'scanner-close',
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(palette.ink) },
+  top: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    alignItems: 'center',
+    backgroundColor: toCss(palette.ink, 0.6),
+  },
+  hint: { marginTop: 6, textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: 260,
+    height: 180,
+    borderColor: toCss(palette.white),
+    borderWidth: 3,
+    borderRadius: 12,
+  },
+  bottom: { padding: 20, alignItems: 'center' },
+});
