@@ -127,6 +127,11 @@ export interface Journey {
   timeoutMs?: number;
   /** Stand-in settings for this journey, e.g. `{ tokenTtlSeconds: 5 }` or `{ faults: { latencyMs: 800 } }`. */
   serverOptions?: Pick<StartServerOptions, 'tokenTtlSeconds' | 'faults'>;
+  /**
+   * Extra Chromium flags, made before the journey starts (say, a fake camera fed from a video it
+   * generates); the journey then runs in a browser of its own, launched with them.
+   */
+  browserArgs?: () => Promise<string[]>;
   run(ctx: JourneyContext): Promise<void>;
 }
 

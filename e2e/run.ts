@@ -319,7 +319,22 @@ async function main(): Promise<number> {
       const label = `${entry.journey.name} [${entry.journey.flavor ?? 'kvr'}]`;
       let outcome: { ok: boolean; ms: number; details: string[] };
       try {
-        outcome = await runJourney(browser, entry, port, webDirs);
+        if (entry.journey.browserArgs) {
+          // Launch flags hold for a whole browser, so such a journey gets one of its own.
+          const extra = await entry.journey.browserArgs();
+          const own = await chromium.launch({
+            executablePath,
+            headless: true,
+            args: [...chromiumArgs(), ...extra],
+          });
+          try {
+            outcome = await runJourney(own, entry, port, webDirs);
+          } finally {
+            await own.close().catch(() => {});
+          }
+        } else {
+          outcome = await runJourney(browser, entry, port, webDirs);
+        }
       } catch (error) {
         // Setting up the journey failed (server or browser); count it and go on.
         outcome = { ok: false, ms: 0, details: errorText(error).split('\n') };

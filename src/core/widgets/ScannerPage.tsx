@@ -100,12 +100,13 @@ const styles = StyleSheet.create({
   },
   hint: { marginTop: 6, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Yellow shows against a dark room and a white label alike.
   frame: {
     width: 260,
     height: 180,
-    borderColor: toCss(palette.white),
+    borderColor: toCss(palette.yellow),
     borderWidth: 3,
     borderRadius: 12,
   },
-  bottom: { padding: 20, alignItems: 'center' },
+  bottom: { padding: 20, alignItems: 'center', backgroundColor: toCss(palette.ink, 0.6) },
 });
