@@ -5,7 +5,7 @@
  * or yields no bundle cannot be measured and fails.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,9 +18,38 @@ const root = path.resolve(__dirname, '..');
 const mb = 1_000_000;
 export const budgets = {
   web: 1.5 * mb,
+  /** Chunks the web app fetches only when a feature first needs them (the scanner's decoder). */
+  webOnDemand: 0.25 * mb,
   android: 3.0 * mb,
   assets: 0.6 * mb,
 };
+
+/**
+ * The web build's JavaScript split by when it loads: the scripts index.html names load at start,
+ * every other chunk only on demand.
+ */
+export function webScripts(outDir: string): {
+  start: { bytes: number; files: number };
+  onDemand: { bytes: number; files: number };
+} {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = existsSync(path.join(outDir, 'index.html'))
+    ? readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    : '';
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
+  );
+  const start = { bytes: 0, files: 0 };
+  const onDemand = { bytes: 0, files: 0 };
+  if (!existsSync(jsDir)) return { start, onDemand };
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const part = named.has(name) ? start : onDemand;
+    part.bytes += statSync(path.join(jsDir, name)).size;
+    part.files += 1;
+  }
+  return { start, onDemand };
+}
 
 /** Total size of the files under `dir` whose names end with `ext` ('' for every file). */
 export function bundleBytes(dir: string, ext: string): { bytes: number; files: number } {
@@ -96,8 +125,9 @@ export const bundleSizes: Benchmark = {
         outDir: path.join(root, 'dist', 'bench-size-web-kvr'),
         log: () => {},
       });
-      const webSize = bundleBytes(path.join(web.outDir, '_expo', 'static', 'js', 'web'), '.js');
-      if (webSize.files === 0) return cannotRun(`no web bundle under ${web.outDir}`);
+      const { start: webSize, onDemand: webLater } = webScripts(web.outDir);
+      if (webSize.files === 0)
+        return cannotRun(`no start script named in ${web.outDir}/index.html`);
       const webAssets = bundleBytes(path.join(web.outDir, 'assets'), '');
       if (webAssets.files === 0) return cannotRun(`no assets under ${web.outDir}`);
 
@@ -123,13 +153,15 @@ export const bundleSizes: Benchmark = {
 
       return {
         figures: {
-          'web bundle': figure(webSize.bytes, budgets.web),
+          'web bundle at start': figure(webSize.bytes, budgets.web),
+          'web chunks on demand': `${figure(webLater.bytes, budgets.webOnDemand)}, ${webLater.files} files`,
           'Android Hermes bytecode, no debug info': figure(androidBytes, budgets.android),
           'web assets': `${figure(webAssets.bytes, budgets.assets)}, ${webAssets.files} files`,
           'Android assets': `${figure(androidAssets.bytes, budgets.assets)}, ${androidAssets.files} files`,
         },
         withinBudget:
           webSize.bytes < budgets.web &&
+          webLater.bytes < budgets.webOnDemand &&
           androidBytes < budgets.android &&
           webAssets.bytes < budgets.assets &&
           androidAssets.bytes < budgets.assets,
