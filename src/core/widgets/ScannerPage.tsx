@@ -31,15 +31,13 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
   const port = getBarcodeScanner();
   const insets = useContext(SafeAreaInsetsContext);
   const [granted, setGranted] = useState(false);
-  // The first outcome wins: `close` ignores every later call, so a code read twice ends once.
-  const finish = close;
 
   useEffect(() => {
     let shown = true;
     void port.requestPermission().then((permission) => {
       if (!shown) return;
       if (permission === 'granted') setGranted(true);
-      else finish({ kind: permission === 'denied' ? 'denied' : 'failed' });
+      else close({ kind: permission === 'denied' ? 'denied' : 'failed' });
     });
     return () => {
       shown = false;
@@ -55,12 +53,13 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
     >
       {granted ? (
         <port.Preview
+          // The first outcome wins: `close` ignores every later call, so a code read twice ends once.
           onScanned={(data) => {
             // A blank read is no serial number; the camera keeps looking.
             const text = data.trim();
-            if (text) finish({ kind: 'code', text });
+            if (text) close({ kind: 'code', text });
           }}
-          onCameraError={() => finish({ kind: 'failed' })}
+          onCameraError={() => close({ kind: 'failed' })}
         />
       ) : null}
       <View style={styles.top} pointerEvents="none">
@@ -81,7 +80,7 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
         )}
       </View>
       <View style={styles.bottom}>
-        {NeoButton.text(palette.white, 'TUTUP', () => finish({ kind: 'closed' }), {
+        {NeoButton.text(palette.white, 'TUTUP', () => close({ kind: 'closed' }), {
           accessibilityLabel: 'Tutup pemindai',
           testID: 'scanner-close',
         })}
