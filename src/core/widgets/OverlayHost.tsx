@@ -122,7 +122,7 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * Android the reader is sent to the announced name once the entrance has played), and when it
  * goes away the focus returns to the control that opened it, unless another overlay is open.
  */
-function useModalFocus(entry: OverlayEntry, enterMs: number) {
+function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const nameRef = useRef<ComponentRef<typeof View>>(null);
   // Read while the overlay first renders: a body's own effects may move the focus into it
@@ -144,12 +144,14 @@ function useModalFocus(entry: OverlayEntry, enterMs: number) {
       if (!othersOpen) moveReaderFocus(origin);
     };
   }, [id, enterMs, origin]);
-  // A closing overlay lets go at once, so what lies under it is reachable during the exit animation.
+  // A closing overlay lets go at once, so what lies under it is reachable during the exit
+  // animation; a covered one is not modal while another (a scanner over a sheet) lies over it.
+  const modal = !entry.closing && !covered;
   const layer = {
     ref,
-    accessibilityViewIsModal: !entry.closing,
+    accessibilityViewIsModal: modal,
     role: 'dialog' as const,
-    'aria-modal': !entry.closing,
+    'aria-modal': modal,
     'aria-label': entry.accessibilityLabel,
     focusable: Platform.OS === 'web',
   };
@@ -204,7 +206,7 @@ function DialogFrame({ entry, covered }: FrameProps) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
-  const modal = useModalFocus(entry, dialogEnterMs);
+  const modal = useModalFocus(entry, dialogEnterMs, covered);
   return (
     <View
       {...modal.layer}
@@ -262,7 +264,7 @@ function SheetFrame({ entry, covered }: FrameProps) {
   });
 
   const hidden = Math.max(sheetHeight, maxHeight);
-  const modal = useModalFocus(entry, sheetEnterMs);
+  const modal = useModalFocus(entry, sheetEnterMs, covered);
   return (
     <View
       {...modal.layer}
