@@ -18,12 +18,23 @@ import {
   signInToHome,
   technician,
 } from './steps/account';
-import { komplainPath, openComplaints } from './steps/complaint';
 import {
+  komplainPath,
+  komplainRef,
+  openComplaints,
+  openFinishDialog,
+  selectedTab,
+  showTab,
+  submitFinishDialog,
+} from './steps/complaint';
+import {
+  expectBadge,
+  finishInstallation,
   inputValue,
   openInstallations,
   openSnOdpSheet,
   orderOf,
+  showCard,
   snOdpSuccessText,
 } from './steps/installation';
 import { announce } from './steps/version';
@@ -261,6 +272,47 @@ export const journeys: Journey[] = [
       ).length;
       check(dropped >= 2, `only ${dropped} requests were dropped`);
       ctx.note(`connections dropped: ${dropped}; lookup and link then succeeded`);
+      expectNoPageErrors(ctx);
+      await expectNoIssuedTokenShown(ctx);
+    },
+  },
+  {
+    name: 'fault: finishing over a dropped connection says so, the job stays as it was, and finishing again works',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page, server, screenshot } = ctx;
+      const drop = (rate: number) => server.setFaults({ dropRate: rate });
+      const k = await komplainRef(server, 'KMP-0004');
+      const order = await orderOf(server, 'REG-2026-004');
+      await signInTechnician(page);
+
+      await openComplaints(page);
+      await showTab(page, 1);
+      await openFinishDialog(page, k);
+      await fill(page, 'selesai-solusi', 'Splicing ulang');
+      await drop(1);
+      await tap(page, 'selesai-submit');
+      await expectText(page, connectionErrorText);
+      check((await selectedTab(page)) === 1, 'a failed finish changed the tab');
+      await byTestId(page, `komplain-${k.id}-card`).waitFor({ state: 'visible' });
+      await screenshot('01-complaint-finish-dropped');
+      await drop(0);
+      // The dialog's input went with it, as it closes before sending: typed again.
+      await openFinishDialog(page, k);
+      await submitFinishDialog(ctx, k, { solusi: 'Splicing ulang' });
+      await tap(page, 'komplain-back');
+
+      await openInstallations(page);
+      await showCard(page, order.id);
+      await drop(1);
+      await tap(page, `pemasangan-${order.id}-action`);
+      await tap(page, 'selesaikan-confirm');
+      await expectText(page, connectionErrorText);
+      await expectBadge(page, order.id, 'REVIEW NOC (READY)');
+      await screenshot('02-installation-finish-dropped');
+      await drop(0);
+      await finishInstallation(ctx, order.id);
+
       expectNoPageErrors(ctx);
       await expectNoIssuedTokenShown(ctx);
     },
