@@ -196,6 +196,13 @@ export const journeys: Journey[] = [
         (await error.innerText()).includes(rateLimitText),
         `the list says ${await error.innerText()}`,
       );
+      // The red warning of the API client, besides the list's own failure.
+      const warning = byTestId(page, 'rateLimitSnackBar');
+      await warning.waitFor({ state: 'visible' });
+      check(
+        (await warning.innerText()).includes(rateLimitText),
+        `the warning says ${await warning.innerText()}`,
+      );
       await screenshot('01-list-rate-limited');
       await burstOver();
       await tap(page, 'komplain-masuk-retry');
