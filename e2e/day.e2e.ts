@@ -24,35 +24,18 @@ import {
 import {
   expectBadge,
   finishInstallation,
+  handOrder,
   nocConfigures,
   openInstallations,
   openSnOdpSheet,
-  orderOf,
   reloadInstallations,
   shownOdp,
   submitSnOdp,
-  type AdminOrder,
 } from './steps/installation';
 import { announce, expectRequiredUpdateWall, postponeOptionalUpdate } from './steps/version';
 import { expectNoIssuedTokenShown, expectNoPageErrors } from './tokenSearch';
 
 const me = newAccount;
-
-/** Two orders handed to the new technician, at the seed customer's place (nearest ODP: 350 m). */
-async function handOrders(ctx: JourneyContext): Promise<[AdminOrder, AdminOrder]> {
-  const at = await orderOf(ctx.server, 'REG-2026-001');
-  const add = (name: string) =>
-    ctx.server
-      .adminPost<{ data: AdminOrder }>('/dev/admin/pemasangan', {
-        name,
-        nik_teknisi: me.nik,
-        no_wa: '081234567099',
-        lat: at.lat,
-        lng: at.lng,
-      })
-      .then((r) => r.data);
-  return [await add('Wulan Pertiwi'), await add('Yoga Prasetyo')];
-}
 
 async function complaintDay(ctx: JourneyContext): Promise<void> {
   const { page, server } = ctx;
@@ -87,7 +70,8 @@ async function complaintDay(ctx: JourneyContext): Promise<void> {
 
 async function installationDay(ctx: JourneyContext): Promise<void> {
   const { page, server } = ctx;
-  const [listed, typed] = await handOrders(ctx);
+  const listed = await handOrder(server, me.nik, 'Wulan Pertiwi');
+  const typed = await handOrder(server, me.nik, 'Yoga Prasetyo');
   await openInstallations(page);
 
   await openSnOdpSheet(page, listed.id);

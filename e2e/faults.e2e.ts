@@ -30,11 +30,13 @@ import {
 import {
   expectBadge,
   finishInstallation,
+  handOrder,
   inputValue,
   openInstallations,
   openSnOdpSheet,
   orderOf,
   showCard,
+  shownOdp,
   snOdpSuccessText,
 } from './steps/installation';
 import { announce } from './steps/version';
@@ -154,13 +156,11 @@ export const journeys: Journey[] = [
         await expectText(page, 'DATA DITEMUKAN:');
       });
       check(lookup >= 2_900, `the lookup answered after ${lookup} ms, within the latency`);
+      await server.setFaults({ latencyMs: 0 });
       await tap(page, 'submitLinkButton');
-      await expectText(page, 'Menghubungkan...');
       await expectText(page, 'PENDING VERIFIKASI');
-      await server.adminPost(`/dev/admin/links/${newAccount.uid}/approve`);
-      await tap(page, 'refreshLinkStatusButton');
-      await expectText(page, 'Memeriksa Status...');
-      await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+      await approveLink(page, server, newAccount.uid);
+      await server.setFaults({ latencyMs: 3_000 });
 
       const list = await timed(async () => {
         await openComplaints(page);
@@ -169,8 +169,28 @@ export const journeys: Journey[] = [
         await expectText(page, 'KMP-0001');
       });
       check(list >= 2_900, `the list came after ${list} ms, within the latency`);
+      await tap(page, 'komplain-back');
+
+      // The SN typed while the ODP table is still on its way stays, and the nearest ODP is chosen.
+      const order = await handOrder(server, newAccount.nik, 'Wulan Pertiwi');
+      await openInstallations(page);
+      await byTestId(page, 'pemasangan-loading').waitFor({ state: 'visible' });
+      await openSnOdpSheet(page, order.id);
+      await byTestId(page, 'sn-odp-loading').waitFor({ state: 'visible' });
+      await fill(page, 'sn-odp-sn', 'ZTEG30003000');
+      await screenshot('03-sheet-loading');
+      const nearest = await shownOdp(page);
+      check(nearest?.startsWith('ODP-KVR-02 '), `the sheet preselected ${nearest}`);
+      await expectKept(page, 'sn-odp-sn', 'ZTEG30003000');
+      const submit = await timed(async () => {
+        await tap(page, 'sn-odp-submit');
+        await expectText(page, 'Sending...');
+        await expectKept(page, 'sn-odp-sn', 'ZTEG30003000');
+        await expectText(page, snOdpSuccessText);
+      });
+      check(submit >= 2_900, `the submission answered after ${submit} ms, within the latency`);
       ctx.note(
-        `latency 3,000 ms: lookup shown after ${lookup} ms, complaint list after ${list} ms`,
+        `latency 3,000 ms: lookup answered after ${lookup} ms, complaint list after ${list} ms, SN & ODP after ${submit} ms`,
       );
       expectNoPageErrors(ctx);
       await expectNoIssuedTokenShown(ctx);

@@ -39,6 +39,26 @@ export async function orderOf(server: ServerHelpers, noreg: string): Promise<Adm
   return found;
 }
 
+/**
+ * A new order handed to the technician, at the place of the seed's first customer (whose nearest
+ * ODP lies 350 m away).
+ */
+export async function handOrder(
+  server: ServerHelpers,
+  nikTeknisi: string,
+  name: string,
+): Promise<AdminOrder> {
+  const at = await orderOf(server, 'REG-2026-001');
+  const { data } = await server.adminPost<{ data: AdminOrder }>('/dev/admin/pemasangan', {
+    name,
+    nik_teknisi: nikTeknisi,
+    no_wa: '081234567099',
+    lat: at.lat,
+    lng: at.lng,
+  });
+  return data;
+}
+
 export async function openInstallations(page: Page): Promise<void> {
   await tap(page, 'home-menu-pemasangan');
   await expectText(page, 'PEMASANGAN BARU');
