@@ -51,8 +51,19 @@ export async function linkEmployee({ page, server }: JourneyContext, nik: string
 /** The administrator approves the account's request; the tracking screen's refresh opens the menu. */
 export async function approveLink(page: Page, server: ServerHelpers, uid: string): Promise<void> {
   await server.adminPost(`/dev/admin/links/${uid}/approve`);
+  const tappedAt = new Date().toISOString();
   await tap(page, 'refreshLinkStatusButton');
-  await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+  try {
+    await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+  } catch (error) {
+    const asked = (await server.requests()).filter(
+      (r) => r.path === '/api/teknisi/link-status' && r.time >= tappedAt,
+    );
+    const answers = asked.map((r) => `${r.time} → ${r.status ?? 'dropped'}`).join(', ');
+    throw new Error(
+      `${(error as Error).message}; link-status asked since the tap: ${answers || 'never'}`,
+    );
+  }
   await byTestId(page, 'mainShell').waitFor({ state: 'visible' });
 }
 
