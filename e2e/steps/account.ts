@@ -22,6 +22,8 @@ export const newAccount = {
   nik: '20260005',
 };
 
+const linkStatusPath = '/api/teknisi/link-status';
+
 /** Signs in through the account picker and waits for the home tab's greeting. */
 export async function signInToHome(page: Page, uid: string, firstName: string): Promise<void> {
   await signIn(page, uid);
@@ -51,13 +53,18 @@ export async function linkEmployee({ page, server }: JourneyContext, nik: string
 /** The administrator approves the account's request; the tracking screen's refresh opens the menu. */
 export async function approveLink(page: Page, server: ServerHelpers, uid: string): Promise<void> {
   await server.adminPost(`/dev/admin/links/${uid}/approve`);
+  // The client refuses a repeat of the same request within 400 ms; a quick journey can reach the
+  // refresh that soon after the sign-in's own link-status request.
+  const last = (await server.requests()).filter((r) => r.path === linkStatusPath).pop();
+  const wait = last ? Date.parse(last.time) + 450 - Date.now() : 0;
+  if (wait > 0) await page.waitForTimeout(wait);
   const tappedAt = new Date().toISOString();
   await tap(page, 'refreshLinkStatusButton');
   try {
     await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
   } catch (error) {
     const asked = (await server.requests()).filter(
-      (r) => r.path === '/api/teknisi/link-status' && r.time >= tappedAt,
+      (r) => r.path === linkStatusPath && r.time >= tappedAt,
     );
     const answers = asked.map((r) => `${r.time} → ${r.status ?? 'dropped'}`).join(', ');
     throw new Error(
