@@ -1,3 +1,5 @@
+// First: in the browser the font files download while the rest of the app is evaluated.
+import '@/core/theme/startAppFonts';
 import { registerBackgroundHandler } from '@/core/services/backgroundPush';
 import { main } from '@/main';
 

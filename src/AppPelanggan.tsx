@@ -1,4 +1,3 @@
-import { useFonts } from '@expo-google-fonts/lexend/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
@@ -10,9 +9,9 @@ import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
 import { queryClient } from '@/core/queryClient';
 import { NotificationService } from '@/core/services/notificationService';
+import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
-import { lexendFonts } from '@/core/theme/typography';
 import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
@@ -30,14 +29,14 @@ const scaffoldMessengerKey = NotificationService.scaffoldMessengerKey;
 /** The root of the interface: brand record, theme, navigator and snack-bar refs, hosts, pages. */
 export function AppPelanggan({ config }: AppPelangganProps) {
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const [fontsLoaded, fontError] = useFonts(lexendFonts);
+  const fontsSettled = useAppFontsSettled();
   const theme = useMemo(() => buildTheme(config), [config]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.root} testID="appLoadingFonts" />;
+  if (!fontsSettled) return <View style={styles.root} testID="appLoadingFonts" />;
 
   return (
     <AppConfigProvider config={config}>

@@ -18,7 +18,7 @@ export function fontFamilyFor(weight: FontWeight): string {
 }
 
 /**
- * Pass to `useFonts` at the root so every family above is loaded before text shows. The files
+ * Loaded by `loadAppFonts` (appFonts.ts); the root waits for every family before text shows. The files
  * are Latin subsets of Lexend (scripts/fontSubsets.ts); other scripts use the system font.
  */
 export const lexendFonts = {

@@ -3,19 +3,15 @@ import {
   type StackNavigationOptions,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
-import { useEffect } from 'react';
-import { Animated } from 'react-native';
+import { Suspense } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
-import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
-import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
-import { LiveTrackingScreen } from '@/features/installation/presentation/LiveTrackingScreen';
-import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
+import { palette, toCss } from '@/core/theme/palette';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
-import type { RootEntry, RootStackParamList, RootStackScreenProps } from './navigationTypes';
-import { RootShell } from './RootShell';
+import type { RootEntry, RootStackParamList } from './navigationTypes';
+import { rootPages } from './rootPages';
 
 /** The splash's cross-fade to the root router or the login page. */
 export const startFadeMs = 400;
@@ -45,23 +41,15 @@ export const rootScreenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-// A page that fails to render is replaced by a notice; the pages under it keep working.
+// A page that fails to render is replaced by a notice; the pages under it keep working. A page
+// whose code is still loading shows the bare page colour meanwhile.
 export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children }) => (
-  <RenderErrorBoundary>{children}</RenderErrorBoundary>
+  <RenderErrorBoundary>
+    <Suspense fallback={<View style={styles.loadingPage} testID="pageLoading" />}>
+      {children}
+    </Suspense>
+  </RenderErrorBoundary>
 );
-
-/**
- * The order comes from the list that pushed the page. An entry restored without a usable order
- * (history from an older build, a hand-edited state) goes to the list instead of failing to draw.
- */
-function LiveTrackingPage({ navigation, route }: RootStackScreenProps<'LiveTracking'>) {
-  const order: unknown = route.params?.order;
-  const usable = TeknisiInstallationItem.isRecord(order);
-  useEffect(() => {
-    if (!usable) navigation.replace('PemasanganBaru');
-  }, [usable, navigation]);
-  return usable ? <LiveTrackingScreen order={order} onBack={navigation.goBack} /> : null;
-}
 
 /**
  * The pages of the root stack. Kept apart from the navigator so a test host can put a page of
@@ -72,18 +60,18 @@ export function rootScreens() {
     <>
       <Stack.Screen name="Splash" component={SplashScreen} />
       {/* Only the splash leads here. */}
-      <Stack.Screen name="Login" component={LoginScreen} options={fadeOptions(startFadeMs)} />
+      <Stack.Screen name="Login" component={rootPages.Login} options={fadeOptions(startFadeMs)} />
       <Stack.Screen
         name="Root"
-        component={RootShell}
+        component={rootPages.Root}
         options={({ route }) => {
           const entry = route.params?.entry;
           return entry && entry in rootEntryFadeMs ? fadeOptions(rootEntryFadeMs[entry]) : {};
         }}
       />
-      <Stack.Screen name="PenangananKomplain" component={PenangananKomplainScreen} />
-      <Stack.Screen name="PemasanganBaru" component={PemasanganBaruScreen} />
-      <Stack.Screen name="LiveTracking" component={LiveTrackingPage} />
+      <Stack.Screen name="PenangananKomplain" component={rootPages.PenangananKomplain} />
+      <Stack.Screen name="PemasanganBaru" component={rootPages.PemasanganBaru} />
+      <Stack.Screen name="LiveTracking" component={rootPages.LiveTracking} />
     </>
   );
 }
@@ -100,3 +88,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loadingPage: { flex: 1, backgroundColor: toCss(palette.cream) },
+});

@@ -11,6 +11,7 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { authNotifier, authUnavailableMessage } from '@/features/auth/presentation/authProvider';
 import { stackForAddress } from '@/features/navigation/linking';
+import { preloadRootPages } from '@/features/navigation/rootPages';
 import type {
   RootStackNavigation,
   RootStackScreenProps,
@@ -69,16 +70,23 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
       easing: (t) => t,
       useNativeDriver,
     });
-    animController.start();
+    // The pages after the splash load once the entrance has played, well within the wait.
+    let pagesReady: Promise<void> | undefined;
+    const loadPages = () => (pagesReady ??= preloadRootPages().catch(() => undefined));
+    animController.start(() => void loadPages());
     const deps = {
       isShown: () => shown.current,
       baseUrl: () => latest.current.config.baseUrl,
       wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     };
-    const apply = (outcome: SplashOutcome) => {
+    const apply = async (outcome: SplashOutcome) => {
       if (!shown.current) return;
       if (outcome.kind === 'authUnavailable') setUnavailable(true);
-      else if (outcome.kind === 'next') latest.current.onDone(outcome.page);
+      else if (outcome.kind === 'next') {
+        // A page still loading would fade in blank; a failed load shows its page's notice.
+        await loadPages();
+        if (shown.current) latest.current.onDone(outcome.page);
+      }
     };
     // The start routine begins once the first frame is on screen.
     const frame = requestAnimationFrame(() => void runSplashSequence(deps).then(apply));
