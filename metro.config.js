@@ -29,11 +29,31 @@ const { flavorKeyFor } = tsRequire('./src/config/buildSettings', __filename);
 const brand = flavorKeyFor(process.env.EXPO_PUBLIC_FLAVOR, process.env.EXPO_PUBLIC_APP_VARIANT);
 const allLogos = path.join(__dirname, 'src', 'config', 'brandLogos.ts');
 const brandLogos = path.join(__dirname, 'src', 'config', `brandLogos.${brand}.ts`);
+// In the browser build the stack's InteractionManager module is replaced by one that imports only
+// that name (src/shims/stackInteractionManager.ts), so the splash's script stays small.
+const stackInteractionManager = path.join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const stackInteractionManagerShim = path.join(
+  __dirname,
+  'src',
+  'shims',
+  'stackInteractionManager.ts',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && resolved.filePath === allLogos
-    ? { type: 'sourceFile', filePath: brandLogos }
-    : resolved;
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath === allLogos) return { type: 'sourceFile', filePath: brandLogos };
+  if (platform === 'web' && resolved.filePath.endsWith(path.sep + stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: stackInteractionManagerShim };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildEnv, webBuildHash, type EnvVars, type Flavor } from './webBuild';
+import { buildEnv, webBuildHash, withFontPreloads, type EnvVars, type Flavor } from './webBuild';
 
 // A stale cached build would run journeys against old code, so every real input must move the
 // fingerprint and nothing else should.
@@ -72,5 +72,28 @@ describe('webBuildHash', () => {
     });
     expect(env.EXPO_PUBLIC_APP_VARIANT).toBeUndefined();
     expect(hash({ env: { EXPO_PUBLIC_APP_VARIANT: 'slv' } })).toBe(hash());
+  });
+});
+
+describe('withFontPreloads', () => {
+  const page =
+    '<html><head><title>T</title></head><body><script src="/a.js" defer></script></body></html>';
+
+  it('preloads each font from the head, before the script is reached', () => {
+    const html = withFontPreloads(page, ['/assets/fonts/A.1f.ttf', '/assets/fonts/B.2e.ttf']);
+    const links = html.match(/<link rel="preload"[^>]*>/g) ?? [];
+    expect(links).toEqual([
+      '<link rel="preload" href="/assets/fonts/A.1f.ttf" as="font" type="font/ttf" crossorigin>',
+      '<link rel="preload" href="/assets/fonts/B.2e.ttf" as="font" type="font/ttf" crossorigin>',
+    ]);
+    expect(html.indexOf('</head>')).toBeGreaterThan(html.lastIndexOf('rel="preload"'));
+    expect(html.indexOf('</head>')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it.each([
+    ['no fonts', page, []],
+    ['a page without a head', '<body></body>', ['/f.ttf']],
+  ])('leaves the page as it is with %s', (_label, html, fonts) => {
+    expect(withFontPreloads(html, fonts)).toBe(html);
   });
 });

@@ -63,6 +63,8 @@ const rootInputs = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // This script finishes the export (font preloads), so its own changes reach the output too.
+  'scripts/webBuild.ts',
 ];
 const treeInputs = ['src', 'assets'];
 
@@ -164,6 +166,27 @@ function bundleMentions(outDir: string, text: string): boolean {
   );
 }
 
+/**
+ * The page's head with a preload for each of `fontPaths` (site paths): the first page waits for
+ * these fonts, and preloaded they download beside the script instead of after it has run.
+ */
+export function withFontPreloads(html: string, fontPaths: readonly string[]): string {
+  const links = fontPaths
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  return links && html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : html;
+}
+
+// The Lexend weights the root waits for before it draws (not the icon font, drawn later).
+function exportedTextFonts(outDir: string): string[] {
+  const files: string[] = [];
+  listFiles(outDir, 'assets', files);
+  return files
+    .filter((f) => /^Lexend_\w+\.[0-9a-f]+\.ttf$/.test(path.basename(f)))
+    .sort()
+    .map((f) => `/${f.split(path.sep).join('/')}`);
+}
+
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
 export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const root = opts.root ?? defaultRoot;
@@ -215,6 +238,11 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
         'the bundler reused stale output. Run again with --rebuild.',
     );
   }
+  const indexHtml = path.join(outDir, 'index.html');
+  await writeFile(
+    indexHtml,
+    withFontPreloads(readFileSync(indexHtml, 'utf8'), exportedTextFonts(outDir)),
+  );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const size = statSync(path.join(outDir, 'index.html')).size;

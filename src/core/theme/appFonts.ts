@@ -37,3 +37,9 @@ export function useAppFontsSettled(): boolean {
   }, [ready]);
   return ready;
 }
+
+/** Forgets the run's load, so a test starts before any font was asked for. */
+export function resetAppFontsForTests(): void {
+  loading = undefined;
+  settled = false;
+}
