@@ -8,7 +8,8 @@ export type RootEntry = 'fromStart' | 'fromLogin';
 /**
  * Every page of the root stack and its params. Params are plain values, so an entry that is
  * remounted, restored or opened from a web address renders its page from them alone.
- * A new page is one line here, one in `linking.ts` and one screen in `AppNavigator.tsx`.
+ * A new page is one line here, one in `linking.ts`, one screen in `AppNavigator.tsx` and one
+ * entry in each of `rootPageComponents.tsx` and `rootPages.web.tsx`.
  */
 export type RootStackParamList = {
   /** `next`: the web address asked for, opened once the session is known. */

@@ -16,7 +16,16 @@ import { navigationRef } from '@/features/navigation/navigationRef';
 import { installPushTapRouting } from '@/features/navigation/pushTapRouter';
 import { renderPage, testConfig } from '@/test/renderWithProviders';
 
+import { preloadRootPages } from '@/features/navigation/rootPages';
+
+import { splashAnimationMs } from './SplashScreen';
 import { splashDelayMs } from './splashSequence';
+
+jest.mock('@/features/navigation/rootPages', () => {
+  const actual = jest.requireActual('@/features/navigation/rootPages');
+  return { ...actual, preloadRootPages: jest.fn(actual.preloadRootPages) };
+});
+const preload = preloadRootPages as jest.Mock;
 
 const user = new UserModel({
   uid: 'u1',
@@ -116,6 +125,29 @@ describe('SplashScreen', () => {
     expect(order).toEqual(['check-version', 'restore']);
     expect(stackNow()).toEqual(faded('Root'));
     expect(authProvider.getState().state).toBeInstanceOf(AuthAuthenticated);
+  });
+
+  it('loads the later pages once the entrance has played, and leaves only when they are ready', async () => {
+    let ready!: () => void;
+    preload.mockClear();
+    preload.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          ready = resolve;
+        }),
+    );
+    restore = async () => user;
+    await startSplash();
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(splashAnimationMs);
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
+    await pastTheWait();
+    expect(order).toEqual(['check-version', 'restore']);
+    expect(stackNow()).toEqual(onSplash);
+    await act(async () => ready());
+    expect(stackNow()).toEqual(faded('Root'));
   });
 
   // An unreachable server gives the repository no announcement, so the restore alone decides.

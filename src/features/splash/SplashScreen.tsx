@@ -70,10 +70,11 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
       easing: (t) => t,
       useNativeDriver,
     });
+    animController.start();
     // The pages after the splash load once the entrance has played, well within the wait.
     let pagesReady: Promise<void> | undefined;
     const loadPages = () => (pagesReady ??= preloadRootPages().catch(() => undefined));
-    animController.start(() => void loadPages());
+    const pagesTimer = setTimeout(loadPages, splashAnimationMs);
     const deps = {
       isShown: () => shown.current,
       baseUrl: () => latest.current.config.baseUrl,
@@ -93,6 +94,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
+      clearTimeout(pagesTimer);
       animController.stop();
     };
   }, [progress]);
