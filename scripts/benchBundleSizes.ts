@@ -17,6 +17,7 @@ import { buildEnv, buildWeb } from './webBuild';
 const root = path.resolve(__dirname, '..');
 const mb = 1_000_000;
 export const budgets = {
+  /** What every start loads: the page's own scripts and the pages chunk the splash fetches. */
   web: 1.5 * mb,
   /** Chunks the web app fetches only when a feature first needs them (the scanner's decoder). */
   webOnDemand: 0.25 * mb,
@@ -24,12 +25,17 @@ export const budgets = {
   assets: 0.6 * mb,
 };
 
+// The chunk of the pages after the splash (src/features/navigation/rootPages.web.tsx): not named
+// by index.html, yet loaded by every start, right after the splash's first paint.
+const pagesChunkPrefix = 'rootPageComponents-';
+
 /**
- * The web build's JavaScript split by when it loads: the scripts index.html names load at start,
- * every other chunk only on demand.
+ * The web build's JavaScript split by when it loads: the scripts index.html names run before the
+ * first paint, the pages chunk right after it, every other chunk only on demand.
  */
 export function webScripts(outDir: string): {
   start: { bytes: number; files: number };
+  afterFirstPaint: { bytes: number; files: number };
   onDemand: { bytes: number; files: number };
 } {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -40,15 +46,20 @@ export function webScripts(outDir: string): {
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
   );
   const start = { bytes: 0, files: 0 };
+  const afterFirstPaint = { bytes: 0, files: 0 };
   const onDemand = { bytes: 0, files: 0 };
-  if (!existsSync(jsDir)) return { start, onDemand };
+  if (!existsSync(jsDir)) return { start, afterFirstPaint, onDemand };
   for (const name of readdirSync(jsDir)) {
     if (!name.endsWith('.js')) continue;
-    const part = named.has(name) ? start : onDemand;
+    const part = named.has(name)
+      ? start
+      : name.startsWith(pagesChunkPrefix)
+        ? afterFirstPaint
+        : onDemand;
     part.bytes += statSync(path.join(jsDir, name)).size;
     part.files += 1;
   }
-  return { start, onDemand };
+  return { start, afterFirstPaint, onDemand };
 }
 
 /** Total size of the files under `dir` whose names end with `ext` ('' for every file). */
@@ -125,9 +136,12 @@ export const bundleSizes: Benchmark = {
         outDir: path.join(root, 'dist', 'bench-size-web-kvr'),
         log: () => {},
       });
-      const { start: webSize, onDemand: webLater } = webScripts(web.outDir);
-      if (webSize.files === 0)
-        return cannotRun(`no start script named in ${web.outDir}/index.html`);
+      const { start, afterFirstPaint, onDemand: webLater } = webScripts(web.outDir);
+      if (start.files === 0) return cannotRun(`no start script named in ${web.outDir}/index.html`);
+      if (afterFirstPaint.files !== 1) {
+        return cannotRun(`expected one pages chunk (${pagesChunkPrefix}…) under ${web.outDir}`);
+      }
+      const webAtStart = start.bytes + afterFirstPaint.bytes;
       const webAssets = bundleBytes(path.join(web.outDir, 'assets'), '');
       if (webAssets.files === 0) return cannotRun(`no assets under ${web.outDir}`);
 
@@ -153,14 +167,14 @@ export const bundleSizes: Benchmark = {
 
       return {
         figures: {
-          'web bundle at start': figure(webSize.bytes, budgets.web),
+          'web bundle at start': `${figure(webAtStart, budgets.web)}: before the first paint ${start.bytes.toLocaleString('en-US')} bytes (${start.files} files), the pages chunk after it ${afterFirstPaint.bytes.toLocaleString('en-US')} bytes`,
           'web chunks on demand': `${figure(webLater.bytes, budgets.webOnDemand)}, ${webLater.files} files`,
           'Android Hermes bytecode, no debug info': figure(androidBytes, budgets.android),
           'web assets': `${figure(webAssets.bytes, budgets.assets)}, ${webAssets.files} files`,
           'Android assets': `${figure(androidAssets.bytes, budgets.assets)}, ${androidAssets.files} files`,
         },
         withinBudget:
-          webSize.bytes < budgets.web &&
+          webAtStart < budgets.web &&
           webLater.bytes < budgets.webOnDemand &&
           androidBytes < budgets.android &&
           webAssets.bytes < budgets.assets &&
