@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  check,
   expectNoText,
   expectText,
   fill,
@@ -202,6 +203,26 @@ function auditor(ctx: JourneyContext, page: Page = ctx.page): Auditor & { on(p: 
   };
 }
 
+/** The testID of the element holding the keyboard (and screen reader) focus, or of its nearest holder. */
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+/** The focus is inside the overlay `testID`, and goes back to `opener` once it has closed. */
+async function checkFocusRoundTrip(page: Page, overlay: string, opener: string, close: string) {
+  const inside = await page.evaluate(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    overlay,
+  );
+  check(inside, `the focus is not inside ${overlay} while it is open`);
+  await tap(page, close);
+  await byTestId(page, overlay).waitFor({ state: 'detached' });
+  const back = await focusedTestId(page);
+  check(back === opener, `the focus went to ${back} instead of ${opener} when ${overlay} closed`);
+}
+
 /** A second browser context of the same journey, for an account in another link state. */
 async function otherAccount(ctx: JourneyContext, uid: string): Promise<Page> {
   const other = await ctx.context.browser()!.newContext({
@@ -312,7 +333,12 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await tap(page, `komplain-${masuk}-action`);
         await byTestId(page, 'ambil-job-dialog').waitFor({ state: 'visible' });
         await a.audit('take-job dialog');
-        await tap(page, 'ambil-job-batal');
+        await checkFocusRoundTrip(
+          page,
+          'ambil-job-overlay',
+          `komplain-${masuk}-action`,
+          'ambil-job-batal',
+        );
 
         await tap(page, 'komplain-tabs-tab-1');
         const proses = await complaintId(ctx, 'KMP-0004');
@@ -395,12 +421,11 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await tap(page, 'appInfoButton');
         await expectText(page, 'Versi Terpasang');
         await a.audit('app sheet, up to date');
-        await tap(page, 'appInfoCloseButton');
-        await expectNoText(page, 'Versi Terpasang');
+        await checkFocusRoundTrip(page, 'appInfoSheet', 'appInfoButton', 'appInfoCloseButton');
         await tap(page, 'signOutButton');
         await byTestId(page, 'signOutDialog').waitFor({ state: 'visible' });
         await a.audit('sign-out confirmation');
-        await tap(page, 'signOutCancel');
+        await checkFocusRoundTrip(page, 'signOutDialogFrame', 'signOutButton', 'signOutCancel');
 
         await server.adminPost('/dev/admin/version', { versi: '1.2.0', deskripsi: '- Fitur baru' });
         await page.reload();

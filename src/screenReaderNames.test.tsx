@@ -15,7 +15,16 @@ import { installationRepositoryProvider } from '@/features/installation/presenta
 import { AppVersionModel } from '@/features/version/data/appVersionModel';
 import { VersionState } from '@/features/version/domain/versionState';
 import { showUpdateDialog } from '@/features/version/presentation/updateDialog';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { AccountRepository } from '@/features/account/data/accountRepository';
+import { AuthAuthenticated, authUnauthenticated } from '@/features/auth/domain/authState';
+import { UserModel } from '@/features/auth/domain/userModel';
+import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { RootShell } from '@/features/navigation/RootShell';
+import { showAppInfoModal } from '@/features/version/presentation/appInfoModal';
 import { installTestApiClient, resetApiClient } from '@/test/apiTestUtils';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 type Row = Record<string, unknown>;
@@ -76,33 +85,87 @@ const version = new VersionState(
   true,
 );
 
-// Each screen and overlay in a state that shows its controls.
-const screens: [string, () => Promise<void>][] = [
+/** The root router for a technician in the given link state. */
+const signedIn =
+  (nikKaryawan?: string, status?: string, tab?: string, catatan?: string) => async () => {
+    const user = new UserModel({
+      uid: 'u1',
+      displayName: 'Budi',
+      email: 'b@x.test',
+      nikKaryawan,
+      status,
+      catatan,
+    });
+    act(() => authProvider.setState({ state: new AuthAuthenticated(user) }));
+    renderWithProviders(<RootShell />);
+    await flush();
+    if (tab) fireEvent.press(screen.getByTestId(tab));
+    await flush();
+  };
+
+/** A screen, then the control that opens one of its dialogs or sheets. */
+const thenPress = (show: () => Promise<void>, testID: string) => async () => {
+  await show();
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+};
+
+const complaintList = async () => {
+  renderWithProviders(<PenangananKomplainScreen />);
+  await flush();
+};
+const complaintTab = (tab: number) => async () => {
+  await complaintList();
+  fireEvent.press(screen.getByTestId(`komplain-tabs-tab-${tab}`));
+  await flush();
+};
+const installationList = async () => {
+  renderWithProviders(<PemasanganBaruScreen />);
+  await flush();
+};
+
+// Each screen and overlay in a state that shows its controls, with an element proving it is shown.
+const screens: [string, string, () => Promise<void>][] = [
   [
-    'complaint list, MASUK',
+    'login',
+    'loginScreen',
     async () => {
-      renderWithProviders(<PenangananKomplainScreen />);
+      act(() => authProvider.setState({ state: authUnauthenticated }));
+      renderWithProviders(<LoginScreen />);
       await flush();
     },
   ],
+  ['link form', 'linkForm', signedIn()],
+  ['link tracking, pending', 'linkTracking', signedIn('20260003', 'pending')],
   [
-    'complaint list, PROSES',
-    async () => {
-      renderWithProviders(<PenangananKomplainScreen />);
-      await flush();
-      fireEvent.press(screen.getByTestId('komplain-tabs-tab-1'));
-      await flush();
-    },
+    'link tracking, rejected',
+    'rejectionNote',
+    signedIn('20260004', 'rejected', undefined, 'NIK tidak cocok'),
   ],
+  ['home', 'home-screen', signedIn('20260001', 'approved')],
+  ['settings', 'settingsScreen', signedIn('20260001', 'approved', 'tabPengaturan')],
   [
-    'installation list',
-    async () => {
-      renderWithProviders(<PemasanganBaruScreen />);
-      await flush();
-    },
+    'sign-out confirmation',
+    'signOutDialog',
+    thenPress(signedIn('20260001', 'approved', 'tabPengaturan'), 'signOutButton'),
   ],
+  ['app information sheet', 'appInfoCloseButton', open(() => showAppInfoModal())],
+  ['take-job dialog', 'ambil-job-dialog', thenPress(complaintList, 'komplain-1-action')],
+  ['finish-job dialog', 'selesai-dialog', thenPress(complaintTab(1), 'komplain-2-action')],
+  ['modem-replacement dialog', 'modem-dialog', thenPress(complaintTab(1), 'komplain-4-action')],
+  ['SN & ODP sheet', 'sn-odp-sheet', thenPress(installationList, 'pemasangan-1-action')],
+  [
+    'finish-installation dialog',
+    'selesaikan-dialog',
+    thenPress(installationList, 'pemasangan-3-action'),
+  ],
+  ['complaint list, MASUK', 'komplain-1-card', complaintList],
+  ['complaint list, PROSES', 'komplain-2-card', complaintTab(1)],
+  ['complaint list, SELESAI', 'komplain-6-card', complaintTab(2)],
+  ['installation list', 'pemasangan-1-card', installationList],
   [
     'live tracking',
+    'live-info-card',
     async () => {
       const order = TeknisiInstallationItem.fromJson(orders[2]);
       renderWithProviders(<LiveTrackingScreen order={order} onBack={() => {}} />, {
@@ -113,10 +176,12 @@ const screens: [string, () => Promise<void>][] = [
   ],
   [
     'complaint tracking sheet',
+    'tracking-sheet',
     open(() => _showTrackingModal(KomplainModel.fromJson(complaints[3]))),
   ],
   [
     'confirmation dialog',
+    'exitDialog',
     open(() =>
       showConfirmDialog({
         title: 'KELUAR APLIKASI',
@@ -132,9 +197,10 @@ const screens: [string, () => Promise<void>][] = [
       }),
     ),
   ],
-  ['update dialog', open(() => showUpdateDialog('https://kvr.test', version))],
+  ['update dialog', 'updateDialog', open(() => showUpdateDialog('https://kvr.test', version))],
   [
     'account picker',
+    'devAccountPicker',
     async () => {
       renderWithProviders(
         <DevAccountPicker
@@ -180,17 +246,35 @@ beforeEach(() => {
   });
   complaintRepositoryProvider.resetForTests();
   installationRepositoryProvider.resetForTests();
+  SecureStorageService.setInstanceForTests(new SecureStorageService(new FakeSecureStore()));
+  resetAuthForTests({
+    account: () =>
+      new AccountRepository(
+        () =>
+          ({
+            get: jest.fn(async () => ({ data: {} })),
+            post: jest.fn(async () => ({ data: {} })),
+          }) as never,
+      ),
+    repository: () => ({
+      signInWithGoogle: async () => undefined,
+      tryRestoreSession: async () => undefined,
+      signOut: async () => {},
+    }),
+  });
 });
 
 afterEach(() => {
   act(() => closeAllOverlaysForTests());
   resetApiClient();
+  SecureStorageService.setInstanceForTests(undefined);
   jest.useRealTimers();
 });
 
 describe('every control a screen reader meets says what it is', () => {
-  it.each(screens)('%s', async (_name, show) => {
+  it.each(screens)('%s', async (_name, shown, show) => {
     await show();
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
     const controls = tappables();
     expect(controls.length).toBeGreaterThan(0);
     const unnamed = controls
