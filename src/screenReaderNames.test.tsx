@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { DevAccountPicker } from '@/core/platform/googleSignIn/DevAccountPicker';
 import { KomplainModel } from '@/features/complaint/data/komplainModel';
@@ -21,6 +20,7 @@ import { AuthAuthenticated, authUnauthenticated } from '@/features/auth/domain/a
 import { UserModel } from '@/features/auth/domain/userModel';
 import { authProvider, resetAuthForTests } from '@/features/auth/presentation/authProvider';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { _showExitDialog } from '@/features/navigation/exitDialog';
 import { RootShell } from '@/features/navigation/RootShell';
 import { showAppInfoModal } from '@/features/version/presentation/appInfoModal';
 import { installTestApiClient, resetApiClient } from '@/test/apiTestUtils';
@@ -179,24 +179,7 @@ const screens: [string, string, () => Promise<void>][] = [
     'tracking-sheet',
     open(() => _showTrackingModal(KomplainModel.fromJson(complaints[3]))),
   ],
-  [
-    'confirmation dialog',
-    'exitDialog',
-    open(() =>
-      showConfirmDialog({
-        title: 'KELUAR APLIKASI',
-        titleSize: 16,
-        message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
-        messageSize: 13,
-        messageGap: 10,
-        cancelLabel: 'Batal',
-        confirmLabel: 'Keluar',
-        testID: 'exitDialog',
-        cancelTestID: 'exitDialogCancel',
-        confirmTestID: 'exitDialogConfirm',
-      }),
-    ),
-  ],
+  ['exit question', 'exitDialog', open(() => _showExitDialog())],
   ['update dialog', 'updateDialog', open(() => showUpdateDialog('https://kvr.test', version))],
   [
     'account picker',
