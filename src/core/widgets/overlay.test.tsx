@@ -7,6 +7,7 @@ import { installFakeBackHandler } from '@/test/fakeBackHandler';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { NeoButton } from './NeoButton';
+import { SheetHandle } from './SheetHandle';
 import { showDialog, showModalBottomSheet, type DialogOptions } from './overlay';
 import { dialogEnterMs, dialogExitMs, sheetEnterMs, sheetExitMs } from './OverlayHost';
 import { focusOriginWindowMs } from './readerFocus';
@@ -119,6 +120,26 @@ describe('bottom sheets', () => {
     expect(await settled(sheet!)).toEqual({ done: true, value: undefined });
     act(() => jest.advanceTimersByTime(sheetExitMs));
     expect(screen.queryByText('Isi lembar')).toBeNull();
+  });
+
+  it('close from their drag handle, which a screen reader meets as the close button', async () => {
+    renderWithProviders(<Txt>Halaman</Txt>);
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = showModalBottomSheet(
+        (close) => (
+          <SheetHandle style={{ width: 44, height: 5 }} onClose={() => close()} testID="handle" />
+        ),
+        { accessibilityLabel: 'Lembar' },
+      );
+    });
+    const handle = screen.getByTestId('handle');
+    expect(handle.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Tutup',
+    });
+    fireEvent.press(handle);
+    expect((await settled(sheet!)).done).toBe(true);
   });
 
   it('that are not dismissible ignore outside taps', async () => {

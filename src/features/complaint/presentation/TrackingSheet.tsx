@@ -5,6 +5,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -82,7 +83,7 @@ export function TrackingSheet({
   const entries = buildTrackingTimeline(complaint);
   return (
     <View style={styles.sheet} testID="tracking-sheet">
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} onClose={onClose} testID="tracking-handle" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headRow}>
           <Txt size={14} weight={900} style={styles.headTitle} testID="tracking-title">

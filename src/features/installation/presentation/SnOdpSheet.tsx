@@ -20,6 +20,7 @@ import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { showModalBottomSheet } from '@/core/widgets/overlay';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { useSerialScanner } from '@/core/widgets/useSerialScanner';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
@@ -119,7 +120,7 @@ function SnOdpSheet({
         contentContainerStyle={[styles.content, { paddingBottom: 36 + bottomInset }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.handle} />
+        <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
         <View style={styles.titleRow}>
           <AppIcon name="router" size={22} color={toCss(palette.ink)} />
           <Txt size={16} weight={900} style={styles.title}>

@@ -11,6 +11,7 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { showModalBottomSheet, type CloseOverlay } from '@/core/widgets/overlay';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { Txt } from '@/core/widgets/Txt';
 import { VersionRepository } from '@/features/version/data/versionRepository';
 import { visibleNotes } from '@/features/version/presentation/updateDialog';
@@ -127,7 +128,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
         shadowOffset={{ dx: 4, dy: 4 }}
         padding={20}
       >
-        <View style={styles.handle} />
+        <SheetHandle style={styles.handle} onClose={() => close()} testID="appInfoHandle" />
         <View style={styles.brand}>
           <NeoContainer
             color={palette.yellow}
