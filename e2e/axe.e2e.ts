@@ -261,6 +261,12 @@ async function orderId(ctx: JourneyContext, noreg: string): Promise<number> {
   return found.id;
 }
 
+// Chromium's own fake camera: a moving test picture that holds no code, so the scanner stays open.
+const cameraWithoutCode = async () => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 function axeJourneys(flavor: Flavor): Journey[] {
   return [
     {
@@ -368,9 +374,10 @@ function axeJourneys(flavor: Flavor): Journey[] {
       },
     },
     {
-      name: `${flavor}: axe on the installation list, SN & ODP sheet, finish dialog and live tracking`,
+      name: `${flavor}: axe on the installation list, SN & ODP sheet, scanner, finish dialog and live tracking`,
       flavor,
       timeoutMs: 150_000,
+      browserArgs: cameraWithoutCode,
       async run(ctx) {
         const { page } = ctx;
         const a = auditor(ctx);
@@ -384,6 +391,11 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await expectText(page, 'INPUT SN & ODP TERDEKAT');
         await byTestId(page, 'sn-odp-picker').waitFor({ state: 'visible' });
         await a.audit('SN & ODP sheet, ODP list');
+        // The scan button shows once the page has found a camera.
+        await tap(page, 'sn-odp-sn-icon');
+        await byTestId(page, 'scanner-frame').waitFor({ state: 'visible' });
+        await a.audit('scanner');
+        await checkFocusRoundTrip(page, 'scanner-overlay', 'sn-odp-sn-icon', 'scanner-close');
         await tap(page, 'sn-odp-mode');
         await byTestId(page, 'sn-odp-code').waitFor({ state: 'visible' });
         await a.audit('SN & ODP sheet, typed ODP');

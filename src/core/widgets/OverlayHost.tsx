@@ -20,7 +20,7 @@ import {
 
 import { palette, toCss } from '@/core/theme/palette';
 
-import { focusOrigin, moveReaderFocus } from './readerFocus';
+import { focusOriginFor, moveReaderFocus } from './readerFocus';
 import {
   overlayEntries,
   removeOverlayEntry,
@@ -120,15 +120,15 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * Makes an overlay's layer the modal dialog a screen reader stays in, named by the entry's
  * label. When it opens the reader's focus moves into it (the browser focuses the layer; on
  * Android the reader is sent to the announced name once the entrance has played), and when it
- * goes away the focus returns to the control that opened it, unless another overlay is open.
+ * goes away the focus returns to the control that opened it, unless a newer overlay is open.
  */
 function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const nameRef = useRef<ComponentRef<typeof View>>(null);
   // Read while the overlay first renders: a body's own effects may move the focus into it
   // before this hook's effects run.
-  const [origin] = useState(focusOrigin);
   const { id } = entry;
+  const [origin] = useState(() => focusOriginFor(id));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (Platform.OS === 'web') {
@@ -140,8 +140,10 @@ function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
     }
     return () => {
       clearTimeout(timer);
-      const othersOpen = overlayEntries().some((e) => e.id !== id && !e.closing);
-      if (!othersOpen) moveReaderFocus(origin);
+      // An overlay opened after this one (the next step of a flow) keeps the focus; one below
+      // it (a sheet under the scanner) gets it back on the button that opened this one.
+      const newerOpen = overlayEntries().some((e) => e.id > id && !e.closing);
+      if (!newerOpen) moveReaderFocus(origin);
     };
   }, [id, enterMs, origin]);
   // A closing overlay lets go at once, so what lies under it is reachable during the exit

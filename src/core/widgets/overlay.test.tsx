@@ -225,6 +225,38 @@ describe("the screen reader's focus", () => {
     expect(focusedIds()).toEqual(['overlayReaderName', 'overlayReaderName']);
   });
 
+  it('goes back to the button inside the dialog below when the sheet it opened closes', async () => {
+    renderWithProviders(
+      NeoButton.text(
+        palette.white,
+        'BUKA',
+        () =>
+          void showDialog(
+            () =>
+              NeoButton.text(
+                palette.white,
+                'PINDAI',
+                () =>
+                  void showModalBottomSheet(() => <Txt>Lembar</Txt>, {
+                    accessibilityLabel: 'Lembar',
+                  }),
+                { testID: 'inner' },
+              ),
+            { accessibilityLabel: 'Konfirmasi' },
+          ),
+        { testID: 'opener' },
+      ),
+      { renderOptions },
+    );
+    fireEvent.press(screen.getByTestId('opener'));
+    act(() => jest.advanceTimersByTime(dialogEnterMs));
+    fireEvent.press(screen.getByTestId('inner'));
+    act(() => jest.advanceTimersByTime(sheetEnterMs));
+    pressBack();
+    act(() => jest.advanceTimersByTime(sheetExitMs));
+    expect(focusedIds()).toEqual(['overlayReaderName', 'overlayReaderName', 'inner']);
+  });
+
   it('is not handed to a button pressed long before an overlay opened on its own', async () => {
     renderWithProviders(
       NeoButton.text(palette.white, 'LAIN', () => {}, { testID: 'other' }),

@@ -10,7 +10,7 @@ import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 /** How long after a control was pressed an overlay that opens counts as opened by it. */
 export const focusOriginWindowMs = 1_000;
 
-let lastActivated: { control: HostInstance; at: number } | undefined;
+let lastActivated: { control: HostInstance; at: number; claimedBy?: number } | undefined;
 
 /** Called by the kit's buttons when pressed, so an overlay they open can hand the focus back. */
 export function noteActivatedControl(control: HostInstance | null): void {
@@ -23,18 +23,20 @@ export function forgetControl(control: HostInstance | null): void {
 }
 
 /**
- * The control the focus goes back to when the overlay opening now closes: in the browser the
- * focused element, otherwise the button pressed just before (an overlay that opens on its own,
- * at the start or from the back action, has none).
+ * The control the focus goes back to when the overlay `overlayId`, opening now, closes: in the
+ * browser the focused element, otherwise the button pressed just before. A press opens one
+ * overlay: one that opens after it on its own (at the start, from the back action, or stacked by
+ * code) has none. Asking again for the same overlay gives the same answer.
  */
-export function focusOrigin(): HostInstance | undefined {
-  const noted = lastActivated;
+export function focusOriginFor(overlayId: number): HostInstance | undefined {
   if (Platform.OS === 'web') {
     const active = document.activeElement;
     if (active && active !== document.body) return active as unknown as HostInstance;
   }
-  if (noted && Date.now() - noted.at <= focusOriginWindowMs) return noted.control;
-  return undefined;
+  const noted = lastActivated;
+  if (!noted || Date.now() - noted.at > focusOriginWindowMs) return undefined;
+  noted.claimedBy ??= overlayId;
+  return noted.claimedBy === overlayId ? noted.control : undefined;
 }
 
 /** Moves the reader's focus to `target`; a target no longer on screen is left alone. */
