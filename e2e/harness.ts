@@ -219,6 +219,17 @@ export async function waitForStill(page: Page, maxMs = 2_000): Promise<void> {
   }
 }
 
+/**
+ * Waits until the app's repeat guard would let the same GET through again: the API client refuses
+ * a repeat within 400 ms, and a quick journey can reach the next reload that soon after the last
+ * request for `path` (from the journal).
+ */
+export async function pastRepeatGuard(page: Page, server: ServerHelpers, path: string) {
+  const last = (await server.requests()).filter((r) => r.path === path).pop();
+  const wait = last ? Date.parse(last.time) + 450 - Date.now() : 0;
+  if (wait > 0) await page.waitForTimeout(wait);
+}
+
 /** Fails with `message` unless `condition` holds. */
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);

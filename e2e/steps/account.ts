@@ -6,6 +6,7 @@ import {
   check,
   expectText,
   fill,
+  pastRepeatGuard,
   signIn,
   tap,
   type JourneyContext,
@@ -53,11 +54,8 @@ export async function linkEmployee({ page, server }: JourneyContext, nik: string
 /** The administrator approves the account's request; the tracking screen's refresh opens the menu. */
 export async function approveLink(page: Page, server: ServerHelpers, uid: string): Promise<void> {
   await server.adminPost(`/dev/admin/links/${uid}/approve`);
-  // The client refuses a repeat of the same request within 400 ms; a quick journey can reach the
-  // refresh that soon after the sign-in's own link-status request.
-  const last = (await server.requests()).filter((r) => r.path === linkStatusPath).pop();
-  const wait = last ? Date.parse(last.time) + 450 - Date.now() : 0;
-  if (wait > 0) await page.waitForTimeout(wait);
+  // The sign-in's own link-status request may be that recent.
+  await pastRepeatGuard(page, server, linkStatusPath);
   const tappedAt = new Date().toISOString();
   await tap(page, 'refreshLinkStatusButton');
   try {

@@ -7,6 +7,7 @@ import {
   expectNoText,
   expectText,
   fill,
+  pastRepeatGuard,
   tap,
   type JourneyContext,
   type ServerHelpers,
@@ -25,6 +26,7 @@ export interface AdminOrder {
   lng: string | null;
 }
 
+export const listPath = '/api/teknisi/pemasangan-baru';
 export const snOdpPath = '/api/teknisi/pemasangan-baru/submit-sn-odp';
 export const snOdpSuccessText = 'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀';
 export const finishedText = 'Pemasangan Baru Selesai! Pelanggan kini telah aktif. 🎉';
@@ -161,6 +163,8 @@ export async function finishInstallation({ page, server }: JourneyContext, id: n
   await showCard(page, id);
   await tap(page, `pemasangan-${id}-action`);
   await expectText(page, 'SELESAIKAN PEMASANGAN?');
+  // The finish reloads the list, which a refused repeat would show empty.
+  await pastRepeatGuard(page, server, listPath);
   await tap(page, 'selesaikan-confirm');
   await expectText(page, finishedText);
   const finish = await server.waitForRequest(
