@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
+import { Tappable } from '@/core/widgets/Tappable';
 
 import { logError } from './logError';
 
@@ -42,7 +43,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
         <Txt size={14} weight={700} style={styles.text}>
           Terjadi kesalahan saat menampilkan bagian ini.
         </Txt>
-        <Pressable
+        <Tappable
           onPress={this.retry}
           accessibilityRole="button"
           style={styles.button}
@@ -51,7 +52,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
           <Txt size={13} weight={800}>
             COBA LAGI
           </Txt>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 
+import { minFitScale } from './fitScale';
 import { NeoContainer } from './NeoContainer';
 import { Txt } from './Txt';
 
@@ -44,7 +45,16 @@ export function NeoBadge({
         shadowOffset={badgeShadow}
         padding={{ horizontal: 8, vertical: 3 }}
       >
-        <Txt size={fontSize} weight={900} color={textColor} numberOfLines={1} style={styles.label}>
+        {/* One line at any system font size: a label too wide for the room shrinks, never cut. */}
+        <Txt
+          size={fontSize}
+          weight={900}
+          color={textColor}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={minFitScale}
+          style={styles.label}
+        >
           {text}
         </Txt>
       </NeoContainer>

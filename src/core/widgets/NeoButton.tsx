@@ -21,9 +21,12 @@ import { metrics, palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 import { FitText } from './FitText';
+import { Tappable } from './Tappable';
+import { TouchArea } from './TouchArea';
 import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
 import { forgetControl, noteActivatedControl } from './readerFocus';
+import { touchSlop } from './touchTarget';
 import {
   hardShadowStyle,
   isZeroOffset,
@@ -53,13 +56,10 @@ export interface NeoButtonProps {
   style?: StyleProp<ViewStyle>;
   /** What a screen reader says; the visible label when absent. */
   accessibilityLabel?: string;
-  /** Extra touch area around a button drawn smaller than a finger. */
+  /** Touch area beyond the drawn box; widened where needed to reach 48 × 48. */
   hitSlop?: Insets | number;
   testID?: string;
 }
-
-// Every button answers touches at least 48 high, whatever its drawn size.
-const minTouchHeight = 48;
 
 const restingShadow: ShadowOffset = { dx: 3, dy: 3 };
 // The move is 60 ms of two numbers; the JS driver keeps its current value readable everywhere.
@@ -85,14 +85,14 @@ export function NeoButton({
   hitSlop,
   testID,
 }: NeoButtonProps) {
-  const [height, setHeight] = useState(minTouchHeight);
+  // Every button answers touches over at least 48 × 48, whatever its drawn size.
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // A dialog this button opens gives the reader's focus back to it when it closes.
   const pressable = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     const control = pressable.current;
     return () => forgetControl(control);
   }, []);
-  const slop = Math.max(0, Math.ceil((minTouchHeight - height) / 2));
   const disabled = onPressed === undefined;
   const [pressed, setPressed] = useState(false);
   const flat = pressed || disabled;
@@ -138,8 +138,11 @@ export function NeoButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
-        hitSlop={hitSlop ?? (slop > 0 ? { top: slop, bottom: slop } : undefined)}
-        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        hitSlop={size ? touchSlop(size.width, size.height, hitSlop) : hitSlop}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== size?.width || height !== size?.height) setSize({ width, height });
+        }}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onPress={() => {
@@ -150,6 +153,7 @@ export function NeoButton({
         }}
         style={fullWidth ? styles.fullPressable : styles.hugPressable}
       >
+        <TouchArea slop={hitSlop} />
         {hasShadow ? (
           <Animated.View
             testID={testID ? `${testID}-shadow` : undefined}
@@ -250,7 +254,7 @@ NeoButton.text = function text(
 
 /**
  * `NeoButton.flat(label, onPressed, options)`: a flat text action without outline or shadow, as
- * "BATAL" in the job dialogs. Padding and hit slop give it a touch target of at least 48.
+ * "BATAL" in the job dialogs; its touch area reaches 48 × 48 around the drawn label.
  */
 NeoButton.flat = function flat(
   label: string,
@@ -258,18 +262,17 @@ NeoButton.flat = function flat(
   options: { testID?: string } = {},
 ): ReactElement {
   return (
-    <Pressable
+    <Tappable
       testID={options.testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
       style={styles.flat}
-      hitSlop={8}
     >
       <Txt size={12} weight={800} color={palette.mutedGrey}>
         {label}
       </Txt>
-    </Pressable>
+    </Tappable>
   );
 };
 

@@ -34,6 +34,7 @@ export interface NeoTextFieldProps extends Omit<
 
 const fieldShadow = { dx: 2, dy: 2 };
 const iconSlop = { top: 15, bottom: 15, left: 14, right: 16 };
+const inputReach = 6;
 
 /**
  * An outlined text input with an optional label above it, and the screen's validation error
@@ -120,11 +121,14 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'flex-start', marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
   icon: { marginRight: 10 },
+  // The input reaches 6 beyond its row above and below (padding taken back by negative margins),
+  // so a finger lands on it over 48 while the box keeps its drawn height.
   input: {
     flex: 1,
     paddingRight: 14,
     paddingLeft: 0,
-    paddingVertical: 11,
+    paddingVertical: 11 + inputReach,
+    marginVertical: -inputReach,
     color: toCss(palette.ink),
     borderWidth: 0,
     // The box is the field's outline; the browser's focus ring would draw a second one.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -8,6 +8,7 @@ import { TabGlyph, type TabGlyphName } from '@/core/widgets/TabGlyph';
 import { Txt } from '@/core/widgets/Txt';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
+import { Tappable } from '@/core/widgets/Tappable';
 
 const tabs: readonly { label: string; glyph: TabGlyphName; testID: string }[] = [
   { label: 'Beranda', glyph: 'home', testID: 'tabBeranda' },
@@ -38,7 +39,7 @@ export function MainShell() {
             const selected = index === currentIndex;
             const colour = selected ? palette.ink : palette.mutedGrey;
             return (
-              <Pressable
+              <Tappable
                 key={tab.label}
                 style={styles.item}
                 onPress={() => setCurrentIndex(index)}
@@ -51,7 +52,7 @@ export function MainShell() {
                 <Txt size={11} weight={selected ? 900 : 700} color={colour} style={styles.label}>
                   {tab.label}
                 </Txt>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>

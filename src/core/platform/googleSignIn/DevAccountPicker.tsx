@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DevAccount } from '@/core/platform/devIdentity/devIdentityApi';
 import { metrics, palette, toCss } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
+import { Tappable } from '@/core/widgets/Tappable';
 
 export interface DevAccountPickerProps {
   accounts: readonly DevAccount[];
@@ -25,7 +26,7 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
       </Txt>
       <ScrollView style={styles.list}>
         {accounts.map((account) => (
-          <Pressable
+          <Tappable
             key={account.uid}
             accessibilityRole="button"
             onPress={() => onDone(account)}
@@ -41,11 +42,11 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
                 {account.email}
               </Txt>
             ) : null}
-          </Pressable>
+          </Tappable>
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={() => onDone(undefined)}
           testID="devAccountPickerCancel"
@@ -53,7 +54,7 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
           <Txt size={14} weight={700} color={palette.blue}>
             Batal
           </Txt>
-        </Pressable>
+        </Tappable>
       </View>
     </NeoContainer>
   );

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   box: { borderColor: toCss(palette.ink), borderWidth: 1.5, borderRadius: 10, overflow: 'hidden' },
   picker: {
     width: '100%',
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 0,
     fontFamily: fontFamilyFor(600),
     fontSize: 12,

@@ -59,18 +59,28 @@ export function DialogLabel({ children }: { children: string }) {
   );
 }
 
+// The drawn box of a multi-line field is 20 per line and 20 of padding, its outline included.
+const boxBorder = 1.5;
+const inputReach = 4;
+
 /** An outlined input in the dialogs' look; `lines` sets the height of a multi-line field. */
 export function DialogInput({ lines = 1, style, ...props }: TextInputProps & { lines?: number }) {
   const multiline = lines > 1;
   return (
-    <TextInput
-      {...props}
-      multiline={multiline}
-      numberOfLines={lines}
-      placeholderTextColor={toCss(palette.mutedGrey)}
-      textAlignVertical={multiline ? 'top' : 'center'}
-      style={[styles.input, multiline && { minHeight: 20 * lines + 20 }, style]}
-    />
+    <View style={styles.inputBox}>
+      <TextInput
+        {...props}
+        multiline={multiline}
+        numberOfLines={lines}
+        placeholderTextColor={toCss(palette.mutedGrey)}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[
+          styles.input,
+          multiline && { minHeight: 20 * lines + 20 - 2 * boxBorder + 2 * inputReach },
+          style,
+        ]}
+      />
+    </View>
   );
 }
 
@@ -90,17 +100,25 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 4 },
   label: { marginTop: 12, marginBottom: 6 },
-  input: {
+  inputBox: {
     borderColor: toCss(palette.ink),
-    borderWidth: 1.5,
+    borderWidth: boxBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    backgroundColor: toCss(palette.white),
+  },
+  // The outline is the box's; the input reaches past it above and below (padding taken back by
+  // negative margins), so a finger lands on it over 48 while the box keeps its drawn height.
+  input: {
+    paddingHorizontal: 0,
+    paddingVertical: 10 + inputReach,
+    marginVertical: -inputReach,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: fontFamilyFor(500),
     color: toCss(palette.ink),
-    backgroundColor: toCss(palette.white),
+    borderWidth: 0,
+    outlineWidth: 0,
   },
   actions: {
     flexDirection: 'row',

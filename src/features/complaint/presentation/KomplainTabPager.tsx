@@ -12,7 +12,6 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -20,6 +19,7 @@ import {
 
 import { palette, toCss } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
+import { Tappable } from '@/core/widgets/Tappable';
 
 /** Switching tabs slides over 300 ms with the standard ease curve. */
 export const tabAnimationMs = 300;
@@ -133,7 +133,7 @@ export function KomplainTabPager({
       <View style={styles.tabStrip}>
         <View style={styles.tabRow} accessibilityRole="tablist">
           {labels.map((label, i) => (
-            <Pressable
+            <Tappable
               key={label}
               testID={`${testID ?? 'tabs'}-tab-${i}`}
               accessibilityRole="tab"
@@ -148,7 +148,7 @@ export function KomplainTabPager({
               >
                 {label}
               </Txt>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
         <Animated.View

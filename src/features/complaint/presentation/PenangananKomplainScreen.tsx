@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -13,6 +13,7 @@ import {
   type KomplainActionKind,
 } from '@/features/complaint/domain/komplainCardRules';
 import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
+import { Tappable } from '@/core/widgets/Tappable';
 
 import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
@@ -54,15 +55,15 @@ export function PenangananKomplainScreen() {
   return (
     <View style={styles.screen} testID="penanganan-komplain-screen">
       <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
-        <Pressable
+        <Tappable
           testID="komplain-back"
           accessibilityRole="button"
           accessibilityLabel="Kembali"
           onPress={navigation.goBack}
-          hitSlop={10}
+          hitSlop={backHitSlop}
         >
           <AppIcon name="arrow-back" size={24} color={toCss(palette.ink)} />
-        </Pressable>
+        </Tappable>
         <Txt size={16} weight={900} style={styles.title}>
           PENANGANAN KOMPLAIN
         </Txt>
@@ -77,6 +78,10 @@ export function PenangananKomplainScreen() {
     </View>
   );
 }
+
+// The arrow is drawn at 24; its touch area reaches 48, further down than up, since the bar's
+// top edge is the page's edge where no status bar sits above it (the browser build).
+const backHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: toCss(palette.cream) },

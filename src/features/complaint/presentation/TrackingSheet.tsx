@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { scaleCapFor } from '@/core/theme/fontScale';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -21,15 +22,19 @@ const markerFill = {
   future: palette.neutralGrey,
 } as const;
 
+// A step's marker is a 28 circle (outline 1.5) whatever the font size; its number caps the scale.
+const markerSize = 28;
+const markerScaleCap = scaleCapFor(markerSize - 2 * 1.5, 12);
+
 function _buildModalTimelineStep(step: TimelineStep) {
   const marker = stepMarker(step);
   const textColor = step.reached ? palette.ink : palette.mutedGrey;
   return (
     <View style={styles.stepRow} testID={`tracking-step-${step.number}`}>
       <NeoContainer
-        width={28}
-        height={28}
-        borderRadius={14}
+        width={markerSize}
+        height={markerSize}
+        borderRadius={markerSize / 2}
         color={markerFill[marker]}
         shadowOffset={markerShadow}
         contentStyle={styles.marker}
@@ -42,6 +47,7 @@ function _buildModalTimelineStep(step: TimelineStep) {
             size={12}
             weight={900}
             color={marker === 'current' ? palette.ink : palette.mutedGrey}
+            maxFontSizeMultiplier={markerScaleCap}
           >
             {String(step.number)}
           </Txt>

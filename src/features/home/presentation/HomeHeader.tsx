@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/appConfig';
@@ -10,6 +10,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
+import { Tappable } from '@/core/widgets/Tappable';
 
 export const bellMessage = '🔔 Notifikasi segera hadir!';
 
@@ -78,7 +79,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
       >
         {config.appName}
       </Txt>
-      <Pressable
+      <Tappable
         testID="home-bell"
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
@@ -93,7 +94,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
         >
           <AppIcon name="notifications-none" size={20} color={toCss(palette.white)} />
         </NeoContainer>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

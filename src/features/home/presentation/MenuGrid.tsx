@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { scaleCapFor } from '@/core/theme/fontScale';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
+import { Tappable } from '@/core/widgets/Tappable';
 
 /** One menu entry. `title` may hold a line break. */
 export interface MenuGridItem {
@@ -42,7 +44,7 @@ function MenuCard({ item }: { item: MenuGridItem }) {
   }, [_isPressed, offset]);
 
   return (
-    <Pressable
+    <Tappable
       testID={item.testID}
       accessibilityRole="button"
       style={styles.cardFrame}
@@ -63,12 +65,19 @@ function MenuCard({ item }: { item: MenuGridItem }) {
           <AppIcon name={item.icon} size={20} color={toCss(palette.ink)} />
         </NeoContainer>
         <View style={styles.titleBox}>
-          <Txt size={11} weight={900} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          <Txt
+            size={11}
+            weight={900}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={titleScaleCap}
+            style={styles.title}
+          >
             {item.title}
           </Txt>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -82,6 +91,11 @@ export function MenuGrid({ items }: { items: readonly MenuGridItem[] }) {
     </View>
   );
 }
+
+// The title's box is 30 high whatever the font size: two lines of it cap the system scale.
+const titleBoxHeight = 30;
+const titleLineHeight = 11 * 1.15;
+const titleScaleCap = scaleCapFor(titleBoxHeight, 11, 2, titleLineHeight);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 16, marginVertical: 8 },
@@ -105,6 +119,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 12,
   },
-  titleBox: { height: 30, marginTop: 8, justifyContent: 'center', alignSelf: 'stretch' },
-  title: { textAlign: 'center', lineHeight: 11 * 1.15 },
+  titleBox: {
+    height: titleBoxHeight,
+    marginTop: 8,
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  title: { textAlign: 'center', lineHeight: titleLineHeight },
 });

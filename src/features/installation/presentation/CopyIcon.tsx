@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { Tappable } from '@/core/widgets/Tappable';
 
 const iconSize = 14;
 // Drawn small beside the value; the touch area reaches 48 dp.
@@ -18,7 +19,7 @@ export function CopyIcon({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -27,7 +28,7 @@ export function CopyIcon({
       style={styles.icon}
     >
       <AppIcon name="content-copy" size={iconSize} color={toCss(palette.mutedGrey)} />
-    </Pressable>
+    </Tappable>
   );
 }
 

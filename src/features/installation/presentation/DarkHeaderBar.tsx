@@ -1,13 +1,15 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { Txt } from '@/core/widgets/Txt';
+import { FitText } from '@/core/widgets/FitText';
+import { Tappable } from '@/core/widgets/Tappable';
 
-// The bar's icons are drawn at 24 dp; their touch areas reach 48 dp.
-export const headerIconHitSlop = 12;
+// The bar's icons are drawn at 24 dp; their touch areas reach 48 dp, further down than up, since
+// the bar's top edge is the page's edge where no status bar sits above it (the browser build).
+export const headerIconHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
 /**
  * The installation pages' dark bar: a white back arrow, the centred white title and, at the
@@ -27,7 +29,7 @@ export function DarkHeaderBar({
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
-      <Pressable
+      <Tappable
         testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel="Kembali"
@@ -35,10 +37,11 @@ export function DarkHeaderBar({
         hitSlop={headerIconHitSlop}
       >
         <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
-      </Pressable>
-      <Txt size={15} weight={900} color={palette.white} numberOfLines={1} style={styles.title}>
+      </Tappable>
+      {/* One line between the icons; a large system font shrinks it rather than cutting it. */}
+      <FitText size={15} weight={900} color={palette.white} style={styles.title}>
         {title}
-      </Txt>
+      </FitText>
       {trailing ?? <View style={styles.spacer} />}
     </View>
   );
@@ -57,7 +60,7 @@ export function HeaderIconButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -65,12 +68,14 @@ export function HeaderIconButton({
       hitSlop={headerIconHitSlop}
     >
       <AppIcon name={icon} size={24} color={toCss(palette.white)} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Above the content that follows, so the icons' touch areas that reach below the bar win there.
   bar: {
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: toCss(palette.ink),

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -14,6 +14,7 @@ import {
   installationPrimaryAction,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
+import { Tappable } from '@/core/widgets/Tappable';
 
 import { CopyableDetailRow } from './CopyableDetailRow';
 import { _openCustomerMap, customerMapLink } from './customerMap';
@@ -45,7 +46,7 @@ function BadgeLink(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID={props.testID}
       accessibilityRole="link"
       accessibilityLabel={props.accessibilityLabel}
@@ -59,7 +60,7 @@ function BadgeLink(props: {
         fontSize={8.5}
         accessible={false}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

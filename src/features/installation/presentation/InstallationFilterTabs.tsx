@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { installationFilters } from '@/features/installation/domain/installationCardRules';
+import { Tappable } from '@/core/widgets/Tappable';
 
 /** Time a chip takes to change between its selected and plain look. */
 export const chipLookMs = 150;
@@ -43,21 +44,20 @@ function FilterChip({
     outputRange: [toCss(palette.ink), toCss(palette.white)],
   });
   return (
-    <Pressable
+    <Tappable
       testID={`pemasangan-filter-${filterKey}`}
       accessibilityRole="tab"
       accessibilityLabel={`Filter ${label}`}
       accessibilityState={{ selected }}
       onPress={() => onSelect(filterKey)}
-      // The chip is drawn about 30 dp tall; the touch area reaches 48 dp.
-      hitSlop={{ top: 9, bottom: 9 }}
+      hitSlop={chipHitSlop}
       style={styles.chipFrame}
     >
       <Animated.View pointerEvents="none" style={[styles.chipShadow, { opacity: look }]} />
       <Animated.View style={[styles.chip, { backgroundColor: fill }]}>
         <Animated.Text style={[styles.chipLabel, { color: textColor }]}>{label}</Animated.Text>
       </Animated.View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -75,6 +75,7 @@ export function InstallationFilterTabs({
         horizontal
         accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
         contentContainerStyle={styles.content}
         testID="pemasangan-filters"
       >
@@ -92,9 +93,18 @@ export function InstallationFilterTabs({
   );
 }
 
+// The chips are drawn about 31 tall between the header bar and the list: their touch areas reach
+// 48 downwards, over the strip's bottom padding and the top of the list's, leaving the header's
+// icons the space above.
+const chipReach = 19;
+const chipHitSlop = { bottom: chipReach };
+
 const styles = StyleSheet.create({
   strip: { backgroundColor: toCss(palette.ink), paddingBottom: 12 },
-  content: { paddingHorizontal: 16, gap: 8 },
+  // The list scrolls over the chips' touch areas too, so it reaches as far below as they do;
+  // the negative margin keeps the strip at its drawn height.
+  scroller: { marginBottom: -chipReach },
+  content: { paddingHorizontal: 16, gap: 8, paddingBottom: chipReach },
   chipFrame: { marginRight: chipShadow, marginBottom: chipShadow },
   chipShadow: {
     position: 'absolute',

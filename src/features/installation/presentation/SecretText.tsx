@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt, type TxtProps } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
+import { Tappable } from '@/core/widgets/Tappable';
 
 const iconSize = 16;
 // The eye is drawn small; its touch area reaches 48 dp, mostly on the side away from the value,
@@ -28,7 +29,7 @@ export function SecretText({
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tappable
         testID={`${testID}-reveal`}
         accessibilityRole="button"
         accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
@@ -42,7 +43,7 @@ export function SecretText({
           size={iconSize}
           color={toCss(palette.mutedGrey)}
         />
-      </Pressable>
+      </Tappable>
       <Txt {...txt} testID={`${testID}-value`}>
         {revealed ? value : maskSecret(value)}
       </Txt>

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
@@ -28,6 +28,7 @@ import type { OdpItem } from '@/features/installation/data/odpItem';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { chooseOdp, measureOdps } from '@/features/installation/domain/odpDistance';
 import { snOdpSubmission } from '@/features/installation/domain/snOdpSubmission';
+import { Tappable } from '@/core/widgets/Tappable';
 
 import { odpListProvider, useSubmitSnOdpMutation, type SubmitSnOdpInput } from './providers';
 import { SnOdpSheetState } from './snOdpSheetState';
@@ -150,7 +151,7 @@ function SnOdpSheet({
           <Txt size={12} weight={800}>
             ODP TERDEKAT
           </Txt>
-          <Pressable
+          <Tappable
             testID="sn-odp-mode"
             accessibilityRole="button"
             accessibilityLabel={manual ? 'Pilih dari list ODP' : 'Input manual kode ODP'}
@@ -160,7 +161,7 @@ function SnOdpSheet({
             <Txt size={11.5} weight={800} color={palette.blue}>
               {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
             </Txt>
-          </Pressable>
+          </Tappable>
         </View>
 
         {manual ? (

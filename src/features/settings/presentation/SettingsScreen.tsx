@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
+import { scaleCapFor } from '@/core/theme/fontScale';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -34,7 +35,7 @@ export function initialsFor(displayName: string): string {
 
 function _buildInitialsAvatar(displayName: string) {
   return (
-    <Txt size={20} weight={900} testID="settingsInitials">
+    <Txt size={20} weight={900} maxFontSizeMultiplier={initialScaleCap} testID="settingsInitials">
       {initialsFor(displayName)}
     </Txt>
   );
@@ -343,6 +344,11 @@ export function SettingsScreen() {
   );
 }
 
+// The avatar is a 54 circle with a 2 outline whatever the font size; its letter caps the scale.
+const avatarSize = 54;
+const avatarBorder = 2;
+const initialScaleCap = scaleCapFor(avatarSize - 2 * avatarBorder, 20);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(palette.cream) },
   appBar: {
@@ -359,10 +365,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   avatar: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    borderWidth: 2,
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    borderWidth: avatarBorder,
     borderColor: toCss(palette.ink),
     backgroundColor: toCss(palette.blue),
     alignItems: 'center',

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+} from 'react-native';
+
+import { TouchArea } from './TouchArea';
+import { touchSlop } from './touchTarget';
+
+export interface TappableProps extends PressableProps {
+  /** Touch area beyond the drawn box; widened where needed to reach 48 × 48. */
+  hitSlop?: Insets | number;
+}
+
+// The browser build reaches 48 × 48 with TouchArea alone, so it skips the measuring render.
+const measures = Platform.OS !== 'web';
+
+/**
+ * A pressable that answers touches over at least 48 × 48 whatever size it is drawn: on Android
+ * its measured size sets the hit slop, in the browser an invisible centred square does.
+ */
+export function Tappable({ hitSlop, onLayout, children, ...rest }: TappableProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  const slop = size ? touchSlop(size.width, size.height, hitSlop) : hitSlop;
+  return (
+    <Pressable
+      {...rest}
+      hitSlop={slop}
+      onLayout={(e: LayoutChangeEvent) => {
+        if (measures) {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== size?.width || height !== size?.height) setSize({ width, height });
+        }
+        onLayout?.(e);
+      }}
+    >
+      {typeof children === 'function' ? (
+        (state) => (
+          <>
+            <TouchArea slop={hitSlop} />
+            {children(state)}
+          </>
+        )
+      ) : (
+        <>
+          <TouchArea slop={hitSlop} />
+          {children}
+        </>
+      )}
+    </Pressable>
+  );
+}
