@@ -22,7 +22,8 @@ import {
 
 /**
  * Walks a brand's screens, measuring the touch targets of each, and fails at the end, naming every
- * control below 48 × 48 CSS px on every screen (not only the first one found).
+ * control below 48 × 48 CSS px, or partly under another control's touch area, on every screen
+ * (not only the first one found).
  */
 function targetJourney(
   flavor: Flavor,
@@ -46,10 +47,11 @@ function targetJourney(
       };
       await walk(ctx, look);
       if (lastShot) saveTargets(lastShot, screens);
-      const bad = screens.filter((s) => s.small.length > 0);
+      const bad = screens.filter((s) => s.small.length > 0 || s.covered.length > 0);
       if (bad.length) {
         throw new Error(
-          `controls below ${minTargetSize}×${minTargetSize}:\n${describeTargets(bad).join('\n')}`,
+          `controls below ${minTargetSize}×${minTargetSize} or under another's touch area:\n` +
+            describeTargets(bad).join('\n'),
         );
       }
       const none = screens.filter((s) => s.measured === 0);

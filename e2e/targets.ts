@@ -23,6 +23,8 @@ export interface ScreenTargets {
   /** Controls on the screen that a finger can reach. */
   measured: number;
   small: SmallTarget[];
+  /** Controls whose drawn box lies partly under another control's touch area ("a under b"). */
+  covered: string[];
 }
 
 // What counts as a control: ARIA widget roles, native form controls, links, anything clickable or
@@ -131,7 +133,11 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
           const x = scrollsX(a);
           if (!x && !y) continue;
           const box = a.getBoundingClientRect();
-          const r = el.getBoundingClientRect();
+          // The control with room for a full touch target around it.
+          const own = el.getBoundingClientRect();
+          const gx = Math.max(0, (min - own.width) / 2) + 1;
+          const gy = Math.max(0, (min - own.height) / 2) + 1;
+          const r = new DOMRect(own.x - gx, own.y - gy, own.width + 2 * gx, own.height + 2 * gy);
           const outX = r.left < box.left - 0.5 || r.right > box.right + 0.5;
           const outY = r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5;
           if (!outX && !outY) continue;
@@ -143,12 +149,40 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
         return true;
       }
 
-      // Covered (a backdrop, a page above) when the middle of its visible box hits something else.
+      // Another control's extra touch area over this one's drawn box: a tap aimed at it would
+      // land on the other control.
+      const touchAreaOwner = (hit: Element | null): Element | null =>
+        hit?.closest('[data-testid="touchArea"]')?.parentElement ?? null;
+      const inside = (el: Element, hit: Element | null) =>
+        !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+
+      // What is drawn at a point: the topmost element that is not an invisible touch area.
+      const drawnAt = (x: number, y: number): Element | null =>
+        document.elementsFromPoint(x, y).find((e) => !touchAreaOwner(e)) ?? null;
+
+      // Covered (a backdrop, a page above) when something else is drawn over the middle of its
+      // visible box.
       function reachable(el: Element): boolean {
         const r = clipped(el, toRect(el.getBoundingClientRect()));
         if (empty(r)) return false;
-        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
-        return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+        return inside(el, drawnAt((r.left + r.right) / 2, (r.top + r.bottom) / 2));
+      }
+
+      // The controls whose touch areas lie over points of this one's drawn box (a 3 × 3 grid).
+      function coveredBy(el: Element): Element[] {
+        const r = clipped(el, toRect(el.getBoundingClientRect()));
+        const owners = new Set<Element>();
+        for (const fx of [0.1, 0.5, 0.9]) {
+          for (const fy of [0.1, 0.5, 0.9]) {
+            const x = r.left + (r.right - r.left) * fx;
+            const y = r.top + (r.bottom - r.top) * fy;
+            const hit = document.elementFromPoint(x, y);
+            if (inside(el, hit)) continue;
+            const owner = touchAreaOwner(hit);
+            if (owner && !inside(el, owner) && inside(el, drawnAt(x, y))) owners.add(owner);
+          }
+        }
+        return [...owners];
       }
 
       function nameOf(el: Element): string {
@@ -161,6 +195,7 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
 
       let measured = 0;
       const small: { name: string; width: number; height: number }[] = [];
+      const covered: string[] = [];
       for (const el of Array.from(document.querySelectorAll(selector))) {
         if (!shown(el)) continue;
         if (!scrollIntoLists(el)) continue;
@@ -168,6 +203,7 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
         const area = hitArea(el);
         if (!area) continue;
         measured++;
+        for (const owner of coveredBy(el)) covered.push(`${nameOf(el)} under ${nameOf(owner)}`);
         const width = Math.round((area.right - area.left) * 10) / 10;
         const height = Math.round((area.bottom - area.top) * 10) / 10;
         // Half a pixel of rounding is the browser's, not the app's.
@@ -178,21 +214,22 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
         m.el.scrollTop = m.top;
         m.el.scrollLeft = m.left;
       }
-      return { measured, small };
+      return { measured, small, covered };
     },
     { selector: controlSelector, min: minTargetSize },
   );
   return { screen, ...result };
 }
 
-/** One line per screen: how many controls, how many below the minimum, and which. */
+/** One line per screen: how many controls, how many below the minimum or covered, and which. */
 export function describeTargets(screens: ScreenTargets[]): string[] {
   return screens.map(
     (s) =>
       `${s.screen}: ${s.measured} controls, ${s.small.length} below ${minTargetSize}×${minTargetSize}` +
       (s.small.length
         ? ` (${s.small.map((t) => `${t.name} ${t.width}×${t.height}`).join(', ')})`
-        : ''),
+        : '') +
+      (s.covered.length ? `; covered: ${s.covered.join(', ')}` : ''),
   );
 }
 

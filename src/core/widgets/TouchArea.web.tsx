@@ -12,10 +12,11 @@ export function TouchArea({ slop }: { slop?: Insets | number }) {
   const s = slop === undefined ? undefined : slopSides(slop);
   return (
     <>
-      <View aria-hidden style={styles.square} />
+      <View aria-hidden testID="touchArea" style={styles.square} />
       {s ? (
         <View
           aria-hidden
+          testID="touchArea"
           style={[styles.grown, { top: -s.top, bottom: -s.bottom, left: -s.left, right: -s.right }]}
         />
       ) : null}

@@ -78,16 +78,26 @@ export function DiagnosisPicker({
   );
 }
 
+const pickerReach = 2;
+
 const styles = StyleSheet.create({
-  box: { borderColor: toCss(palette.ink), borderWidth: 1.5, borderRadius: 10, overflow: 'hidden' },
+  box: {
+    borderColor: toCss(palette.ink),
+    borderWidth: 1.5,
+    borderRadius: 10,
+    backgroundColor: toCss(palette.white),
+  },
+  // Drawn 44 high; the transparent drop-down reaches 2 beyond the box above and below (padding
+  // taken back by negative margins), so a finger lands on it over 48.
   picker: {
     width: '100%',
-    minHeight: 48,
+    minHeight: 44 + 2 * pickerReach,
+    marginVertical: -pickerReach,
     borderWidth: 0,
     fontFamily: fontFamilyFor(600),
     fontSize: 12,
     color: toCss(palette.ink),
-    backgroundColor: toCss(palette.white),
+    backgroundColor: 'transparent',
     paddingHorizontal: 8,
   },
 });

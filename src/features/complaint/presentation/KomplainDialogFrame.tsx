@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
@@ -118,7 +125,10 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(500),
     color: toCss(palette.ink),
     borderWidth: 0,
+    // The box is the field's outline; the browser's focus ring would draw a second one, around
+    // the input's larger touch box.
     outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   actions: {
     flexDirection: 'row',

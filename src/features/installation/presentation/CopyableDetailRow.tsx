@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import type { FontWeight } from '@/core/theme/typography';
+import { minTouchTarget } from '@/core/widgets/touchTarget';
 import { Txt } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
 
@@ -66,7 +67,14 @@ export function CopyableDetailRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Rows stacked under each other are each a full touch target high, so the copy glyph of one
+  // row never reaches over the glyph of the next.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: minTouchTarget,
+  },
   label: { marginRight: 8 },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },

@@ -72,15 +72,7 @@ function NocDetailRow(props: {
   onCopy(value: string, shown: string): void;
   testID: string;
 }) {
-  return (
-    <CopyableDetailRow
-      {...props}
-      labelSize={10.5}
-      valueSize={11.5}
-      valueWeight={800}
-      style={styles.detailRow}
-    />
-  );
+  return <CopyableDetailRow {...props} labelSize={10.5} valueSize={11.5} valueWeight={800} />;
 }
 
 /** `_buildInstallationCard`: one order with the rows its fields call for and its two buttons. */
@@ -268,7 +260,6 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginTop: 10,
   },
-  detailRow: { marginTop: 8 },
   buttons: { marginTop: 14, gap: 8 },
   trackingSlot: { flex: 2 },
   actionSlot: { flex: 3 },

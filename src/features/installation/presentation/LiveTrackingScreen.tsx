@@ -83,7 +83,6 @@ function InfoRowView({ row, testID }: { row: InfoRow; testID: string }) {
       labelSize={11}
       valueSize={12}
       valueWeight={900}
-      style={styles.infoRow}
       testID={testID}
     />
   );
@@ -239,7 +238,6 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(palette.ink, 0.3),
   },
   infoHeading: { marginLeft: 8 },
-  infoRow: { marginTop: 10 },
   cancelBanner: {
     flexDirection: 'row',
     alignItems: 'center',
