@@ -1,7 +1,8 @@
 /**
  * Touch-target measurement for the browser journeys: every control on the screen shown, with the
  * area that really answers a tap (its own box and the boxes of its descendants that take pointer
- * events, cut by every ancestor that clips), against the 48 × 48 minimum.
+ * events, cut by every ancestor that clips, and then probed point by point through its middle
+ * for what covers it or a neighbour's touch area takes), against the 48 × 48 minimum.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -124,6 +125,27 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
         return area;
       }
 
+      // How far a tap still reaches the control, along the lines through the middle of its drawn
+      // box: what the browser really hands it, after clipping, covering and neighbours' touch
+      // areas. 1-px steps, so the figures are whole pixels.
+      const owns = (el: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return false;
+        const owner = touchAreaOwner(hit) ?? hit;
+        return el === owner || el.contains(owner);
+      };
+      function reach(el: Element): { width: number; height: number } {
+        const r = clipped(el, toRect(el.getBoundingClientRect()));
+        const cx = (r.left + r.right) / 2;
+        const cy = (r.top + r.bottom) / 2;
+        const steps = (dx: number, dy: number) => {
+          let k = 0;
+          while (k < 2 * min && owns(el, cx + dx * (k + 1), cy + dy * (k + 1))) k++;
+          return k;
+        };
+        return { width: steps(-1, 0) + steps(1, 0) + 1, height: steps(0, -1) + steps(0, 1) + 1 };
+      }
+
       // Brings the control into view inside its scrolling lists; false when it sits on another
       // page of a pager (scrolling there would change the page the app shows).
       const moved: { el: Element; top: number; left: number }[] = [];
@@ -204,11 +226,12 @@ export async function measureTargets(page: Page, screen: string): Promise<Screen
         if (!area) continue;
         measured++;
         for (const owner of coveredBy(el)) covered.push(`${nameOf(el)} under ${nameOf(owner)}`);
-        const width = Math.round((area.right - area.left) * 10) / 10;
-        const height = Math.round((area.bottom - area.top) * 10) / 10;
-        // Half a pixel of rounding is the browser's, not the app's.
-        if (width < min - 0.5 || height < min - 0.5)
-          small.push({ name: nameOf(el), width, height });
+        // The boxes bound the area; what a tap really reaches can only be less.
+        const real = reach(el);
+        const width = Math.min(Math.round(area.right - area.left), real.width);
+        const height = Math.min(Math.round(area.bottom - area.top), real.height);
+        // A pixel of rounding is the browser's and the 1-px steps', not the app's.
+        if (width < min - 1 || height < min - 1) small.push({ name: nameOf(el), width, height });
       }
       for (const m of moved.reverse()) {
         m.el.scrollTop = m.top;

@@ -153,7 +153,7 @@ export function NeoButton({
         }}
         style={fullWidth ? styles.fullPressable : styles.hugPressable}
       >
-        <TouchArea slop={hitSlop} />
+        <TouchArea slop={hitSlop} square />
         {hasShadow ? (
           <Animated.View
             testID={testID ? `${testID}-shadow` : undefined}

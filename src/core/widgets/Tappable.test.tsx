@@ -22,13 +22,20 @@ describe('touchSlop', () => {
     ['a 24 icon', 24, 24, undefined, { top: 12, bottom: 12, left: 12, right: 12 }],
     ['an odd 37 high button', 300, 37, undefined, { top: 6, bottom: 6, left: 0, right: 0 }],
     ['a control already 48', 48, 60, undefined, { top: 0, bottom: 0, left: 0, right: 0 }],
-    // A wider given side stays; a narrower one is widened.
+    // A given slop that reaches 48 keeps its lean; an axis short of 48 is widened on both sides.
     [
       'a given uneven slop',
       16,
       16,
       { left: 24, right: 8 },
-      { top: 16, bottom: 16, left: 24, right: 16 },
+      { top: 16, bottom: 16, left: 24, right: 8 },
+    ],
+    [
+      'a given slop short of 48',
+      60,
+      19,
+      { top: 4, bottom: 20 },
+      { top: 7, bottom: 23, left: 0, right: 0 },
     ],
   ])('%s', (_case, width, height, given, expected) => {
     const slop = touchSlop(width, height, given);
@@ -51,8 +58,8 @@ describe('touch areas of at least 48 × 48', () => {
     expect(screen.getByTestId('eye').props.hitSlop).toEqual({
       top: 14,
       bottom: 14,
-      left: 24,
-      right: 16,
+      left: 28,
+      right: 4,
     });
     fireEvent.press(screen.getByTestId('eye'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -16,7 +16,8 @@ export function slopSides(slop: Insets | number | undefined): Required<Insets> {
 
 /**
  * The hit slop that lets a control drawn `width` × `height` answer touches over at least
- * 48 × 48, split evenly on both sides of each axis; a side already given more keeps it.
+ * 48 × 48. A given slop that already reaches 48 along an axis is kept as it is (it may lean to
+ * one side, away from a neighbour); what an axis still lacks is added evenly to both its sides.
  */
 export function touchSlop(
   width: number,
@@ -24,12 +25,9 @@ export function touchSlop(
   given?: Insets | number,
 ): Required<Insets> {
   const g = slopSides(given);
-  const x = Math.max(0, Math.ceil((minTouchTarget - width) / 2));
-  const y = Math.max(0, Math.ceil((minTouchTarget - height) / 2));
-  return {
-    top: Math.max(g.top, y),
-    bottom: Math.max(g.bottom, y),
-    left: Math.max(g.left, x),
-    right: Math.max(g.right, x),
-  };
+  const lack = (size: number, a: number, b: number) =>
+    Math.max(0, Math.ceil((minTouchTarget - size - a - b) / 2));
+  const x = lack(width, g.left, g.right);
+  const y = lack(height, g.top, g.bottom);
+  return { top: g.top + y, bottom: g.bottom + y, left: g.left + x, right: g.right + x };
 }

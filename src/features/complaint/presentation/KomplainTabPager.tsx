@@ -139,6 +139,7 @@ export function KomplainTabPager({
               accessibilityRole="tab"
               aria-selected={i === index}
               style={styles.tab}
+              hitSlop={tabHitSlop}
               onPress={() => animateTo(i)}
             >
               <Txt
@@ -171,9 +172,15 @@ export function KomplainTabPager({
   );
 }
 
+// The tabs are drawn 44 high inside the strip's outlines; their touch areas reach 48 over the
+// outlines and a little into the pages below (whose tops are padding), not into the bar above.
+const tabHitSlop = { top: 1.5, bottom: 4 };
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // Above the pages, which the tabs' touch areas reach into.
   tabStrip: {
+    zIndex: 1,
     backgroundColor: toCss(palette.white),
     borderTopWidth: 1.5,
     borderBottomWidth: 1.5,

@@ -61,6 +61,7 @@ export function PenangananKomplainScreen() {
           accessibilityLabel="Kembali"
           onPress={navigation.goBack}
           hitSlop={backHitSlop}
+          style={styles.back}
         >
           <AppIcon name="arrow-back" size={24} color={toCss(palette.ink)} />
         </Tappable>
@@ -85,7 +86,9 @@ const backHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  // Above the tab strip, which the arrow's touch area reaches into.
   bar: {
+    zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: toCss(palette.lightBlue),
@@ -94,4 +97,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center' },
   barSpacer: { width: 24 },
+  // Over the title, which the touch area reaches into beside the arrow.
+  back: { zIndex: 1 },
 });

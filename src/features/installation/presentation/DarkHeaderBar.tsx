@@ -35,6 +35,7 @@ export function DarkHeaderBar({
         accessibilityLabel="Kembali"
         onPress={onBack}
         hitSlop={headerIconHitSlop}
+        style={styles.icon}
       >
         <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
       </Tappable>
@@ -66,6 +67,7 @@ export function HeaderIconButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={headerIconHitSlop}
+      style={styles.icon}
     >
       <AppIcon name={icon} size={24} color={toCss(palette.white)} />
     </Tappable>
@@ -75,7 +77,7 @@ export function HeaderIconButton({
 const styles = StyleSheet.create({
   // Above the content that follows, so the icons' touch areas that reach below the bar win there.
   bar: {
-    zIndex: 1,
+    zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: toCss(palette.ink),
@@ -84,4 +86,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center', letterSpacing: 1.5, marginHorizontal: 8 },
   spacer: { width: 24 },
+  // Over the title, which the touch areas reach into beside the icons.
+  icon: { zIndex: 1 },
 });

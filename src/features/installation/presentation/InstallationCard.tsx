@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { minTouchTarget } from '@/core/widgets/touchTarget';
 import { Txt } from '@/core/widgets/Txt';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import {
@@ -34,8 +35,10 @@ const nocReviewFill = 0xffe8f4fe;
 const buttonPadding = { horizontal: 8, vertical: 10 };
 // The buttons are drawn about 40 dp tall; their touch areas reach 48 dp.
 const buttonHitSlop = { top: 5, bottom: 5 };
-// The badge is drawn small; the touch area reaches 48 dp.
-const chatHitSlop = { top: 14, bottom: 14, left: 6, right: 6 };
+// The badges are drawn about 19 dp tall; their touch areas reach 48 dp within their rows, which
+// are a full touch target high, so "BUKA PETA" and "CHAT WA" on the rows under each other never
+// reach over each other or over the buttons below.
+const badgeHitSlop = { top: 15, bottom: 15, left: 6, right: 6 };
 
 /** A small badge that opens an address outside the app ("CHAT WA", "BUKA PETA"). */
 function BadgeLink(props: {
@@ -51,7 +54,7 @@ function BadgeLink(props: {
       accessibilityRole="link"
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
-      hitSlop={chatHitSlop}
+      hitSlop={badgeHitSlop}
     >
       <NeoBadge
         text={props.text}
@@ -120,7 +123,7 @@ function InstallationCardView({
         {`Paket: ${o.namaPaket ?? '-'}`}
       </Txt>
       <View style={styles.divider} />
-      <View style={styles.row}>
+      <View style={[styles.row, mapLink ? styles.linkRow : null]}>
         <AppIcon name="location-on" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
@@ -135,7 +138,7 @@ function InstallationCardView({
           />
         ) : null}
       </View>
-      <View style={[styles.row, styles.line]}>
+      <View style={[styles.row, styles.linkRow]}>
         <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
@@ -247,7 +250,7 @@ const styles = StyleSheet.create({
   name: { marginTop: 8 },
   paket: { marginTop: 2 },
   divider: { height: 1, backgroundColor: toCss(palette.ink), marginVertical: 10 },
-  line: { marginTop: 6 },
+  linkRow: { minHeight: minTouchTarget },
   iconText: { marginLeft: 6, marginRight: 8, flexShrink: 1 },
   snBox: {
     flexDirection: 'row',

@@ -100,7 +100,8 @@ const chipReach = 19;
 const chipHitSlop = { bottom: chipReach };
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: toCss(palette.ink), paddingBottom: 12 },
+  // Above the list, which the chips' touch areas reach into.
+  strip: { backgroundColor: toCss(palette.ink), paddingBottom: 12, zIndex: 1 },
   // The list scrolls over the chips' touch areas too, so it reaches as far below as they do;
   // the negative margin keeps the strip at its drawn height.
   scroller: { marginBottom: -chipReach },

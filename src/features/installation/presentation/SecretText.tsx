@@ -7,9 +7,10 @@ import { maskSecret } from '@/features/installation/domain/installationCardRules
 import { Tappable } from '@/core/widgets/Tappable';
 
 const iconSize = 16;
-// The eye is drawn small; its touch area reaches 48 dp, mostly on the side away from the value,
-// so it does not reach over the copy glyph that follows the value.
-const hitSlop = { top: 16, bottom: 16, left: 24, right: 8 };
+// The eye is drawn small; its touch area reaches 48 dp, mostly on the side away from the value:
+// towards the value only over the gap before it, so the value never covers it.
+const eyeGap = 6;
+const hitSlop = { top: 16, bottom: 16, left: 26, right: eyeGap };
 
 /**
  * A secret shown masked, with an eye control that reveals it. The caller owns the revealed flag,
@@ -53,5 +54,5 @@ export function SecretText({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  eye: { marginRight: 6 },
+  eye: { marginRight: eyeGap },
 });
