@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,7 @@ import { touchSlop } from './touchTarget';
 export interface TappableProps extends PressableProps {
   /** Touch area beyond the drawn box; widened where needed to reach 48 × 48. */
   hitSlop?: Insets | number;
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 }
 
 // The browser build reaches 48 × 48 with TouchArea alone, so it skips the measuring render.
