@@ -34,6 +34,12 @@ function targetJourney(
     name: `touch targets ${flavor}: ${topic}`,
     flavor,
     timeoutMs: 150_000,
+    // Chromium's own fake camera (a test pattern, never a code): the scan buttons show, and the
+    // scanner page stays open to be measured.
+    browserArgs: async () => [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
     async run(ctx) {
       const screens: ScreenTargets[] = [];
       let lastShot = '';
@@ -171,6 +177,7 @@ function journeysFor(flavor: Flavor): Journey[] {
       await tap(page, 'selesai-batal');
       await openCardAction(page, 'komplain', unlocked);
       await byTestId(page, 'modem-dialog').waitFor({ state: 'visible' });
+      await byTestId(page, 'modem-sn-scan').waitFor({ state: 'visible' });
       await look(page, 'modem-dialog');
       await tap(page, 'modem-batal');
 
@@ -202,7 +209,13 @@ function journeysFor(flavor: Flavor): Journey[] {
       await byTestId(page, 'sn-odp-sheet').waitFor({ state: 'visible' });
       await byTestId(page, 'sn-odp-picker').waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
+      await byTestId(page, 'sn-odp-sn-icon').waitFor({ state: 'visible' });
       await look(page, 'sn-odp-sheet');
+      await tap(page, 'sn-odp-sn-icon');
+      await byTestId(page, 'scanner-video').waitFor({ state: 'visible' });
+      await look(page, 'scanner');
+      await tap(page, 'scanner-close');
+      await byTestId(page, 'scanner-page').waitFor({ state: 'detached' });
       await tap(page, 'sn-odp-mode');
       await byTestId(page, 'sn-odp-code').waitFor({ state: 'visible' });
       await look(page, 'sn-odp-sheet-code');

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 
 import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
+import { Tappable } from './Tappable';
 import { Txt } from './Txt';
 
 export interface NeoTextFieldProps extends Omit<
@@ -73,17 +74,17 @@ export function NeoTextField({
       >
         <View style={styles.row}>
           {onIconPress ? (
-            <Pressable
+            <Tappable
               testID={testID ? `${testID}-icon` : undefined}
               accessibilityRole="button"
               accessibilityLabel={iconAccessibilityLabel}
               onPress={onIconPress}
               // The glyph is drawn 18 square inside the field; the slop makes the target 48.
               hitSlop={iconSlop}
-              style={styles.icon}
+              style={styles.iconButton}
             >
               <AppIcon name={icon} size={18} color={toCss(palette.ink)} />
-            </Pressable>
+            </Tappable>
           ) : (
             <AppIcon name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
           )}
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'flex-start', marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
   icon: { marginRight: 10 },
+  // Over the input, whose box the glyph's touch area reaches into.
+  iconButton: { marginRight: 10, zIndex: 1 },
   // The input reaches 6 beyond its row above and below (padding taken back by negative margins),
   // so a finger lands on it over 48 while the box keeps its drawn height.
   input: {

@@ -70,11 +70,14 @@ export function DialogLabel({ children }: { children: string }) {
 const boxBorder = 1.5;
 const inputReach = 4;
 
-/** An outlined input in the dialogs' look; `lines` sets the height of a multi-line field. */
+/**
+ * An outlined input in the dialogs' look; `lines` sets the height of a multi-line field and
+ * `style` lays out the outlined box (flex, margins).
+ */
 export function DialogInput({ lines = 1, style, ...props }: TextInputProps & { lines?: number }) {
   const multiline = lines > 1;
   return (
-    <View style={styles.inputBox}>
+    <View style={[styles.inputBox, style]}>
       <TextInput
         {...props}
         multiline={multiline}
@@ -84,7 +87,6 @@ export function DialogInput({ lines = 1, style, ...props }: TextInputProps & { l
         style={[
           styles.input,
           multiline && { minHeight: 20 * lines + 20 - 2 * boxBorder + 2 * inputReach },
-          style,
         ]}
       />
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -7,6 +7,7 @@ import { Txt } from '@/core/widgets/Txt';
 import { useSerialScanner } from '@/core/widgets/useSerialScanner';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
+import { Tappable } from '@/core/widgets/Tappable';
 
 import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
 import { showFailureSnackBar } from './komplainSnackBars';
@@ -74,17 +75,20 @@ export function PergantianModemDialog({
           style={styles.snInput}
         />
         {scanner.available ? (
-          <Pressable
+          <Tappable
             testID="modem-sn-scan"
             accessibilityRole="button"
             accessibilityLabel="Pindai nomor seri dengan kamera"
             onPress={scanner.scan}
             // As tall as the field beside it; the slop makes the target 48 high.
             hitSlop={{ top: 3, bottom: 3 }}
-            style={styles.scan}
           >
-            <AppIcon name="qr-code-scanner" size={22} color={toCss(palette.ink)} />
-          </Pressable>
+            {/* The outline is drawn inside: the browser's touch area starts at the pressable's
+                own border, so one there would eat into the slop. */}
+            <View style={styles.scan}>
+              <AppIcon name="qr-code-scanner" size={22} color={toCss(palette.ink)} />
+            </View>
+          </Tappable>
         ) : null}
       </View>
       <DialogLabel>Keterangan Solusi / Catatan:</DialogLabel>
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
   snRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   snInput: { flex: 1 },
   scan: {
+    flex: 1,
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',
