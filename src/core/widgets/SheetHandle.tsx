@@ -30,7 +30,9 @@ const reachY = 14;
 const reachX = 4;
 
 const styles = StyleSheet.create({
+  // Above the sheet's content, which the touch area reaches into below the bar.
   area: {
+    zIndex: 1,
     alignSelf: 'center',
     paddingVertical: reachY,
     marginVertical: -reachY,
