@@ -4,17 +4,10 @@
  * for each run, the time from the list's response to the first cards painted, beside the time of
  * the request itself. A run that cannot measure (no Chromium, no request, no card) fails.
  */
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { startServer } from '../backoffice/server';
-import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
-
-import type { BenchResult, Benchmark } from './bench';
+import type { Benchmark } from './bench';
+import { withBenchBrowser } from './benchBrowser';
 import { cannotRun, median } from './benchResult';
 import { firstPaintAfter, watchFirstPaint } from './firstPaint';
-import { buildWeb } from './webBuild';
 
 export interface ListPaintOptions {
   name: string;
@@ -37,110 +30,65 @@ export interface ListPaintOptions {
 }
 
 const adminKey = 'bench-admin';
-const root = path.resolve(__dirname, '..');
 
 export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
   const runs = o.runs ?? 5;
   const budgetMs = o.budgetMs ?? 300;
   return {
     name: o.name,
-    async run(): Promise<BenchResult> {
-      let executablePath: string;
-      try {
-        executablePath = findChromium();
-      } catch (error) {
-        return cannotRun(error);
-      }
-      const reservation = await reservePort(
-        o.port,
-        path.join(root, 'node_modules', '.cache', 'e2e-ports'),
-      );
-      const baseUrl = `http://127.0.0.1:${reservation.port}`;
-      try {
-        const built = await buildWeb({
-          flavor: 'kvr',
-          baseUrl,
-          outDir: path.join(root, 'dist', `bench-web-kvr-${reservation.port}`),
-          log: () => {},
+    run: () =>
+      withBenchBrowser({ port: o.port, adminKey }, async ({ baseUrl, newPhonePage }) => {
+        const added = await fetch(`${baseUrl}${o.bulkPath}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+          body: JSON.stringify(o.bulkBody),
         });
-        const server = await startServer({
-          port: reservation.port,
-          host: '127.0.0.1',
-          dbFile: ':memory:',
-          webDir: built.outDir,
-          adminKey,
-        });
-        const browser = await chromium.launch({
-          executablePath,
-          headless: true,
-          args: chromiumArgs(),
-        });
-        try {
-          const added = await fetch(`${baseUrl}${o.bulkPath}`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
-            body: JSON.stringify(o.bulkBody),
-          });
-          if (!added.ok) return cannotRun(`bulk add answered ${added.status}`);
+        if (!added.ok) return cannotRun(`bulk add answered ${added.status}`);
 
-          const appShare: number[] = [];
-          const requestTimes: number[] = [];
-          for (let i = 0; i < runs; i++) {
-            const context = await browser.newContext({
-              viewport: { width: 412, height: 915 },
-              isMobile: true,
-              hasTouch: true,
-            });
-            const page = await context.newPage();
-            await watchFirstPaint(page, `[data-testid="${o.listTestId}"] [data-testid$="-card"]`);
-            await page.goto(baseUrl);
-            await page.locator('[data-testid="googleSignInButton"]').click();
-            await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
-            const paintedAt = await firstPaintAfter(page, () =>
-              page.locator(`[data-testid="${o.menuTestId}"]`).click(),
-            );
-            const t = await page.evaluate(
-              ({ source, paintedAt }) => {
-                const pattern = new RegExp(source);
-                const entry = performance
-                  .getEntriesByType('resource')
-                  .filter((e) => pattern.test(e.name))
-                  .pop() as PerformanceResourceTiming | undefined;
-                return entry
-                  ? {
-                      request: entry.responseEnd - entry.startTime,
-                      app: paintedAt - entry.responseEnd,
-                    }
-                  : undefined;
-              },
-              { source: o.requestUrl.source, paintedAt },
-            );
-            await context.close();
-            if (!t) return cannotRun(`no request matching ${o.requestUrl} seen`);
-            appShare.push(t.app);
-            requestTimes.push(t.request);
-          }
-          const app = median(appShare);
-          return {
-            figures: {
-              [o.records]: `${o.recordCount} (plus the seed)`,
-              runs,
-              'median bare request (ms)': median(requestTimes).toFixed(1),
-              'median response → first cards painted (ms)': app.toFixed(1),
-              'all runs, app share (ms)': appShare.map((v) => v.toFixed(0)).join(' / '),
-              'budget (ms)': budgetMs,
+        const appShare: number[] = [];
+        const requestTimes: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const page = await newPhonePage();
+          await watchFirstPaint(page, `[data-testid="${o.listTestId}"] [data-testid$="-card"]`);
+          await page.goto(baseUrl);
+          await page.locator('[data-testid="googleSignInButton"]').click();
+          await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
+          const paintedAt = await firstPaintAfter(page, () =>
+            page.locator(`[data-testid="${o.menuTestId}"]`).click(),
+          );
+          const t = await page.evaluate(
+            ({ source, paintedAt }) => {
+              const pattern = new RegExp(source);
+              const entry = performance
+                .getEntriesByType('resource')
+                .filter((e) => pattern.test(e.name))
+                .pop() as PerformanceResourceTiming | undefined;
+              return entry
+                ? {
+                    request: entry.responseEnd - entry.startTime,
+                    app: paintedAt - entry.responseEnd,
+                  }
+                : undefined;
             },
-            withinBudget: app < budgetMs,
-          };
-        } finally {
-          await browser.close();
-          await server.close();
+            { source: o.requestUrl.source, paintedAt },
+          );
+          await page.context().close();
+          if (!t) return cannotRun(`no request matching ${o.requestUrl} seen`);
+          appShare.push(t.app);
+          requestTimes.push(t.request);
         }
-      } catch (error) {
-        return cannotRun(error);
-      } finally {
-        reservation.release();
-      }
-    },
+        const app = median(appShare);
+        return {
+          figures: {
+            [o.records]: `${o.recordCount} (plus the seed)`,
+            runs,
+            'median bare request (ms)': median(requestTimes).toFixed(1),
+            'median response → first cards painted (ms)': app.toFixed(1),
+            'all runs, app share (ms)': appShare.map((v) => v.toFixed(0)).join(' / '),
+            'budget (ms)': budgetMs,
+          },
+          withinBudget: app < budgetMs,
+        };
+      }),
   };
 }

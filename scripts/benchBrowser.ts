@@ -1,0 +1,78 @@
+/**
+ * What the browser benchmarks share: the KVR web build served by a fresh in-memory stand-in on a
+ * reserved port, and headless Chromium with phone-sized pages. Anything that stops the set-up is
+ * reported as a benchmark that cannot run.
+ */
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../backoffice/server';
+import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
+
+import type { BenchResult } from './bench';
+import { cannotRun } from './benchResult';
+import { buildWeb } from './webBuild';
+
+const root = path.resolve(__dirname, '..');
+
+export interface BenchBrowser {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh phone-sized page in its own context; close the context when the run is done. */
+  newPhonePage(): Promise<Page>;
+}
+
+export async function withBenchBrowser(
+  options: { port: number; adminKey?: string },
+  measure: (bench: BenchBrowser) => Promise<BenchResult>,
+): Promise<BenchResult> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    return cannotRun(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
+  }
+  const reservation = await reservePort(
+    options.port,
+    path.join(root, 'node_modules', '.cache', 'e2e-ports'),
+  );
+  const baseUrl = `http://127.0.0.1:${reservation.port}`;
+  try {
+    const built = await buildWeb({
+      flavor: 'kvr',
+      baseUrl,
+      outDir: path.join(root, 'dist', `bench-web-kvr-${reservation.port}`),
+      log: () => {},
+    });
+    const server = await startServer({
+      port: reservation.port,
+      host: '127.0.0.1',
+      dbFile: ':memory:',
+      webDir: built.outDir,
+      ...(options.adminKey ? { adminKey: options.adminKey } : {}),
+    });
+    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    try {
+      return await measure({
+        baseUrl,
+        browser,
+        async newPhonePage() {
+          const context = await browser.newContext({
+            viewport: { width: 412, height: 915 },
+            isMobile: true,
+            hasTouch: true,
+          });
+          return context.newPage();
+        },
+      });
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } catch (error) {
+    return cannotRun(error);
+  } finally {
+    reservation.release();
+  }
+}
