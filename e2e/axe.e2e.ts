@@ -17,6 +17,9 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
+import { signInOtherAccount } from './steps/account';
+import { komplainRef } from './steps/complaint';
+import { orderOf } from './steps/installation';
 
 /**
  * axe-core over every screen of the web build. A serious or critical violation fails the journey,
@@ -223,42 +226,10 @@ async function checkFocusRoundTrip(page: Page, overlay: string, opener: string, 
   check(back === opener, `the focus went to ${back} instead of ${opener} when ${overlay} closed`);
 }
 
-/** A second browser context of the same journey, for an account in another link state. */
-async function otherAccount(ctx: JourneyContext, uid: string): Promise<Page> {
-  const other = await ctx.context.browser()!.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const p = await other.newPage();
-  await p.goto(ctx.baseUrl);
-  await expectText(p, 'Masuk dengan Google');
-  await signIn(p, uid);
-  return p;
-}
-
 async function signInTechnician(page: Page): Promise<void> {
   await expectText(page, 'Masuk dengan Google');
   await signIn(page, 'demo-teknisi');
   await expectText(page, /^Hai, Budi/);
-}
-
-async function complaintId(ctx: JourneyContext, noKomplain: string): Promise<number> {
-  const { data } = await ctx.server.adminGet<{ data: { id: number; no_komplain: string }[] }>(
-    '/dev/admin/komplain',
-  );
-  const found = data.find((k) => k.no_komplain === noKomplain);
-  if (!found) throw new Error(`no complaint ${noKomplain} in the stand-in`);
-  return found.id;
-}
-
-async function orderId(ctx: JourneyContext, noreg: string): Promise<number> {
-  const { data } = await ctx.server.adminGet<{ data: { id: number; noreg: string }[] }>(
-    '/dev/admin/pemasangan',
-  );
-  const found = data.find((o) => o.noreg === noreg);
-  if (!found) throw new Error(`no order ${noreg} in the stand-in`);
-  return found.id;
 }
 
 // Chromium's own fake camera: a moving test picture that holds no code, so the scanner stays open.
@@ -306,7 +277,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
           ['demo-pending', 'link tracking, pending'],
           ['demo-ditolak', 'link tracking, rejected'],
         ] as const) {
-          const p = await otherAccount(ctx, uid);
+          const p = await signInOtherAccount(ctx, uid);
           await byTestId(p, 'linkTracking').waitFor({ state: 'visible' });
           await a.on(p).audit(label);
           await tap(p, 'unlinkButton');
@@ -333,7 +304,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
 
         await tap(page, 'home-menu-komplain');
         await expectText(page, 'PENANGANAN KOMPLAIN');
-        const masuk = await complaintId(ctx, 'KMP-0001');
+        const masuk = (await komplainRef(ctx.server, 'KMP-0001')).id;
         await byTestId(page, `komplain-${masuk}-card`).waitFor({ state: 'visible' });
         await a.audit('complaints, MASUK');
         await tap(page, `komplain-${masuk}-action`);
@@ -347,14 +318,14 @@ function axeJourneys(flavor: Flavor): Journey[] {
         );
 
         await tap(page, 'komplain-tabs-tab-1');
-        const proses = await complaintId(ctx, 'KMP-0004');
+        const proses = (await komplainRef(ctx.server, 'KMP-0004')).id;
         await byTestId(page, `komplain-${proses}-card`).waitFor({ state: 'visible' });
         await a.audit('complaints, PROSES');
         await tap(page, `komplain-${proses}-action`);
         await byTestId(page, 'diagnosis-picker').waitFor({ state: 'visible' });
         await a.audit('finish-job dialog');
         await tap(page, 'selesai-batal');
-        const modem = await complaintId(ctx, 'KMP-0007');
+        const modem = (await komplainRef(ctx.server, 'KMP-0007')).id;
         await byTestId(page, `komplain-${modem}-card`).scrollIntoViewIfNeeded();
         await tap(page, `komplain-${modem}-action`);
         await byTestId(page, 'modem-dialog').waitFor({ state: 'visible' });
@@ -384,7 +355,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await signInTechnician(page);
         await tap(page, 'home-menu-pemasangan');
         await expectText(page, 'PEMASANGAN BARU');
-        const fresh = await orderId(ctx, 'REG-2026-001');
+        const fresh = (await orderOf(ctx.server, 'REG-2026-001')).id;
         await byTestId(page, `pemasangan-${fresh}-card`).waitFor({ state: 'visible' });
         await a.audit('installation list');
         await tap(page, `pemasangan-${fresh}-action`);
@@ -403,7 +374,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await byTestId(page, 'sheetBarrier').click({ position: { x: 200, y: 20 } });
         await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
 
-        const ready = await orderId(ctx, 'REG-2026-004');
+        const ready = (await orderOf(ctx.server, 'REG-2026-004')).id;
         await byTestId(page, `pemasangan-${ready}-card`).scrollIntoViewIfNeeded();
         await tap(page, `pemasangan-${ready}-ppp-password-reveal`);
         await a.audit('installation list, password shown');

@@ -19,6 +19,9 @@ import {
   saveTargets,
   type ScreenTargets,
 } from './targets';
+import { signInOtherAccount, technician } from './steps/account';
+import { orders } from './steps/installation';
+import { komplainRef, showTab } from './steps/complaint';
 
 /**
  * Walks a brand's screens, measuring the touch targets of each, and fails at the end, naming every
@@ -68,46 +71,12 @@ function targetJourney(
   };
 }
 
-/** A second browser context, signed in as another demo account (the link pages belong to those). */
-async function otherAccount(ctx: JourneyContext, uid: string): Promise<Page> {
-  const other = await ctx.context.browser()!.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await other.newPage();
-  await page.goto(ctx.baseUrl);
-  await expectText(page, 'Masuk dengan Google');
-  await signIn(page, uid);
-  return page;
-}
-
-async function komplainId(server: ServerHelpers, noKomplain: string): Promise<number> {
-  const { data } = await server.adminGet<{ data: { id: number; no_komplain: string }[] }>(
-    '/dev/admin/komplain',
-  );
-  const found = data.find((k) => k.no_komplain === noKomplain);
-  if (!found) throw new Error(`no complaint ${noKomplain} in the stand-in`);
-  return found.id;
-}
-
-interface AdminOrder {
-  id: number;
-  status_pemasangan: string;
-  nik_teknisi: string | null;
-}
-
 async function orderIn(server: ServerHelpers, status: string): Promise<number> {
-  const { data } = await server.adminGet<{ data: AdminOrder[] }>('/dev/admin/pemasangan');
-  const found = data.find((o) => o.nik_teknisi === '20260001' && o.status_pemasangan === status);
+  const found = (await orders(server)).find(
+    (o) => o.nik_teknisi === technician.nik && o.status_pemasangan === status,
+  );
   if (!found) throw new Error(`no order of the demo technician in ${status}`);
   return found.id;
-}
-
-async function openKomplainTab(page: Page, index: number): Promise<void> {
-  await tap(page, `komplain-tabs-tab-${index}`);
-  await page.waitForTimeout(450);
 }
 
 async function openCardAction(page: Page, prefix: string, id: number): Promise<void> {
@@ -127,7 +96,7 @@ function journeysFor(flavor: Flavor): Journey[] {
       await look(page, 'account-picker');
       await tap(page, 'devAccountPickerCancel');
 
-      const form = await otherAccount(ctx, 'demo-baru');
+      const form = await signInOtherAccount(ctx, 'demo-baru');
       await byTestId(form, 'linkForm').waitFor({ state: 'visible' });
       await look(form, 'link-form');
       await fill(form, 'nikField', '20260005');
@@ -140,7 +109,7 @@ function journeysFor(flavor: Flavor): Journey[] {
         ['demo-pending', 'link-tracking-pending'],
         ['demo-ditolak', 'link-tracking-rejected'],
       ] as const) {
-        const tracking = await otherAccount(ctx, uid);
+        const tracking = await signInOtherAccount(ctx, uid);
         await byTestId(tracking, 'linkTracking').waitFor({ state: 'visible' });
         await look(tracking, screen);
         await tracking.context().close();
@@ -148,9 +117,9 @@ function journeysFor(flavor: Flavor): Journey[] {
     }),
 
     targetJourney(flavor, 'home and complaints', async ({ page, server }, look) => {
-      const taken = await komplainId(server, 'KMP-0004');
-      const unlocked = await komplainId(server, 'KMP-0007');
-      const fresh = await komplainId(server, 'KMP-0001');
+      const taken = (await komplainRef(server, 'KMP-0004')).id;
+      const unlocked = (await komplainRef(server, 'KMP-0007')).id;
+      const fresh = (await komplainRef(server, 'KMP-0001')).id;
       await expectText(page, 'Masuk dengan Google');
       await signIn(page, 'demo-teknisi');
       await expectText(page, /^Hai, Budi/);
@@ -168,7 +137,7 @@ function journeysFor(flavor: Flavor): Journey[] {
       await look(page, 'tracking-sheet');
       await tap(page, 'tracking-close');
 
-      await openKomplainTab(page, 1);
+      await showTab(page, 1);
       await byTestId(page, `komplain-${taken}-card`).waitFor({ state: 'visible' });
       await look(page, 'complaints-proses');
       await openCardAction(page, 'komplain', taken);
@@ -181,7 +150,7 @@ function journeysFor(flavor: Flavor): Journey[] {
       await look(page, 'modem-dialog');
       await tap(page, 'modem-batal');
 
-      await openKomplainTab(page, 2);
+      await showTab(page, 2);
       await look(page, 'complaints-selesai');
     }),
 

@@ -25,6 +25,21 @@ export const newAccount = {
 
 const linkStatusPath = '/api/teknisi/link-status';
 
+/** A second phone-sized browser context of the journey, signed in as another demo account. */
+export async function signInOtherAccount(ctx: JourneyContext, uid: string): Promise<Page> {
+  const other = await ctx.context.browser()!.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await other.newPage();
+  await page.goto(ctx.baseUrl);
+  await expectText(page, 'Masuk dengan Google');
+  await signIn(page, uid);
+  return page;
+}
+
 /** Signs in through the account picker and waits for the home tab's greeting. */
 export async function signInToHome(page: Page, uid: string, firstName: string): Promise<void> {
   await signIn(page, uid);
