@@ -253,7 +253,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
       async run(ctx) {
         const { page } = ctx;
         const a = auditor(ctx);
-        await byTestId(page, 'splashScreen').waitFor({ state: 'visible' });
+        await byTestId(page, 'splashBrand').waitFor({ state: 'visible' });
         await page.waitForTimeout(750); // the entrance
         await a.audit('splash');
         await expectText(page, 'Masuk dengan Google');

@@ -6,9 +6,48 @@ import { announce, stillThere } from './steps/version';
 // The brand records' primary colours, as the browser reports a glyph's colour.
 const primaryCss: Record<Flavor, string> = { kvr: 'rgb(0, 87, 217)', slv: 'rgb(67, 40, 116)' };
 
+// The page shows the splash's still layers before the app starts; the brand layer is the app's.
 async function splashShown(page: Page): Promise<void> {
-  await byTestId(page, 'splashScreen').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, 'splashBrand').waitFor({ state: 'visible', timeout: 15_000 });
 }
+
+// Where the splash's still layers sit and how they are filled, every element of them.
+function stillLayers(page: Page): Promise<string[]> {
+  return byTestId(page, 'splashScreen').evaluate((splash) =>
+    Array.from(splash.children)
+      .slice(0, 2)
+      .flatMap((layer) => [layer, ...Array.from(layer.querySelectorAll('*'))])
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return `${r.x},${r.y} ${r.width}x${r.height} ${s.backgroundColor} ${s.borderRadius}`;
+      }),
+  );
+}
+
+const pageScript = /\/_expo\/static\/js\//;
+
+// Runs in the page from its start: for every frame once the root element exists, whether one of
+// the splash's backdrops (the page's, the root's while it starts, the splash page's) has its disc
+// where the splash draws it; stops a few frames after the app's brand layer is in. A string, so
+// nothing of the script runner's reaches the page.
+const watchFrames = `
+  window.__frames = [];
+  var afterBrand = 0;
+  var backdrops = '[data-testid="splashScreen"],[data-testid="appStarting"],[data-testid="appLoadingFonts"]';
+  var tick = function () {
+    if (document.getElementById('root')) {
+      var shown = Array.prototype.some.call(document.querySelectorAll(backdrops), function (el) {
+        var r = el.firstElementChild && el.firstElementChild.getBoundingClientRect();
+        return !!r && r.x === -30 && r.y === -30 && r.width === 140 && r.height === 140;
+      });
+      window.__frames.push(shown);
+      if (document.querySelector('[data-testid="splashBrand"]')) afterBrand += 1;
+    }
+    if (afterBrand < 10) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
 
 function startJourneys(flavor: Flavor): Journey[] {
   return [
@@ -70,6 +109,54 @@ function startJourneys(flavor: Flavor): Journey[] {
 export const journeys: Journey[] = [
   ...startJourneys('kvr'),
   ...startJourneys('slv'),
+  {
+    name: "the page draws the splash's first frame before its script, and the app draws the same",
+    open: false,
+    async run({ page, baseUrl, screenshot }) {
+      await page.route(pageScript, (route) => route.abort());
+      await page.goto(baseUrl);
+      await byTestId(page, 'splashScreen').waitFor({ state: 'visible' });
+      const still = await stillLayers(page);
+      check(still.length >= 4, `the page's splash has ${still.length} still elements`);
+      check(
+        (await page.evaluate(() => document.documentElement.lang)) === 'id',
+        'the page is not marked Indonesian',
+      );
+      await screenshot('splash-first-frame');
+
+      await page.unroute(pageScript);
+      await page.goto(baseUrl);
+      await splashShown(page);
+      check((await page.locator('[data-testid="splashScreen"]').count()) === 1, 'two splashes');
+      const drawn = await stillLayers(page);
+      check(
+        JSON.stringify(drawn) === JSON.stringify(still),
+        `the app's splash layers ${JSON.stringify(drawn)} differ from the page's ${JSON.stringify(still)}`,
+      );
+    },
+  },
+  {
+    name: 'every frame from the page to the app drawing its splash shows the splash (slow CPU)',
+    open: false,
+    async run({ page, context, baseUrl, note }) {
+      // A slower processor widens every step between the page's frame and the app's.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript({ content: watchFrames });
+      await page.goto(baseUrl);
+      await splashShown(page);
+      await page.waitForFunction(
+        'window.__frames.length > 0 && !!document.querySelector(\'[data-testid="splashBrand"]\')',
+      );
+      await page.waitForTimeout(300);
+      const frames = await page.evaluate<boolean[]>('window.__frames');
+      const blank = frames.flatMap((shown, i) => (shown ? [] : [i]));
+      note(`frames watched: ${frames.length}; without the splash: ${blank.length}`);
+      check(frames.length >= 10, `only ${frames.length} frames were watched`);
+      check(blank.length === 0, `frames ${blank.join(', ')} of ${frames.length} had no splash`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    },
+  },
   {
     name: 'stored session: splash, then the main shell on the home tab with the greeting',
     async run({ page, screenshot }) {

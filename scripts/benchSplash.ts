@@ -1,7 +1,8 @@
 /**
  * In the browser build: the time from navigation start to the first frame that shows the splash,
- * over several fresh page loads, against its budget. A run that cannot measure (no Chromium, no
- * splash seen) fails.
+ * over several fresh page loads, against its budget. The page draws that frame before its script
+ * runs, so the time the app itself draws the splash over it is printed beside it; a load where
+ * the app never does counts as a run that cannot measure, as does one with no Chromium.
  */
 import type { Benchmark } from './bench';
 import { withBenchBrowser } from './benchBrowser';
@@ -10,19 +11,28 @@ import { cannotRun, median, runAlone } from './benchResult';
 const runs = 7;
 const budgetMs = 300;
 
+interface Marks {
+  __splashPaintedAt?: number;
+  __appSplashPaintedAt?: number;
+}
+
 // Runs in the page before its scripts: notes, relative to navigation start, when the frame that
-// first draws the splash has been painted (the frame after the one it was added in). No named
-// inner functions: the page would not know the helper the script runner wraps them in.
+// first draws the splash has been painted (the frame after the one it was added in), and the same
+// for the app's own splash (its brand layer). No named inner functions: the page would not know
+// the helper the script runner wraps them in.
 function watchSplash(): void {
-  const w = window as unknown as { __splashPaintedAt?: number };
+  const w = window as unknown as Record<string, number | undefined>;
+  const marks: [string, string][] = [
+    ['[data-testid="splashScreen"]', '__splashPaintedAt'],
+    ['[data-testid="splashBrand"]', '__appSplashPaintedAt'],
+  ];
   const observer = new MutationObserver(() => {
-    if (w.__splashPaintedAt !== undefined) return;
-    if (!document.querySelector('[data-testid="splashScreen"]')) return;
-    w.__splashPaintedAt = -1;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => (w.__splashPaintedAt = performance.now())),
-    );
+    for (const [selector, key] of marks) {
+      if (w[key] !== undefined || !document.querySelector(selector)) continue;
+      w[key] = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => (w[key] = performance.now())));
+    }
+    if (marks.every(([, key]) => w[key] !== undefined)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -33,6 +43,7 @@ export const splashFirstPaint: Benchmark = {
   run: () =>
     withBenchBrowser({ port: 8960 }, async ({ baseUrl, newPhonePage }) => {
       const times: number[] = [];
+      const appTimes: number[] = [];
       // The first load fills the server's and the OS's caches; it is not counted.
       for (let i = 0; i <= runs; i++) {
         const page = await newPhonePage();
@@ -40,8 +51,10 @@ export const splashFirstPaint: Benchmark = {
         await page.goto(baseUrl);
         try {
           await page.waitForFunction(
-            () =>
-              ((window as unknown as { __splashPaintedAt?: number }).__splashPaintedAt ?? -1) > 0,
+            () => {
+              const w = window as unknown as Marks;
+              return (w.__splashPaintedAt ?? -1) > 0 && (w.__appSplashPaintedAt ?? -1) > 0;
+            },
             undefined,
             { timeout: 30_000 },
           );
@@ -50,13 +63,17 @@ export const splashFirstPaint: Benchmark = {
             .evaluate(() => document.body?.innerText.slice(0, 120) ?? '')
             .catch(() => '');
           await page.context().close();
-          return cannotRun(`the splash never appeared (page shows: ${JSON.stringify(seen)})`);
+          return cannotRun(`the app never drew its splash (page shows: ${JSON.stringify(seen)})`);
         }
-        const at = await page.evaluate(
-          () => (window as unknown as { __splashPaintedAt: number }).__splashPaintedAt,
-        );
+        const at = await page.evaluate(() => {
+          const w = window as unknown as Required<Marks>;
+          return [w.__splashPaintedAt, w.__appSplashPaintedAt];
+        });
         await page.context().close();
-        if (i > 0) times.push(at);
+        if (i > 0) {
+          times.push(at[0]);
+          appTimes.push(at[1]);
+        }
       }
       const m = median(times);
       return {
@@ -64,6 +81,8 @@ export const splashFirstPaint: Benchmark = {
           runs,
           'median navigation start → splash painted (ms)': m.toFixed(1),
           'all runs (ms)': times.map((v) => v.toFixed(0)).join(' / '),
+          'median navigation start → the app drew its splash (ms, no budget)':
+            median(appTimes).toFixed(1),
           'budget (ms)': budgetMs,
         },
         withinBudget: m < budgetMs,

@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildEnv, webBuildHash, withFontPreloads, type EnvVars, type Flavor } from './webBuild';
+import {
+  buildEnv,
+  prerenderSplashFrame,
+  webBuildHash,
+  withFontPreloads,
+  withSplashFrame,
+  type EnvVars,
+  type Flavor,
+} from './webBuild';
 
 // A stale cached build would run journeys against old code, so every real input must move the
 // fingerprint and nothing else should.
@@ -95,5 +103,42 @@ describe('withFontPreloads', () => {
     ['a page without a head', '<body></body>', ['/f.ttf']],
   ])('leaves the page as it is with %s', (_label, html, fonts) => {
     expect(withFontPreloads(html, fonts)).toBe(html);
+  });
+});
+
+describe('the splash frame in the page', () => {
+  // The page as the exporter writes it, trimmed to what is replaced.
+  const exported =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>T</title></head><body>' +
+    '<noscript> You need to enable JavaScript to run this app. </noscript>' +
+    '<div id="root"></div><script src="/a.js" defer></script></body></html>';
+
+  it('renders the splash from its component and writes it before the script', async () => {
+    const frame = await prerenderSplashFrame();
+    const html = withSplashFrame(exported, frame);
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script'));
+    expect(root).toContain('data-testid="splashScreen"');
+    // The cream page, the ink disc and the orange square, each as the renderer writes colours.
+    for (const colour of ['rgba(244,240,234,1.00)', 'rgba(18,18,18,1.00)', 'rgba(255,145,77,1.00)'])
+      expect(html).toContain(colour);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<style id="react-native-stylesheet">');
+    expect(head.indexOf('<meta charset')).toBeLessThan(head.indexOf('<style'));
+    expect(html).toContain('<html lang="id">');
+    expect(html).toContain(
+      '<noscript>Aktifkan JavaScript untuk menjalankan aplikasi ini.</noscript>',
+    );
+  }, 60_000);
+
+  it.each([
+    [
+      'a root that already has content',
+      exported.replace('<div id="root"></div>', '<div id="root"><p></p></div>'),
+    ],
+    ['a page without a head', exported.replace(/<head>.*<\/head>/, '')],
+  ])('fails the build for %s', (_label, html) => {
+    expect(() =>
+      withSplashFrame(html, { markup: '<div></div>', styleElement: '<style></style>' }),
+    ).toThrow(/splash frame/);
   });
 });

@@ -13,6 +13,10 @@ import { createWriteStream, existsSync, readdirSync, readFileSync, statSync } fr
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { build as bundle } from 'esbuild';
+
+import type { SplashFrame } from './splashFrame';
+
 export type Flavor = 'kvr' | 'slv';
 
 /** Environment variables as plain text values. */
@@ -63,8 +67,10 @@ const rootInputs = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
-  // This script finishes the export (font preloads), so its own changes reach the output too.
+  // These finish the export (the splash's first frame, font preloads), so their own changes
+  // reach the output too.
   'scripts/webBuild.ts',
+  'scripts/splashFrame.tsx',
 ];
 const treeInputs = ['src', 'assets'];
 
@@ -187,6 +193,56 @@ function exportedTextFonts(outDir: string): string[] {
     .map((f) => `/${f.split(path.sep).join('/')}`);
 }
 
+/**
+ * Renders the splash's first frame at build time: `splashFrame.tsx` is bundled for Node with the
+ * browser renderer standing in for the native one, as the bundler does for the web build, then run.
+ */
+export async function prerenderSplashFrame(root: string = defaultRoot): Promise<SplashFrame> {
+  const result = await bundle({
+    absWorkingDir: root,
+    entryPoints: [path.join(root, 'scripts', 'splashFrame.tsx')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  const file = path.join(root, 'node_modules', '.cache', 'web-build', 'splashFrame.cjs');
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, result.outputFiles[0].text);
+  delete require.cache[require.resolve(file)];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundle just written
+  const { renderSplashFrame } = require(file) as typeof import('./splashFrame');
+  return renderSplashFrame();
+}
+
+/**
+ * The exported page finished for this app: in Indonesian, and with the splash's first frame
+ * inside the root element (the app replaces it with the same frame when it starts) and its styles
+ * at the end of the head. A page with no empty root element or no head fails the build: the
+ * splash would then wait for the script again.
+ */
+export function withSplashFrame(html: string, frame: SplashFrame): string {
+  let page = html
+    .replace(/<html lang="[^"]*">/, '<html lang="id">')
+    .replace(
+      /<noscript>[\s\S]*?<\/noscript>/,
+      '<noscript>Aktifkan JavaScript untuk menjalankan aplikasi ini.</noscript>',
+    );
+  const emptyRoot = '<div id="root"></div>';
+  if (!page.includes(emptyRoot) || !page.includes('</head>')) {
+    throw new Error(
+      'web build: index.html has no empty root element or no head for the splash frame',
+    );
+  }
+  page = page.replace(emptyRoot, `<div id="root">${frame.markup}</div>`);
+  return page.replace('</head>', `${frame.styleElement}</head>`);
+}
+
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
 export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const root = opts.root ?? defaultRoot;
@@ -239,9 +295,11 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
     );
   }
   const indexHtml = path.join(outDir, 'index.html');
+  const exported = readFileSync(indexHtml, 'utf8');
+  const frame = await prerenderSplashFrame(root);
   await writeFile(
     indexHtml,
-    withFontPreloads(readFileSync(indexHtml, 'utf8'), exportedTextFonts(outDir)),
+    withSplashFrame(withFontPreloads(exported, exportedTextFonts(outDir)), frame),
   );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);

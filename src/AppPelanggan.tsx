@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, type AppConfig } from '@/config/appConfig';
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
@@ -13,11 +13,13 @@ import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
 import { GestureRoot } from '@/core/widgets/GestureRoot';
+import { initialMetrics } from '@/core/widgets/initialMetrics';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
 import { linking } from '@/features/navigation/linking';
 import { navigationRef } from '@/features/navigation/navigationRef';
+import { SplashBackdrop } from '@/features/splash/SplashBackdrop';
 
 export interface AppPelangganProps {
   config: AppConfig;
@@ -31,19 +33,22 @@ export function AppPelanggan({ config }: AppPelangganProps) {
   // A font that fails to load falls back to the system face rather than blocking the app.
   const fontsSettled = useAppFontsSettled();
   const theme = useMemo(() => buildTheme(config), [config]);
+  // The provider reads its start metrics on its first render only.
+  const [startMetrics] = useState(initialMetrics);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);
 
-  if (!fontsSettled) return <View style={styles.root} testID="appLoadingFonts" />;
+  // The splash's first frame again: the splash itself follows with the same layers.
+  if (!fontsSettled) return <SplashBackdrop testID="appLoadingFonts" />;
 
   return (
     <AppConfigProvider config={config}>
       <ThemeProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
           <GestureRoot style={styles.root}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <SafeAreaProvider initialMetrics={startMetrics}>
               {/* Edge to edge: the status bar is always transparent; its icons are light. */}
               <StatusBar style="light" />
               <RenderErrorBoundary>

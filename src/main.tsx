@@ -9,6 +9,7 @@ import { firebaseApp } from '@/core/platform/firebaseApp/firebaseApp';
 import { registerBackgroundHandler } from '@/core/services/backgroundPush';
 import { NotificationService } from '@/core/services/notificationService';
 import { installPushTapRouting } from '@/features/navigation/pushTapRouter';
+import { SplashBackdrop } from '@/features/splash/SplashBackdrop';
 import { defaultStartUpDeps, startUp } from '@/startUp';
 
 /** Program entry: prepares the services, then starts the interface with the brand's record. */
@@ -26,13 +27,14 @@ export function main(): Promise<void> {
     ),
   );
   // The platform asks for the root component as soon as the bundle has run, so it is registered
-  // at once; it draws nothing until the start-up sequence has produced the brand's record.
+  // at once; until the start-up sequence has produced the brand's record it draws the splash's
+  // first frame, which the browser build's page already shows, so nothing flashes in between.
   registerRootComponent(function Root() {
     const [config, setConfig] = useState<AppConfig>();
     useEffect(() => {
       void started.then(setConfig);
     }, []);
-    return config ? <AppPelanggan config={config} /> : null;
+    return config ? <AppPelanggan config={config} /> : <SplashBackdrop testID="appStarting" />;
   });
   return started.then(() => undefined);
 }

@@ -17,6 +17,7 @@ import type {
   RootStackScreenProps,
 } from '@/features/navigation/navigationTypes';
 
+import { SplashBackdrop } from './SplashBackdrop';
 import { decideNext, runSplashSequence, type SplashOutcome } from './splashSequence';
 
 export const splashAnimationMs = 700;
@@ -123,17 +124,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
   });
 
   return (
-    <View style={styles.page} testID="splashScreen">
-      <View style={styles.disc} pointerEvents="none" />
-      <NeoContainer
-        color={palette.orange}
-        borderWidth={3}
-        borderRadius={24}
-        shadowOffset={{ dx: 4, dy: 4 }}
-        width={120}
-        height={120}
-        style={styles.square}
-      />
+    <SplashBackdrop testID="splashScreen">
       <Animated.View
         style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}
         testID="splashBrand"
@@ -177,7 +168,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
           </NeoContainer>
         )}
       </Animated.View>
-    </View>
+    </SplashBackdrop>
   );
 }
 
@@ -212,19 +203,6 @@ function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
-  disc: {
-    position: 'absolute',
-    top: -30,
-    left: -30,
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    borderWidth: 3,
-    borderColor: toCss(palette.ink),
-    backgroundColor: toCss(palette.ink),
-  },
-  square: { position: 'absolute', right: -20, bottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 28, alignSelf: 'stretch', paddingHorizontal: 24 },

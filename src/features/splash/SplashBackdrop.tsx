@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { NeoContainer } from '@/core/widgets/NeoContainer';
+
+/**
+ * The splash's still layers: the cream page, the ink disc in the top corner and the orange square
+ * near the bottom. Drawn alone (nothing over it) it is the splash's first frame, since the brand
+ * enters from transparent; the web build writes that frame into the page so it shows before the
+ * script has run, and the root draws it while it waits for the brand record and the fonts.
+ */
+export function SplashBackdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.disc} pointerEvents="none" />
+      <NeoContainer
+        color={palette.orange}
+        borderWidth={3}
+        borderRadius={24}
+        shadowOffset={{ dx: 4, dy: 4 }}
+        width={120}
+        height={120}
+        style={styles.square}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
+  disc: {
+    position: 'absolute',
+    top: -30,
+    left: -30,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 3,
+    borderColor: toCss(palette.ink),
+    backgroundColor: toCss(palette.ink),
+  },
+  square: { position: 'absolute', right: -20, bottom: 40 },
+});
