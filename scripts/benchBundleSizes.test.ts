@@ -21,7 +21,7 @@ it('splits the web scripts by when they load: named by the page, the pages chunk
     );
     expect(webScripts(dir)).toEqual({
       start: { bytes: 320, files: 2 },
-      afterFirstPaint: { bytes: 5000, files: 1 },
+      afterSplash: { bytes: 5000, files: 1 },
       onDemand: { bytes: 700, files: 1 },
     });
   } finally {

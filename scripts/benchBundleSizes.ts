@@ -26,16 +26,16 @@ export const budgets = {
 };
 
 // The chunk of the pages after the splash (src/features/navigation/rootPages.web.tsx): not named
-// by index.html, yet loaded by every start, right after the splash's first paint.
+// by index.html, yet loaded by every start, once the app has drawn its splash.
 const pagesChunkPrefix = 'rootPageComponents-';
 
 /**
  * The web build's JavaScript split by when it loads: the scripts index.html names run before the
- * first paint, the pages chunk right after it, every other chunk only on demand.
+ * app draws its splash, the pages chunk once it has, every other chunk only on demand.
  */
 export function webScripts(outDir: string): {
   start: { bytes: number; files: number };
-  afterFirstPaint: { bytes: number; files: number };
+  afterSplash: { bytes: number; files: number };
   onDemand: { bytes: number; files: number };
 } {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -46,20 +46,20 @@ export function webScripts(outDir: string): {
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
   );
   const start = { bytes: 0, files: 0 };
-  const afterFirstPaint = { bytes: 0, files: 0 };
+  const afterSplash = { bytes: 0, files: 0 };
   const onDemand = { bytes: 0, files: 0 };
-  if (!existsSync(jsDir)) return { start, afterFirstPaint, onDemand };
+  if (!existsSync(jsDir)) return { start, afterSplash, onDemand };
   for (const name of readdirSync(jsDir)) {
     if (!name.endsWith('.js')) continue;
     const part = named.has(name)
       ? start
       : name.startsWith(pagesChunkPrefix)
-        ? afterFirstPaint
+        ? afterSplash
         : onDemand;
     part.bytes += statSync(path.join(jsDir, name)).size;
     part.files += 1;
   }
-  return { start, afterFirstPaint, onDemand };
+  return { start, afterSplash, onDemand };
 }
 
 /** Total size of the files under `dir` whose names end with `ext` ('' for every file). */
@@ -136,12 +136,12 @@ export const bundleSizes: Benchmark = {
         outDir: path.join(root, 'dist', 'bench-size-web-kvr'),
         log: () => {},
       });
-      const { start, afterFirstPaint, onDemand: webLater } = webScripts(web.outDir);
+      const { start, afterSplash, onDemand: webLater } = webScripts(web.outDir);
       if (start.files === 0) return cannotRun(`no start script named in ${web.outDir}/index.html`);
-      if (afterFirstPaint.files !== 1) {
+      if (afterSplash.files !== 1) {
         return cannotRun(`expected one pages chunk (${pagesChunkPrefix}…) under ${web.outDir}`);
       }
-      const webAtStart = start.bytes + afterFirstPaint.bytes;
+      const webAtStart = start.bytes + afterSplash.bytes;
       const webAssets = bundleBytes(path.join(web.outDir, 'assets'), '');
       if (webAssets.files === 0) return cannotRun(`no assets under ${web.outDir}`);
 
@@ -167,7 +167,7 @@ export const bundleSizes: Benchmark = {
 
       return {
         figures: {
-          'web bundle at start': `${figure(webAtStart, budgets.web)}: before the first paint ${start.bytes.toLocaleString('en-US')} bytes (${start.files} files), the pages chunk after it ${afterFirstPaint.bytes.toLocaleString('en-US')} bytes`,
+          'web bundle at start': `${figure(webAtStart, budgets.web)}: before the app's splash ${start.bytes.toLocaleString('en-US')} bytes (${start.files} files), the pages chunk after it ${afterSplash.bytes.toLocaleString('en-US')} bytes`,
           'web chunks on demand': `${figure(webLater.bytes, budgets.webOnDemand)}, ${webLater.files} files`,
           'Android Hermes bytecode, no debug info': figure(androidBytes, budgets.android),
           'web assets': `${figure(webAssets.bytes, budgets.assets)}, ${webAssets.files} files`,
