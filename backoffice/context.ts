@@ -24,6 +24,8 @@ export interface Backoffice {
   selfOrigin: string;
   /** Told every token the dev identity and dev push hand out (in-process tests only). */
   onTokenIssued?: (token: string) => void;
+  /** Set once the server is closing: a request still waiting out a delay then ends unanswered. */
+  closing?: boolean;
 }
 
 export type AppEnv = {

@@ -204,3 +204,22 @@ describe('errors', () => {
     }
   });
 });
+
+describe('closing', () => {
+  it('ends a request still waiting out its latency without reaching the closed database', async () => {
+    const s = await startTestServer({ faults: { latencyMs: 200 } });
+    const answered = s
+      .call('GET', '/api/customer/check-version?tipe_app=teknisi&platform=android')
+      .then(
+        () => 'answered',
+        () => 'cut off',
+      );
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(s.backoffice.journal.list()).toHaveLength(1);
+    await s.close();
+    const prepare = jest.spyOn(s.backoffice.db, 'prepare');
+    expect(await answered).toBe('cut off');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(prepare).not.toHaveBeenCalled();
+  });
+});

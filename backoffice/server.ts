@@ -194,6 +194,12 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
     return new Response(bodyless ? null : payload, { status: scripted.status, headers });
   });
 
+  // A request that waited out a delay above past the server's close would reach a closed database.
+  app.use('*', async (c, next) => {
+    if (bo.closing) return c.body(null, 503);
+    await next();
+  });
+
   app.route('/api', apiRoutes(bo));
   app.route('/dev/admin', adminRoutes(bo));
   app.route('/dev', devRoutes(bo));
@@ -284,6 +290,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       close: async () => {
         if (closed) return;
         closed = true;
+        bo.closing = true;
         bo.push.closeAll();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
