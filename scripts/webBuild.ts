@@ -193,6 +193,8 @@ function exportedTextFonts(outDir: string): string[] {
     .map((f) => `/${f.split(path.sep).join('/')}`);
 }
 
+let splashFrameBuilds = 0;
+
 /**
  * Renders the splash's first frame at build time: `splashFrame.tsx` is bundled for Node with the
  * browser renderer standing in for the native one, as the bundler does for the web build, then run.
@@ -211,13 +213,23 @@ export async function prerenderSplashFrame(root: string = defaultRoot): Promise<
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'silent',
   });
-  const file = path.join(root, 'node_modules', '.cache', 'web-build', 'splashFrame.cjs');
+  // A file of its own for each build: the benchmarks and the journeys may build at the same time.
+  const file = path.join(
+    root,
+    'node_modules',
+    '.cache',
+    'web-build',
+    `splashFrame-${process.pid}-${++splashFrameBuilds}.cjs`,
+  );
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, result.outputFiles[0].text);
-  delete require.cache[require.resolve(file)];
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundle just written
-  const { renderSplashFrame } = require(file) as typeof import('./splashFrame');
-  return renderSplashFrame();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundle just written
+    const { renderSplashFrame } = require(file) as typeof import('./splashFrame');
+    return renderSplashFrame();
+  } finally {
+    await rm(file, { force: true });
+  }
 }
 
 /**
