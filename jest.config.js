@@ -1,4 +1,4 @@
-/** Unit and component tests; browser journeys (*.e2e.ts) run under e2e/run.ts instead. */
+/** Unit and component tests; browser journeys (*.e2e.ts) run under the Playwright runner (playwright.config.ts). */
 module.exports = {
   preset: 'jest-expo',
   testMatch: [

@@ -8,6 +8,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { anyFreePort, portIsFree } from '../scripts/ports';
@@ -92,12 +93,21 @@ export interface PortReservation {
 }
 
 /**
- * A loopback port for this run, held by a lock file until `release`, so that runs started side by
- * side neither share a port nor overwrite each other's build (the build folder is per port).
- * The preferred port comes first and the next few after it: the port is baked into the web build,
- * so a stable port lets repeated runs reuse the build.
+ * The locks live in the machine's temp folder, not the checkout: runs from other checkouts of the
+ * project take ports from the same range.
  */
-export async function reservePort(preferred: number, lockDir: string): Promise<PortReservation> {
+export const defaultLockDir = path.join(tmpdir(), 'teknisi-e2e-ports');
+
+/**
+ * A loopback port for one journey worker, held by a lock file until `release`, so that workers
+ * and runs started side by side neither share a port nor overwrite each other's build (the build
+ * folder is per port). The preferred port comes first and the next few after it: the port is
+ * baked into the web build, so a stable port lets repeated runs reuse the build.
+ */
+export async function reservePort(
+  preferred: number,
+  lockDir: string = defaultLockDir,
+): Promise<PortReservation> {
   mkdirSync(lockDir, { recursive: true });
   const candidates = Array.from({ length: 20 }, (_, i) => preferred + i).filter(
     (p) => p > 0 && p < 65536,

@@ -33,12 +33,25 @@
  * Shared step sequences (sign-in, link, job actions, SN & ODP, …) are in e2e/steps/; `captured`
  * holds what the browser and the stand-in said and the tokens it handed out (e2e/tokenSearch.ts
  * searches them), and `note(line)` prints a figure under the journey's result.
- * A journey fails by throwing; playwright-core has no `expect`, so use the helpers below or throw.
- * On failure the runner saves `failure.png` and prints the page's errors and console errors.
+ * A journey fails by throwing: use the helpers below, `check`, or the runner's `expect` from
+ * '@playwright/test' (web-first: `await expect(byTestId(page, 'x')).toHaveText('…')`).
+ *
+ * How it runs
+ * -----------
+ * The file needs nothing else: e2e/journeys.spec.ts loads every `e2e/*.e2e.ts` and registers each
+ * journey as a test of the Playwright runner (playwright.config.ts), in the project of its brand
+ * (`kvr` / `slv`), with `timeoutMs` as its time limit. The fixtures (e2e/fixtures.ts) give each
+ * worker a loopback port and the brand's web build for it, and each journey a fresh stand-in on
+ * that port; journeys run side by side, a worker per two cores, so a journey must not lean on
+ * another's state or on a fixed port. A failed journey keeps its trace, a screenshot and its
+ * console under e2e/artifacts/results/ (the output names the files).
  *
  * Run: `npm run test:e2e` (all), `npm run test:e2e -- login` (journeys or files whose name
- * contains "login"), `npm run test:e2e -- --list`. Chromium comes from CHROMIUM_PATH or PATH.
+ * contains "login"), `npm run test:e2e -- --project=slv` (one brand), `npm run test:e2e -- --list`.
+ * Open a failure's trace with `npx playwright show-trace e2e/artifacts/results/<test>/trace.zip`.
+ * Chromium comes from CHROMIUM_PATH or PATH.
  */
+import { expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Faults } from '../backoffice/dev/faults';
@@ -148,14 +161,14 @@ export async function expectText(
   text: string | RegExp,
   opts: { timeoutMs?: number; exact?: boolean } = {},
 ): Promise<Locator> {
-  const locator = page.getByText(text, { exact: opts.exact ?? true });
+  const visible = page.getByText(text, { exact: opts.exact ?? true }).filter({ visible: true });
   const timeout = opts.timeoutMs ?? defaultWaitMs;
   try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+    await expect(visible.first()).toBeVisible({ timeout });
   } catch {
     throw new Error(`text ${JSON.stringify(String(text))} not visible within ${timeout} ms`);
   }
-  return locator.filter({ visible: true }).first();
+  return visible.first();
 }
 
 /** Waits until no visible element shows the text. */
@@ -166,12 +179,10 @@ export async function expectNoText(
 ): Promise<void> {
   const timeout = opts.timeoutMs ?? defaultWaitMs;
   const visible = page.getByText(text, { exact: opts.exact ?? true }).filter({ visible: true });
-  const deadline = Date.now() + timeout;
-  while ((await visible.count()) > 0) {
-    if (Date.now() > deadline) {
-      throw new Error(`text ${JSON.stringify(String(text))} still visible after ${timeout} ms`);
-    }
-    await page.waitForTimeout(100);
+  try {
+    await expect(visible).toHaveCount(0, { timeout });
+  } catch {
+    throw new Error(`text ${JSON.stringify(String(text))} still visible after ${timeout} ms`);
   }
 }
 
@@ -179,7 +190,7 @@ export async function expectNoText(
 export async function tap(page: Page, testID: string, timeoutMs = defaultWaitMs): Promise<void> {
   const el = byTestId(page, testID);
   try {
-    await el.waitFor({ state: 'visible', timeout: timeoutMs });
+    await expect(el).toBeVisible({ timeout: timeoutMs });
   } catch {
     throw new Error(`element with testID "${testID}" not visible within ${timeoutMs} ms`);
   }

@@ -33,10 +33,7 @@ export async function withBenchBrowser(
   } catch (error) {
     return cannotRun(`Chromium not found (CHROMIUM_PATH or PATH): ${String(error)}`);
   }
-  const reservation = await reservePort(
-    options.port,
-    path.join(root, 'node_modules', '.cache', 'e2e-ports'),
-  );
+  const reservation = await reservePort(options.port);
   const baseUrl = `http://127.0.0.1:${reservation.port}`;
   try {
     const built = await buildWeb({
