@@ -26,7 +26,7 @@ const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(__dirname, 'artifacts');
 const defaultPort = 8799;
 const adminKey = 'e2e-admin-key';
-const defaultJourneyTimeoutMs = 90_000;
+export const defaultJourneyTimeoutMs = 90_000;
 
 /** The phone every journey's page is: a 412×915 viewport with touch. */
 export const phoneContextOptions = {

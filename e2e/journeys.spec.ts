@@ -1,17 +1,20 @@
 /**
  * Every `e2e/*.e2e.ts` file's `journeys`, each a test under its file's name. A file that does not
- * load (say, someone's journey mid-edit) fails as one test of its own; the rest still run.
+ * load (say, someone's journey mid-edit) fails as one test of its own; the rest still run. The
+ * journeys with the longest time limits are handed to the workers first, so the run does not end
+ * waiting on a long one started last.
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { registerJourneys, slug, test } from './fixtures';
+import { defaultJourneyTimeoutMs, registerJourneys, slug, test } from './fixtures';
 import type { Journey } from './harness';
 
 const files = readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .sort();
 const seen = new Map<string, string>();
+const loaded: { file: string; journey: Journey }[] = [];
 
 for (const file of files) {
   let journeys: Journey[];
@@ -32,5 +35,10 @@ for (const file of files) {
     });
     continue;
   }
-  test.describe(file, () => registerJourneys(journeys));
+  for (const journey of journeys) loaded.push({ file, journey });
+}
+
+const limit = (journey: Journey) => journey.timeoutMs ?? defaultJourneyTimeoutMs;
+for (const { file, journey } of loaded.sort((a, b) => limit(b.journey) - limit(a.journey))) {
+  test.describe(file, () => registerJourneys([journey]));
 }
