@@ -22,15 +22,14 @@ import { komplainRef } from './steps/complaint';
 import { orderOf } from './steps/installation';
 
 /**
- * axe-core over every screen of the web build. A serious or critical violation fails the journey,
- * except colour contrast: the palette is fixed, so its figures are written down, not enforced.
- * Each journey leaves `axe.json` (every screen's violations and contrast pairs) beside its
- * screenshots.
+ * axe-core over every screen of the web build. A moderate, serious or critical violation fails
+ * the journey, and so does any text whose colour pair reads under its required ratio (4.5:1, or
+ * 3:1 for large text), whether axe measured it or left it to the measurement here. Each journey
+ * leaves `axe.json` (every screen's violations and contrast pairs) beside its screenshots.
  */
 
 const axeScript = require.resolve('axe-core/axe.min.js');
-const blockingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
-const reportedOnly = new Set(['color-contrast']);
+const blockingImpacts: readonly ImpactValue[] = ['moderate', 'serious', 'critical'];
 
 interface ViolationFigure {
   id: string;
@@ -190,13 +189,19 @@ function auditor(ctx: JourneyContext, page: Page = ctx.page): Auditor & { on(p: 
     };
   const finish = () => {
     if (dir) writeFileSync(path.join(dir, 'axe.json'), `${JSON.stringify(screens, null, 2)}\n`);
-    const blocking = screens.flatMap((s) =>
-      s.violations
-        .filter((v) => v.impact && blockingImpacts.includes(v.impact) && !reportedOnly.has(v.id))
+    const blocking = screens.flatMap((s) => [
+      ...s.violations
+        .filter((v) => v.impact && blockingImpacts.includes(v.impact))
         .map((v) => `${s.screen}: ${v.id} (${v.impact}, ${v.nodes}×) ${v.targets.join(', ')}`),
-    );
+      ...s.contrast
+        .filter((c) => c.ratio < c.expected)
+        .map(
+          (c) =>
+            `${s.screen}: text ${c.fg} on ${c.bg} reads ${c.ratio}:1, under ${c.expected}:1 (${c.nodes}×)`,
+        ),
+    ]);
     if (blocking.length) {
-      throw new Error(`axe found serious or critical violations:\n${blocking.join('\n')}`);
+      throw new Error(`axe found violations or faint text:\n${blocking.join('\n')}`);
     }
   };
   return {

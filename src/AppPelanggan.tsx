@@ -12,6 +12,7 @@ import { NotificationService } from '@/core/services/notificationService';
 import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
 import { palette, toCss } from '@/core/theme/palette';
+import { installFocusRing } from '@/core/widgets/focusRing';
 import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { initialMetrics } from '@/core/widgets/initialMetrics';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
@@ -36,6 +37,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
   // The provider reads its start metrics on its first render only.
   const [startMetrics] = useState(initialMetrics);
 
+  useEffect(installFocusRing, []);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);

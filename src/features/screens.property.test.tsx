@@ -148,7 +148,8 @@ async function showsNoRenderError(page: () => ReactElement, list: unknown[]) {
     // The tabs out of view draw their cards a few frames later.
     await flush(50);
     expect(screen.queryByText(renderErrorText)).toBeNull();
-    cardsDrawn += screen.queryAllByTestId(/-card$/).length;
+    // The tabs beside the shown one draw their cards too, hidden from the reader.
+    cardsDrawn += screen.queryAllByTestId(/-card$/, { includeHiddenElements: true }).length;
   } finally {
     act(() => closeAllOverlaysForTests());
     view.unmount();

@@ -17,7 +17,7 @@ export function toneColor(tone: Tone): number {
   return fills[tone];
 }
 
-/** Text drawn on a `toneColor` fill: white on the danger red, ink on every other fill. */
-export function toneTextColor(tone: Tone): number {
-  return tone === 'danger' ? palette.white : palette.ink;
+/** Text drawn on a `toneColor` fill: ink on every fill, white would read under 4.5:1 on the red. */
+export function toneTextColor(_tone: Tone): number {
+  return palette.ink;
 }

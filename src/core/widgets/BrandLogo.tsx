@@ -33,6 +33,7 @@ export function BrandLogo({ fallbackSize, fallbackColor, testID }: BrandLogoProp
     <Image
       source={source}
       resizeMode="contain"
+      accessibilityRole="image"
       accessibilityLabel={`Logo ${config.appName}`}
       style={styles.image}
       onError={() => setFailed(true)}

@@ -22,7 +22,7 @@ export interface ConfirmDialogProps {
   messageGap: number;
   /** The white button; answers false. */
   cancelLabel: string;
-  /** The red button with white text; answers true. */
+  /** The red button with ink text; answers true. */
   confirmLabel: string;
   /** The card's id; the buttons get `cancelTestID` and `confirmTestID`. */
   testID: string;
@@ -56,7 +56,6 @@ export function ConfirmDialog({
           testID: p.cancelTestID,
         })}
         {NeoButton.text(palette.red, p.confirmLabel, () => close(true), {
-          textColor: palette.white,
           testID: p.confirmTestID,
         })}
       </View>

@@ -6,6 +6,7 @@ import {
   type ComponentRef,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   Animated,
@@ -59,6 +60,8 @@ export interface NeoButtonProps {
   /** Touch area beyond the drawn box; widened where needed to reach 48 × 48. */
   hitSlop?: Insets | number;
   testID?: string;
+  /** The pressable, for moving the focus to the button. */
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 }
 
 const restingShadow: ShadowOffset = { dx: 3, dy: 3 };
@@ -84,6 +87,7 @@ export function NeoButton({
   accessibilityLabel,
   hitSlop,
   testID,
+  ref,
 }: NeoButtonProps) {
   // Every button answers touches over at least 48 × 48, whatever its drawn size.
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
@@ -132,7 +136,11 @@ export function NeoButton({
   return (
     <View style={[fullWidth ? styles.fullFrame : styles.hugFrame, style]}>
       <Pressable
-        ref={pressable}
+        ref={(node) => {
+          pressable.current = node;
+          if (typeof ref === 'function') ref(node);
+          else if (ref) ref.current = node;
+        }}
         testID={testID}
         disabled={disabled}
         accessibilityRole="button"
@@ -151,7 +159,8 @@ export function NeoButton({
           noteActivatedControl(pressable.current);
           onPressed?.();
         }}
-        style={fullWidth ? styles.fullPressable : styles.hugPressable}
+        // Rounded like the face, so the keyboard's focus ring follows its corners.
+        style={[fullWidth ? styles.fullPressable : styles.hugPressable, { borderRadius }]}
       >
         <TouchArea slop={hitSlop} square />
         {hasShadow ? (
@@ -199,6 +208,7 @@ export interface NeoTextButtonProps {
   accessibilityLabel?: string;
   hitSlop?: Insets | number;
   testID?: string;
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 }
 
 /** The usual labelled button: one line of heavy text, shrunk to fit rather than wrapped. */
@@ -215,9 +225,11 @@ function NeoTextButton({
   accessibilityLabel,
   hitSlop,
   testID,
+  ref,
 }: NeoTextButtonProps) {
   return (
     <NeoButton
+      ref={ref}
       color={color}
       onPressed={onPressed}
       padding={padding}

@@ -1,9 +1,11 @@
+import { useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
+import { fieldFocusRing } from './focusRing';
 import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
 import { Tappable } from './Tappable';
@@ -31,6 +33,7 @@ export interface NeoTextFieldProps extends Omit<
    */
   errorText?: string;
   testID?: string;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 const fieldShadow = { dx: 2, dy: 2 };
@@ -52,8 +55,12 @@ export function NeoTextField({
   errorText,
   testID,
   style,
+  ref,
+  onFocus,
+  onBlur,
   ...inputProps
 }: NeoTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   const error = errorText;
   const empty = value.length === 0;
 
@@ -71,6 +78,7 @@ export function NeoTextField({
         borderWidth={1.5}
         borderRadius={12}
         shadowOffset={fieldShadow}
+        contentStyle={focused && fieldFocusRing}
       >
         <View style={styles.row}>
           {onIconPress ? (
@@ -90,6 +98,15 @@ export function NeoTextField({
           )}
           <TextInput
             {...inputProps}
+            ref={ref}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
             testID={testID}
             value={value}
             onChangeText={onChangeText}
@@ -105,7 +122,7 @@ export function NeoTextField({
           <Txt
             size={11}
             weight={600}
-            color={palette.red}
+            color={palette.deepRed}
             style={styles.error}
             testID={testID ? `${testID}-error` : undefined}
           >
@@ -134,7 +151,7 @@ const styles = StyleSheet.create({
     marginVertical: -inputReach,
     color: toCss(palette.ink),
     borderWidth: 0,
-    // The box is the field's outline; the browser's focus ring would draw a second one.
+    // The box is the field's outline and carries the focus ring.
     outlineWidth: 0,
   },
   inputFont: { fontSize: 12, fontFamily: fontFamilyFor(700) },

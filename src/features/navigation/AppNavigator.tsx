@@ -42,13 +42,16 @@ export const rootScreenOptions: StackNavigationOptions = {
 };
 
 // A page that fails to render is replaced by a notice; the pages under it keep working. A page
-// whose code is still loading shows the bare page colour meanwhile.
+// whose code is still loading shows the bare page colour meanwhile. Each page is the main region
+// of the document while it is shown (the stack hides the ones beneath from screen readers).
 export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children }) => (
-  <RenderErrorBoundary>
-    <Suspense fallback={<View style={styles.loadingPage} testID="pageLoading" />}>
-      {children}
-    </Suspense>
-  </RenderErrorBoundary>
+  <View role="main" style={styles.main}>
+    <RenderErrorBoundary>
+      <Suspense fallback={<View style={styles.loadingPage} testID="pageLoading" />}>
+        {children}
+      </Suspense>
+    </RenderErrorBoundary>
+  </View>
 );
 
 /**
@@ -90,5 +93,6 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   loadingPage: { flex: 1, backgroundColor: toCss(palette.cream) },
 });

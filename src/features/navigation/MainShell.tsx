@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,11 +9,18 @@ import { Txt } from '@/core/widgets/Txt';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
 import { Tappable } from '@/core/widgets/Tappable';
+import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
+import { PageShownContext } from '@/core/widgets/PageHeading';
 
 const tabs: readonly { label: string; glyph: TabGlyphName; testID: string }[] = [
   { label: 'Beranda', glyph: 'home', testID: 'tabBeranda' },
   { label: 'Pengaturan', glyph: 'settings', testID: 'tabPengaturan' },
 ];
+
+const pages = [
+  { Page: HomeScreen, label: 'Beranda' },
+  { Page: SettingsScreen, label: 'Pengaturan' },
+] as const;
 
 /**
  * The two-tab shell of an approved technician. Both pages stay mounted, so each keeps its scroll
@@ -23,18 +30,27 @@ export function MainShell() {
   // Snack bars shown over the shell stay above its bottom bar.
   const snackBarClearance = useSnackBarClearance();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const bar = useRef<ComponentRef<typeof View>>(null);
+  useTabListKeys(bar, setCurrentIndex);
   return (
     <View style={styles.shell} testID="mainShell">
       <View style={styles.body}>
-        <View style={[styles.page, currentIndex !== 0 && styles.hidden]} testID="tabPage0">
-          <HomeScreen />
-        </View>
-        <View style={[styles.page, currentIndex !== 1 && styles.hidden]} testID="tabPage1">
-          <SettingsScreen />
-        </View>
+        {pages.map(({ Page, label }, index) => (
+          <View
+            key={label}
+            role="tabpanel"
+            accessibilityLabel={label}
+            style={[styles.page, currentIndex !== index && styles.hidden]}
+            testID={`tabPage${index}`}
+          >
+            <PageShownContext value={currentIndex === index}>
+              <Page />
+            </PageShownContext>
+          </View>
+        ))}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.barStrip} onLayout={snackBarClearance}>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View ref={bar} style={styles.bar} accessibilityRole="tablist">
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             const colour = selected ? palette.ink : palette.mutedGrey;
@@ -45,7 +61,8 @@ export function MainShell() {
                 onPress={() => setCurrentIndex(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
+                {...tabStop(selected)}
                 testID={tab.testID}
               >
                 <TabGlyph name={tab.glyph} selected={selected} size={24} color={colour} />

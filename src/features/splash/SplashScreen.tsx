@@ -9,6 +9,7 @@ import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
+import { PageHeading } from '@/core/widgets/PageHeading';
 import { authNotifier, authUnavailableMessage } from '@/features/auth/presentation/authProvider';
 import { stackForAddress } from '@/features/navigation/linking';
 import { preloadRootPages } from '@/features/navigation/rootPages';
@@ -141,11 +142,11 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
         >
           <BrandLogo fallbackSize={56} fallbackColor={config.primaryColor} testID="splashLogo" />
         </NeoContainer>
-        <View style={styles.name}>
+        <PageHeading style={styles.name}>
           <FitText size={30} weight={900} style={styles.nameText} testID="splashAppName">
             {config.appName}
           </FitText>
-        </View>
+        </PageHeading>
         {unavailable ? (
           <AuthUnavailableCard onRetry={retry} />
         ) : (

@@ -51,7 +51,7 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
           onPress={() => onDone(undefined)}
           testID="devAccountPickerCancel"
         >
-          <Txt size={14} weight={700} color={palette.blue}>
+          <Txt size={14} weight={700} color={palette.deepBlue}>
             Batal
           </Txt>
         </Tappable>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
@@ -14,6 +14,8 @@ import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { PageHeading } from '@/core/widgets/PageHeading';
+import { moveReaderFocus } from '@/core/widgets/readerFocus';
 import { AccountRepository, accountFallbackText } from '@/features/account/data/accountRepository';
 import {
   displayMember,
@@ -105,6 +107,18 @@ export function LinkEmployeeForm() {
     }
   };
 
+  // The lookup replaces its button by the record and the link button, "Cari Nomor Lain" brings the
+  // field back: the focus goes to what took the place of the control that was used.
+  const linkButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const nikInput = useRef<ComponentRef<typeof TextInput>>(null);
+  const found = foundRecord !== undefined;
+  const shownPhase = useRef(found);
+  useEffect(() => {
+    if (shownPhase.current === found) return;
+    shownPhase.current = found;
+    moveReaderFocus(found ? linkButton.current : nikInput.current);
+  }, [found]);
+
   const _searchAgain = () => {
     setFoundRecord(undefined);
     setErrorText(undefined);
@@ -112,9 +126,11 @@ export function LinkEmployeeForm() {
 
   return (
     <NeoCard testID="linkForm">
-      <Txt size={13.5} weight={900}>
-        HUBUNGKAN NIK Karyawan
-      </Txt>
+      <PageHeading>
+        <Txt size={13.5} weight={900}>
+          HUBUNGKAN NIK Karyawan
+        </Txt>
+      </PageHeading>
       <Txt size={11} color={palette.mutedGrey} style={styles.subtitle}>
         Cek dan verifikasi nomor Karyawan ISP Anda sebelum menghubungkan.
       </Txt>
@@ -131,6 +147,7 @@ export function LinkEmployeeForm() {
             autoCorrect={false}
             onSubmitEditing={() => void _checkCustomer()}
             testID="nikField"
+            ref={nikInput}
           />
           {errorText !== undefined ? (
             <NeoContainer
@@ -158,7 +175,6 @@ export function LinkEmployeeForm() {
               {
                 fullWidth: true,
                 icon: isChecking ? undefined : 'search',
-                textColor: palette.white,
                 testID: 'checkNikButton',
               },
             )}
@@ -171,7 +187,7 @@ export function LinkEmployeeForm() {
             <Txt
               size={11}
               weight={800}
-              color={palette.red}
+              color={palette.deepRed}
               style={styles.gapSmall}
               testID="linkErrorText"
             >
@@ -189,6 +205,7 @@ export function LinkEmployeeForm() {
                 fullWidth: true,
                 icon: isLinking ? undefined : 'check-circle',
                 testID: 'submitLinkButton',
+                ref: linkButton,
               },
             )}
           </View>

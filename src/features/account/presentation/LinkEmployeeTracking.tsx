@@ -11,6 +11,7 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { PageHeading } from '@/core/widgets/PageHeading';
 import { isRejectedLink, refreshResultMessage } from '@/features/auth/domain/linkStatusRules';
 import type { UserModel } from '@/features/auth/domain/userModel';
 import {
@@ -86,14 +87,16 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
     <ScrollView contentContainerStyle={styles.scroll} testID="linkTracking">
       <NeoCard testID="linkTrackingCard">
         <View style={styles.header}>
-          <Txt size={13} weight={900} style={styles.headerTitle} testID="trackingTitle">
-            TRACKING PENGAJUAN NIK
-          </Txt>
+          <PageHeading style={styles.headerTitle}>
+            <Txt size={13} weight={900} testID="trackingTitle">
+              TRACKING PENGAJUAN NIK
+            </Txt>
+          </PageHeading>
           <View style={styles.headerBadge}>
             <NeoBadge
               text={rejected ? 'DITOLAK' : 'PENDING VERIFIKASI'}
               color={rejected ? palette.red : palette.blue}
-              textColor={palette.white}
+              textColor={palette.ink}
               fontSize={9}
               testID="trackingStatusBadge"
             />
@@ -125,7 +128,6 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
             {
               fullWidth: true,
               icon: isRefreshing ? undefined : 'refresh',
-              textColor: palette.white,
               testID: 'refreshLinkStatusButton',
             },
           )}

@@ -14,6 +14,6 @@ export function LogoutKaryawanButton() {
       void authNotifier()
         .signOut()
         .catch(() => {}),
-    { fullWidth: true, icon: 'logout', textColor: palette.white, testID: 'logoutButton' },
+    { fullWidth: true, icon: 'logout', testID: 'logoutButton' },
   );
 }

@@ -25,6 +25,7 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
+import { PageHeading } from '@/core/widgets/PageHeading';
 import { AuthAuthenticated, AuthLoading } from '@/features/auth/domain/authState';
 import {
   authNotifier,
@@ -112,11 +113,11 @@ export function LoginScreen() {
                 <BrandLogo />
               </NeoContainer>
             </View>
-            <View style={styles.brandBox}>
+            <PageHeading style={styles.brandBox}>
               <FitText size={26} weight={900} style={styles.brandName} testID="loginBrandName">
                 {config.appName}
               </FitText>
-            </View>
+            </PageHeading>
             <NeoContainer
               borderRadius={20}
               borderWidth={3}
@@ -247,6 +248,8 @@ function BrandLogo() {
     <Image
       source={source}
       resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={`Logo ${config.appName}`}
       style={styles.logoImage}
       onError={() => setFailed(true)}
     />

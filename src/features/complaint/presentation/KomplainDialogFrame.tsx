@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { fieldFocusRing } from '@/core/widgets/focusRing';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 
@@ -74,12 +75,27 @@ const inputReach = 4;
  * An outlined input in the dialogs' look; `lines` sets the height of a multi-line field and
  * `style` lays out the outlined box (flex, margins).
  */
-export function DialogInput({ lines = 1, style, ...props }: TextInputProps & { lines?: number }) {
+export function DialogInput({
+  lines = 1,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: TextInputProps & { lines?: number }) {
   const multiline = lines > 1;
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.inputBox, style]}>
+    <View style={[styles.inputBox, focused && fieldFocusRing, style]}>
       <TextInput
         {...props}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
         multiline={multiline}
         numberOfLines={lines}
         placeholderTextColor={toCss(palette.mutedGrey)}
@@ -127,8 +143,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(500),
     color: toCss(palette.ink),
     borderWidth: 0,
-    // The box is the field's outline; the browser's focus ring would draw a second one, around
-    // the input's larger touch box.
+    // The box is the field's outline and carries the focus ring; the browser's own would go
+    // around the input's larger touch box.
     outlineWidth: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },

@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -20,6 +21,8 @@ import {
 import { palette, toCss } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
+import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
+import { HiddenContent } from '@/core/widgets/HiddenContent';
 
 /** Switching tabs slides over 300 ms with the standard ease curve. */
 export const tabAnimationMs = 300;
@@ -113,6 +116,14 @@ export function KomplainTabPager({
     }),
   );
 
+  const tabRow = useRef<ComponentRef<typeof View>>(null);
+  useTabListKeys(tabRow, (i) => animateRef.current(i));
+  // A page slid away by a job action while it held the focus hands it to the selected tab.
+  const focusSelectedTab = () => {
+    const row = tabRow.current as unknown as HTMLElement | null;
+    row?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  };
+
   const onLayout = (e: LayoutChangeEvent) => {
     widthRef.current = e.nativeEvent.layout.width;
     setWidth(e.nativeEvent.layout.width);
@@ -131,13 +142,14 @@ export function KomplainTabPager({
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
       <View style={styles.tabStrip}>
-        <View style={styles.tabRow} accessibilityRole="tablist">
+        <View ref={tabRow} style={styles.tabRow} accessibilityRole="tablist">
           {labels.map((label, i) => (
             <Tappable
               key={label}
               testID={`${testID ?? 'tabs'}-tab-${i}`}
               accessibilityRole="tab"
               aria-selected={i === index}
+              {...tabStop(i === index)}
               style={styles.tab}
               hitSlop={tabHitSlop}
               onPress={() => animateTo(i)}
@@ -162,9 +174,17 @@ export function KomplainTabPager({
           style={[styles.pages, { width: width * count, transform: [{ translateX: pagesX }] }]}
         >
           {labels.map((label, i) => (
-            <View key={label} style={[styles.page, { width }]}>
+            // Only the shown page takes the focus and is read; the others slide by off screen.
+            <HiddenContent
+              key={label}
+              hidden={i !== index}
+              role="tabpanel"
+              accessibilityLabel={label}
+              style={[styles.page, { width }]}
+              onHiddenWithFocus={focusSelectedTab}
+            >
               {renderPage(i, i === index || (dragging && Math.abs(i - index) === 1))}
-            </View>
+            </HiddenContent>
           ))}
         </Animated.View>
       </View>

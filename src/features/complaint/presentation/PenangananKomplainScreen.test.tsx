@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setBarcodeScannerForTests } from '@/core/platform/barcodeScanner';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
@@ -55,6 +55,11 @@ function tabSelected(index: number): boolean {
   return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
 }
 
+// The pages beside the shown tab are drawn but hidden from the reader; most tests here read
+// their cards without sliding to them.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-06T08:00:00Z') });
   requests = [];
@@ -109,6 +114,17 @@ describe('PenangananKomplainScreen', () => {
     expect(card(5).queryByText('HASIL DIAGNOSA / REVIEW TEKNISI:')).toBeNull();
     expect(card(5).getByText('05 Mar 2025, 14:30')).toBeTruthy();
     expect(screen.queryByTestId('komplain-6-card')).toBeNull();
+  });
+
+  it('lets the reader reach only the page of the selected tab', async () => {
+    rows = [complaint(1, 'pending'), complaint(2, 'proses')];
+    await open();
+    const reachable = (id: number) =>
+      screen.queryByTestId(`komplain-${id}-card`, { includeHiddenElements: false }) !== null;
+    expect([reachable(1), reachable(2)]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('komplain-tabs-tab-1'));
+    await flush(300);
+    expect([reachable(1), reachable(2)]).toEqual([false, true]);
   });
 
   it('draws a tab chosen before the tabs out of view have drawn their cards', async () => {

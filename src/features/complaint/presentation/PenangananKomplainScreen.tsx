@@ -14,6 +14,7 @@ import {
 } from '@/features/complaint/domain/komplainCardRules';
 import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 import { Tappable } from '@/core/widgets/Tappable';
+import { PageHeading } from '@/core/widgets/PageHeading';
 
 import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
@@ -65,9 +66,11 @@ export function PenangananKomplainScreen() {
         >
           <AppIcon name="arrow-back" size={24} color={toCss(palette.ink)} />
         </Tappable>
-        <Txt size={16} weight={900} style={styles.title}>
-          PENANGANAN KOMPLAIN
-        </Txt>
+        <PageHeading style={styles.title}>
+          <Txt size={16} weight={900} style={styles.titleText}>
+            PENANGANAN KOMPLAIN
+          </Txt>
+        </PageHeading>
         <View style={styles.barSpacer} />
       </View>
       <KomplainTabPager
@@ -95,7 +98,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  title: { flex: 1, textAlign: 'center' },
+  title: { flex: 1 },
+  titleText: { textAlign: 'center' },
   barSpacer: { width: 24 },
   // Over the title, which the touch area reaches into beside the arrow.
   back: { zIndex: 1 },

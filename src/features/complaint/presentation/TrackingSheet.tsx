@@ -46,7 +46,7 @@ function _buildModalTimelineStep(step: TimelineStep) {
           <Txt
             size={12}
             weight={900}
-            color={marker === 'current' ? palette.ink : palette.mutedGrey}
+            color={marker === 'current' ? palette.ink : palette.darkGrey}
             maxFontSizeMultiplier={markerScaleCap}
           >
             {String(step.number)}

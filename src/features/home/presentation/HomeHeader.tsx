@@ -11,6 +11,7 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
+import { PageHeading } from '@/core/widgets/PageHeading';
 
 export const bellMessage = '🔔 Notifikasi segera hadir!';
 
@@ -55,6 +56,8 @@ export function HomeHeader({ config }: { config: AppConfig }) {
         {source && !logoFailed ? (
           <Image
             testID="home-logo"
+            accessibilityRole="image"
+            accessibilityLabel={`Logo ${config.appName}`}
             source={source}
             resizeMode="contain"
             style={styles.logo}
@@ -69,16 +72,11 @@ export function HomeHeader({ config }: { config: AppConfig }) {
           />
         )}
       </NeoContainer>
-      <Txt
-        size={16}
-        weight={900}
-        color={palette.white}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={styles.name}
-      >
-        {config.appName}
-      </Txt>
+      <PageHeading style={styles.name}>
+        <Txt size={16} weight={900} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
+          {config.appName}
+        </Txt>
+      </PageHeading>
       <Tappable
         testID="home-bell"
         accessibilityRole="button"

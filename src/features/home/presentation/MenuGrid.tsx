@@ -99,7 +99,8 @@ const titleScaleCap = scaleCapFor(titleBoxHeight, 11, 2, titleLineHeight);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 16, marginVertical: 8 },
-  cardFrame: { flex: 1, marginHorizontal: 5, marginBottom: 8 },
+  // Rounded like the card, so the keyboard's focus ring follows its corners.
+  cardFrame: { flex: 1, marginHorizontal: 5, marginBottom: 8, borderRadius: 14 },
   shadow: {
     position: 'absolute',
     top: 0,

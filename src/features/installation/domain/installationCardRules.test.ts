@@ -42,12 +42,12 @@ describe('filter strip', () => {
 
 describe('badges', () => {
   it.each([
-    ['pending_noc', 'PROSES NOC', 'PROSES NOC', palette.orange, palette.white],
+    ['pending_noc', 'PROSES NOC', 'PROSES NOC', palette.orange, palette.ink],
     ['pending_selesai_teknisi', 'REVIEW NOC (READY)', 'REVIEW NOC', palette.lightBlue, palette.ink],
     ['completed', 'SELESAI & AKTIF', 'SELESAI & AKTIF', palette.green, palette.ink],
-    ['cancelled', 'DIBATALKAN', 'DIBATALKAN', palette.red, palette.white],
-    ['pending_teknisi', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.white],
-    ['survey_ulang', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.white],
+    ['cancelled', 'DIBATALKAN', 'DIBATALKAN', palette.red, palette.ink],
+    ['pending_teknisi', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.ink],
+    ['survey_ulang', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.ink],
   ])('%s reads %s on the card and %s on tracking', (status, card, tracking, color, text) => {
     expect(installationBadge(status, 'card')).toEqual({ text: card, color, textColor: text });
     expect(installationBadge(status, 'tracking')).toEqual({

@@ -38,7 +38,7 @@ export interface InstallationBadge {
 export function installationBadge(status: string, where: 'card' | 'tracking'): InstallationBadge {
   switch (status) {
     case InstallationStatus.pendingNoc:
-      return { text: 'PROSES NOC', color: palette.orange, textColor: palette.white };
+      return { text: 'PROSES NOC', color: palette.orange, textColor: palette.ink };
     case InstallationStatus.pendingSelesaiTeknisi:
       return {
         text: where === 'card' ? 'REVIEW NOC (READY)' : 'REVIEW NOC',
@@ -48,9 +48,9 @@ export function installationBadge(status: string, where: 'card' | 'tracking'): I
     case InstallationStatus.completed:
       return { text: 'SELESAI & AKTIF', color: palette.green, textColor: palette.ink };
     case InstallationStatus.cancelled:
-      return { text: 'DIBATALKAN', color: palette.red, textColor: palette.white };
+      return { text: 'DIBATALKAN', color: palette.red, textColor: palette.ink };
     default:
-      return { text: 'PENDING SN TEKNISI', color: palette.blue, textColor: palette.white };
+      return { text: 'PENDING SN TEKNISI', color: palette.blue, textColor: palette.ink };
   }
 }
 
@@ -74,7 +74,7 @@ export function installationPrimaryAction(status: string): InstallationPrimaryAc
         label: 'INPUT SN & ODP',
         icon: 'edit-note',
         color: palette.blue,
-        textColor: palette.white,
+        textColor: palette.ink,
         enabled: true,
       };
     case InstallationStatus.pendingNoc:

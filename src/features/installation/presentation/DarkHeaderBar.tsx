@@ -6,6 +6,7 @@ import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from '@/core/widgets/FitText';
 import { Tappable } from '@/core/widgets/Tappable';
+import { PageHeading } from '@/core/widgets/PageHeading';
 
 // The bar's icons are drawn at 24 dp; their touch areas reach 48 dp, further down than up, since
 // the bar's top edge is the page's edge where no status bar sits above it (the browser build).
@@ -40,9 +41,11 @@ export function DarkHeaderBar({
         <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
       </Tappable>
       {/* One line between the icons; a large system font shrinks it rather than cutting it. */}
-      <FitText size={15} weight={900} color={palette.white} style={styles.title}>
-        {title}
-      </FitText>
+      <PageHeading style={styles.title}>
+        <FitText size={15} weight={900} color={palette.white} style={styles.titleText}>
+          {title}
+        </FitText>
+      </PageHeading>
       {trailing ?? <View style={styles.spacer} />}
     </View>
   );
@@ -84,7 +87,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.5, marginHorizontal: 8 },
+  title: { flex: 1, marginHorizontal: 8 },
+  titleText: { textAlign: 'center', letterSpacing: 1.5 },
   spacer: { width: 24 },
   // Over the title, which the touch areas reach into beside the icons.
   icon: { zIndex: 1 },

@@ -119,7 +119,7 @@ function InstallationCardView({
       <Txt size={16} weight={900} style={styles.name}>
         {o.name}
       </Txt>
-      <Txt size={11.5} weight={700} color={palette.blue} style={styles.paket}>
+      <Txt size={11.5} weight={700} color={palette.deepBlue} style={styles.paket}>
         {`Paket: ${o.namaPaket ?? '-'}`}
       </Txt>
       <View style={styles.divider} />

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { installationFilters } from '@/features/installation/domain/installationCardRules';
 import { Tappable } from '@/core/widgets/Tappable';
+import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
 
 /** Time a chip takes to change between its selected and plain look. */
 export const chipLookMs = 150;
@@ -39,23 +40,20 @@ function FilterChip({
     inputRange: [0, 1],
     outputRange: [toCss(palette.white), toCss(palette.blue)],
   });
-  const textColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [toCss(palette.ink), toCss(palette.white)],
-  });
   return (
     <Tappable
       testID={`pemasangan-filter-${filterKey}`}
       accessibilityRole="tab"
       accessibilityLabel={`Filter ${label}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
+      {...tabStop(selected)}
       onPress={() => onSelect(filterKey)}
       hitSlop={chipHitSlop}
       style={styles.chipFrame}
     >
       <Animated.View pointerEvents="none" style={[styles.chipShadow, { opacity: look }]} />
       <Animated.View style={[styles.chip, { backgroundColor: fill }]}>
-        <Animated.Text style={[styles.chipLabel, { color: textColor }]}>{label}</Animated.Text>
+        <Animated.Text style={styles.chipLabel}>{label}</Animated.Text>
       </Animated.View>
     </Tappable>
   );
@@ -69,8 +67,10 @@ export function InstallationFilterTabs({
   selected: string;
   onSelect(key: string): void;
 }) {
+  const strip = useRef<ComponentRef<typeof View>>(null);
+  useTabListKeys(strip, (i) => onSelect(installationFilters[i].key));
   return (
-    <View style={styles.strip}>
+    <View ref={strip} style={styles.strip}>
       <ScrollView
         horizontal
         accessibilityRole="tablist"
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   // the negative margin keeps the strip at its drawn height.
   scroller: { marginBottom: -chipReach },
   content: { paddingHorizontal: 16, gap: 8, paddingBottom: chipReach },
-  chipFrame: { marginRight: chipShadow, marginBottom: chipShadow },
+  // Rounded like the chip, so the keyboard's focus ring follows its ends.
+  chipFrame: { marginRight: chipShadow, marginBottom: chipShadow, borderRadius: 20 },
   chipShadow: {
     position: 'absolute',
     top: chipShadow,
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800) },
+  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800), color: toCss(palette.ink) },
 });

@@ -145,7 +145,7 @@ export function LiveTrackingScreen({
             <Txt size={14} weight={800}>
               {order.name}
             </Txt>
-            <Txt size={11.5} weight={700} color={palette.blue} style={styles.gap2}>
+            <Txt size={11.5} weight={700} color={palette.deepBlue} style={styles.gap2}>
               {`Paket: ${order.namaPaket ?? '-'}`}
             </Txt>
             {order.alamatLengkap !== undefined ? (
@@ -205,7 +205,7 @@ export function LiveTrackingScreen({
           <View style={styles.cancelBanner} testID="live-cancel-banner">
             <AppIcon name="cancel" size={22} color={toCss(palette.red)} />
             <View style={styles.cancelText}>
-              <Txt size={12} weight={900} color={palette.red}>
+              <Txt size={12} weight={900} color={palette.deepRed}>
                 PENGAJUAN DIBATALKAN
               </Txt>
               <Txt size={11.5} weight={600} style={styles.gap2}>

@@ -34,7 +34,7 @@ export function SecretText({
         testID={`${testID}-reveal`}
         accessibilityRole="button"
         accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
-        accessibilityState={{ expanded: revealed }}
+        aria-expanded={revealed}
         onPress={onToggle}
         hitSlop={hitSlop}
         style={styles.eye}

@@ -158,7 +158,7 @@ function SnOdpSheet({
             onPress={() => state.toggleManualOdp()}
             style={styles.modeToggle}
           >
-            <Txt size={11.5} weight={800} color={palette.blue}>
+            <Txt size={11.5} weight={800} color={palette.deepBlue}>
               {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
             </Txt>
           </Tappable>
@@ -197,7 +197,6 @@ function SnOdpSheet({
               ? undefined
               : () => void _submit(state, options, snackBar, mutateAsync, onClose),
             {
-              textColor: palette.white,
               fullWidth: true,
               icon: state.isSubmitting ? undefined : 'send',
               // The face is drawn about 40 high; the slop makes the finger's target 48.

@@ -18,6 +18,7 @@ import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { showDialog } from '@/core/widgets/overlay';
 import { Txt } from '@/core/widgets/Txt';
+import { PageHeading } from '@/core/widgets/PageHeading';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
 import { isLinkedForDisplay, linkBadgeText } from '@/features/auth/domain/linkStatusRules';
 import type { UserModel } from '@/features/auth/domain/userModel';
@@ -59,6 +60,7 @@ function GoogleProfileCard({ user }: { user: UserModel }) {
               source={{ uri: photo }}
               style={styles.avatarImage}
               resizeMode="cover"
+              accessibilityRole="image"
               accessibilityLabel={`Foto profil ${user.displayName}`}
               onError={() => setPhotoFailed(true)}
               testID="settingsPhoto"
@@ -131,7 +133,7 @@ function NikEmployeeCard({ user }: { user: UserModel }) {
         <NeoBadge
           text={linkBadgeText(user.status)}
           color={linked ? palette.green : palette.orange}
-          textColor={linked ? palette.ink : palette.white}
+          textColor={palette.ink}
           fontSize={10}
           testID="linkBadge"
         />
@@ -167,11 +169,7 @@ function InfoAplikasiCard() {
           shadowOffset={{ dx: 2, dy: 2 }}
           padding={8}
         >
-          <AppIcon
-            name={update ? 'system-update' : 'info'}
-            size={22}
-            color={toCss(update ? palette.white : palette.ink)}
-          />
+          <AppIcon name={update ? 'system-update' : 'info'} size={22} color={toCss(palette.ink)} />
         </NeoContainer>
         <View style={[styles.identity, styles.grow]}>
           <Txt size={13} weight={900} style={styles.title}>
@@ -184,7 +182,7 @@ function InfoAplikasiCard() {
         <NeoBadge
           text={update ? 'ADA UPDATE' : 'TERBARU'}
           color={update ? palette.red : palette.green}
-          textColor={update ? palette.white : palette.ink}
+          textColor={palette.ink}
           fontSize={10}
           testID="appUpdateBadge"
         />
@@ -196,7 +194,7 @@ function InfoAplikasiCard() {
           () => showAppInfoModal(),
           {
             icon: 'chevron-right',
-            textColor: palette.white,
+            textColor: update ? palette.ink : palette.white,
             fullWidth: true,
             accessibilityLabel: update ? 'Lihat pembaruan aplikasi' : 'Detail aplikasi',
             testID: 'appInfoButton',
@@ -231,7 +229,6 @@ function _confirmSignOut(): Promise<boolean | undefined> {
             testID: 'signOutCancel',
           })}
           {NeoButton.text(palette.red, 'Keluar', () => close(true), {
-            textColor: palette.white,
             accessibilityLabel: 'Keluar dari akun',
             testID: 'signOutConfirm',
           })}
@@ -276,7 +273,6 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
         },
         {
           icon: 'logout',
-          textColor: palette.white,
           fullWidth: true,
           accessibilityLabel: 'Keluar dari akun',
           testID: 'signOutButton',
@@ -335,9 +331,11 @@ export function SettingsScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="settingsScreen">
       <View style={styles.appBar}>
-        <Txt size={14} weight={900} style={styles.title} accessibilityRole="header">
-          PENGATURAN TEKNISI
-        </Txt>
+        <PageHeading>
+          <Txt size={14} weight={900} style={styles.title}>
+            PENGATURAN TEKNISI
+          </Txt>
+        </PageHeading>
       </View>
       {body}
     </SafeAreaView>

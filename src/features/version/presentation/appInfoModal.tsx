@@ -174,7 +174,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
               <NeoBadge
                 text="UPDATE TERSEDIA"
                 color={palette.orange}
-                textColor={palette.white}
+                textColor={palette.ink}
                 fontSize={10}
                 testID="updateAvailableBadge"
               />

@@ -1,0 +1,37 @@
+import type { ViewStyle } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+
+/**
+ * A two-tone ring, 2 px of ink outside 2 px of white, so one of the two stands out at least 3:1
+ * from whatever surrounds the control: the ink on the cream, white and coloured pages, the white on
+ * the dark bars. The browser's own ring is 1 px and sits on the kit's black outlines.
+ */
+const ink = toCss(palette.ink);
+const white = toCss(palette.white);
+const ringCss = `outline: 2px solid ${ink} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${white} !important;`;
+
+const rules = [
+  // Every focusable element shows the ring while the keyboard moves the focus.
+  `:focus-visible { ${ringCss} }`,
+  // A text field's ring is its box's (fieldFocusRing): the input fills the box's inside.
+  `input:focus-visible, textarea:focus-visible { outline: none !important; box-shadow: none !important; }`,
+];
+
+/** Adds the ring's rules to the page once. */
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
+
+/** Style of a text field's box while its input holds the focus: the same two-tone ring. */
+export const fieldFocusRing = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: ink,
+  outlineOffset: 2,
+  boxShadow: `0 0 0 2px ${white}`,
+} as ViewStyle;
