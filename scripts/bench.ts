@@ -7,12 +7,11 @@ import { AxiosHeaders, create, type AxiosAdapter, type AxiosResponse } from 'axi
 
 import { ApiClient } from '@/core/api/apiClient';
 import { pruneAgeMs, pruneThreshold } from '@/core/api/requestThrottle';
-import { setPackageInfoForTests } from '@/core/platform/packageInfo';
-import { SecureStorageService } from '@/core/storage/secureStorageService';
-import { FakeSecureStore } from '@/test/fakeSecureStore';
 
+import { apiClientSocketOverhead } from './benchApiClientSocket';
 import { backofficeListLoad } from './benchBackofficeLists';
 import { bundleSizes } from './benchBundleSizes';
+import { benchConfig, withBenchClient } from './benchClientSetUp';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
@@ -70,69 +69,47 @@ const roundCount = 5;
 
 const apiClientOverhead: Benchmark = {
   name: 'API client: added cost per request',
-  async run() {
-    const store = new FakeSecureStore();
-    const storage = new SecureStorageService(store);
-    await storage.saveToken('bench-token');
-    SecureStorageService.setInstanceForTests(storage);
-    setPackageInfoForTests({
-      getVersionName: async () => '1.0.0',
-      getBuildNumber: async () => '1',
-      getPackageName: async () => 'id.kvr.teknisi',
-      getAppName: async () => 'KVR Teknisi',
-    });
-    ApiClient.resetForTests();
-    const config = {
-      appName: 'KVR Teknisi',
-      logoAsset: 'assets/images/kvr.png',
-      baseUrl: 'https://bench.invalid',
-      apiKey: 'benchkey',
-      primaryColor: 0xff0057d9,
-      secondaryColor: 0xffffa500,
-    };
-    ApiClient.init(config, { adapter: instantAdapter });
-    const client = ApiClient.instance.httpClient;
-    // Baseline: axios with the client's own base URL, headers and decoding, but without its
-    // interceptors and connect timeout; the difference is what the client's logic adds.
-    const bare = create({ ...client.defaults, adapter: instantAdapter });
+  run: () =>
+    withBenchClient({}, { adapter: instantAdapter }, async (clock) => {
+      const client = ApiClient.instance.httpClient;
+      // Baseline: axios with the client's own base URL, headers and decoding, but without its
+      // interceptors and connect timeout; the difference is what the client's logic adds.
+      const bare = create({ ...client.defaults, adapter: instantAdapter });
 
-    // A simulated clock, so the throttle map sees each round's requests spread over 5 minutes.
-    const realNow = Date.now;
-    let clock = realNow();
-    Date.now = () => clock;
-    let largestMap = 0;
-    let pruningHeld = true;
-    const send = (http: typeof client, i: number) =>
-      http.get(`/teknisi/komplain/${i % distinctPaths}`, { params: { page: 1 } });
-    const timed = async (http: typeof client, i: number) => {
-      const start = performance.now();
-      await send(http, i);
-      return performance.now() - start;
-    };
-    try {
+      // The simulated clock spreads each round's requests over 5 minutes for the throttle map.
+      let largestMap = 0;
+      let pruningHeld = true;
+      const send = (http: typeof client, i: number) =>
+        http.get(`/teknisi/komplain/${i % distinctPaths}`, { params: { page: 1 } });
+      const timed = async (http: typeof client, i: number) => {
+        const start = performance.now();
+        await send(http, i);
+        return performance.now() - start;
+      };
       // Warm-up, so neither side pays for compilation inside the measurement.
       for (let i = 0; i < 1000; i++) {
         await timed(bare, i);
-        clock += 5_000;
+        clock.advance(5_000);
         await timed(client, i);
       }
       const rounds: RoundMedians[] = [];
       for (let round = 0; round < roundCount; round++) {
         ApiClient.resetForTests();
-        ApiClient.init(config, { adapter: instantAdapter });
+        ApiClient.init(benchConfig, { adapter: instantAdapter });
         const measured = ApiClient.instance.httpClient;
         const bareTimes: number[] = [];
         const clientTimes: number[] = [];
         // Interleaved, so a change in the machine's load hits both series alike.
         for (let i = 0; i < requestCount; i++) {
           bareTimes.push(await timed(bare, i));
-          clock += simulatedGapMs;
+          clock.advance(simulatedGapMs);
           clientTimes.push(await timed(measured, i));
           const map = ApiClient._lastRequestTimes;
           largestMap = Math.max(largestMap, map.size);
           // Past the threshold, nothing older than the pruning age survives a let-through request.
           if (map.size > pruneThreshold) {
-            for (const time of map.values()) if (clock - time > pruneAgeMs) pruningHeld = false;
+            for (const time of map.values())
+              if (clock.now() - time > pruneAgeMs) pruningHeld = false;
           }
         }
         rounds.push({ bare: median(bareTimes), client: median(clientTimes) });
@@ -157,17 +134,12 @@ const apiClientOverhead: Benchmark = {
         },
         withinBudget: medianAdded < budgetMs && largestMap <= bound && pruningHeld,
       };
-    } finally {
-      Date.now = realNow;
-      ApiClient.resetForTests();
-      SecureStorageService.setInstanceForTests(undefined);
-      setPackageInfoForTests(undefined);
-    }
-  },
+    }),
 };
 
 export const benchmarks: Benchmark[] = [
   apiClientOverhead,
+  apiClientSocketOverhead,
   komplainParse,
   complaintListPaint,
   installationListPaint,
