@@ -20,7 +20,7 @@ import { FaultState, type Faults } from './dev/faults';
 import { Journal } from './dev/journal';
 import { PushHub } from './dev/push';
 import { ScenarioState } from './dev/scenario';
-import { serveWebFile } from './dev/staticFiles';
+import { WebFiles } from './dev/staticFiles';
 import { OpError } from './errors';
 import { seedDatabase } from './seed';
 import { bulkAddKomplain } from './store/complaints';
@@ -109,6 +109,7 @@ const orDefault = (value: string | undefined, fallback: string) =>
 /** Builds the Hono application around a back office state. */
 export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const webFiles = webDir ? new WebFiles(webDir) : undefined;
 
   // Only the stand-in's own origin (where it serves the web build) may call it from a browser. A
   // request that names another origin is refused outright, so a page elsewhere cannot fire
@@ -217,7 +218,7 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
         `Unduhan ${what}: berkas APK tidak tersedia di back office pengganti (mode pengembangan).`,
       );
     }
-    const res = webDir ? serveWebFile(webDir, path, c.req.method) : undefined;
+    const res = webFiles?.serve(path, c.req.raw);
     if (res) return res;
     if (path === '/' && !webDir) {
       return c.text('Back office pengganti aktif. API di /api, alat pengembangan di /dev.');
