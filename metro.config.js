@@ -24,11 +24,13 @@ const settings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
 // A build carries only its own brand's logo: the module listing both logos (what the type check
-// and the tests see) resolves to the built brand's own list.
+// and the tests see) resolves to the built brand's own list; the browser build's list names the
+// logo drawn at the size it is shown.
 const { flavorKeyFor } = tsRequire('./src/config/buildSettings', __filename);
 const brand = flavorKeyFor(process.env.EXPO_PUBLIC_FLAVOR, process.env.EXPO_PUBLIC_APP_VARIANT);
 const allLogos = path.join(__dirname, 'src', 'config', 'brandLogos.ts');
 const brandLogos = path.join(__dirname, 'src', 'config', `brandLogos.${brand}.ts`);
+const webBrandLogos = path.join(__dirname, 'src', 'config', `brandLogos.${brand}.web.ts`);
 // In the browser build the stack's InteractionManager module is replaced by one that imports only
 // that name (src/shims/stackInteractionManager.ts), so the splash's script stays small.
 const stackInteractionManager = path.join(
@@ -49,7 +51,9 @@ const stackInteractionManagerShim = path.join(
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  if (resolved.filePath === allLogos) return { type: 'sourceFile', filePath: brandLogos };
+  if (resolved.filePath === allLogos) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? webBrandLogos : brandLogos };
+  }
   if (platform === 'web' && resolved.filePath.endsWith(path.sep + stackInteractionManager)) {
     return { type: 'sourceFile', filePath: stackInteractionManagerShim };
   }
