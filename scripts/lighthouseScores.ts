@@ -81,10 +81,7 @@ function printRuns(name: string, all: Scores[]): void {
 }
 
 async function main(): Promise<void> {
-  const reservation = await reservePort(
-    8874,
-    path.join(root, 'node_modules', '.cache', 'e2e-ports'),
-  );
+  const reservation = await reservePort(8874);
   const baseUrl = `http://127.0.0.1:${reservation.port}`;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lighthouse-profile-'));
   try {
