@@ -2,10 +2,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { brandLogos as kvr } from './brandLogos.kvr';
-import { brandLogos as kvrWeb } from './brandLogos.kvr.web';
-import { brandLogos as slv } from './brandLogos.slv';
-import { brandLogos as slvWeb } from './brandLogos.slv.web';
+type LogoList = typeof import('./brandLogos').brandLogos;
+
+// Each list by its file name: the resolvers would pick the platform's file for either name.
+function list(file: string): LogoList {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a named file, not a module
+  return (require(path.join(__dirname, file)) as { brandLogos: LogoList }).brandLogos;
+}
 
 const images = path.join(__dirname, '..', '..', 'assets', 'images');
 
@@ -22,11 +25,15 @@ function imageSize(file: string): [number, number] {
 }
 
 describe.each([
-  ['kvr', 'png', kvr, kvrWeb],
-  ['slv', 'jpg', slv, slvWeb],
-])('the %s logo in the browser build', (brand, ext, native, web) => {
+  ['kvr', 'png'],
+  ['slv', 'jpg'],
+])('the %s logo in the browser build', (brand, ext) => {
   it('stands under the same brand-record key as the packaged one', () => {
+    const web = list(`brandLogos.${brand}.web.ts`);
+    const native = list(`brandLogos.${brand}.ts`);
+    expect(Object.keys(web)).toEqual([`assets/images/${brand}.${ext}`]);
     expect(Object.keys(web)).toEqual(Object.keys(native));
+    expect(web).not.toEqual(native);
   });
 
   it.each([
