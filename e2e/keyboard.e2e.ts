@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { newAccount, signInOtherAccount, technician } from './steps/account';
 import { komplainRef, openComplaints } from './steps/complaint';
-import { openInstallations } from './steps/installation';
+import { openInstallations, orderOf } from './steps/installation';
 
 /**
  * The browser build driven by the keyboard alone: the tab lists follow the tab-list pattern and
@@ -197,7 +197,7 @@ async function checkTabList(ctx: JourneyContext, c: TabListCase): Promise<void> 
 interface PageChange {
   name: string;
   /** The control pressed with Enter. */
-  control: string;
+  control: string | ((ctx: JourneyContext) => Promise<string>);
   /** The level-one heading that should then hold the focus. */
   heading: (ctx: JourneyContext) => string;
 }
@@ -214,13 +214,26 @@ const pageChanges: PageChange[] = [
     control: 'home-menu-pemasangan',
     heading: () => 'PEMASANGAN BARU',
   },
+  {
+    name: "opening an order's live tracking",
+    control: async ({ server }) =>
+      `pemasangan-${(await orderOf(server, 'REG-2026-001')).id}-tracking`,
+    heading: () => 'TRACKING REG-2026-001',
+  },
+  {
+    name: 'back to the installations',
+    control: 'live-tracking-back',
+    heading: () => 'PEMASANGAN BARU',
+  },
   { name: 'back home again', control: 'pemasangan-back', heading: ({ appName }) => appName },
 ];
 
 async function checkPageChanges(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   for (const change of pageChanges) {
-    await keyboardFocus(page, change.control);
+    const control = typeof change.control === 'string' ? change.control : await change.control(ctx);
+    await byTestId(page, control).waitFor({ state: 'visible' });
+    await keyboardFocus(page, control);
     await press(page, 'Enter');
     const heading = change.heading(ctx);
     await expectFocus(
@@ -229,6 +242,29 @@ async function checkPageChanges(ctx: JourneyContext): Promise<void> {
       `${change.name}: the heading "${heading}"`,
     );
   }
+}
+
+/**
+ * A job taken from the keyboard slides the view to PROSES while the focus is on MASUK's card: the
+ * focus goes to the selected tab instead of being lost in the page that slid away.
+ */
+async function checkTakenJob(ctx: JourneyContext): Promise<void> {
+  const { page, server } = ctx;
+  await openComplaints(page);
+  const masuk = (await komplainRef(server, 'KMP-0001')).id;
+  await byTestId(page, `komplain-${masuk}-action`).waitFor({ state: 'visible' });
+  await keyboardFocus(page, `komplain-${masuk}-action`);
+  await press(page, 'Enter');
+  await byTestId(page, 'ambil-job-confirm').waitFor({ state: 'visible' });
+  await keyboardFocus(page, 'ambil-job-confirm');
+  await press(page, 'Enter');
+  await expectText(page, 'Job komplain berhasil diambil!');
+  await expectFocus(
+    page,
+    onTestId('komplain-tabs-tab-1'),
+    'the PROSES tab after the job was taken',
+  );
+  await byTestId(page, 'komplain-back').click();
 }
 
 async function checkReplacedLookupButton(ctx: JourneyContext): Promise<void> {
@@ -367,6 +403,7 @@ function keyboardJourneys(flavor: Flavor): Journey[] {
           await c.close(page);
           await expectText(page, `Hai, ${technician.firstName} 👋`);
         }
+        await checkTakenJob(ctx);
         await checkReplacedLookupButton(ctx);
         const other = await signInOtherAccount(ctx, newAccount.uid);
         try {

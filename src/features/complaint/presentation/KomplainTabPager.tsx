@@ -65,6 +65,20 @@ export function KomplainTabPager({
   const indexRef = useRef(0);
   const count = labels.length;
 
+  const tabRow = useRef<ComponentRef<typeof View>>(null);
+  // In the browser, a page slid away while it held the focus hands it to the selected tab.
+  const focusSelectedTab = () => {
+    const row = tabRow.current as unknown as HTMLElement | null;
+    row?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  };
+  // So does a focus lost during the slide: on a card that left its list, or handed back by a
+  // closing dialog to a control in the page that slid away.
+  const keepFocusAfterSlide = () => {
+    if (Platform.OS !== 'web') return;
+    const active = document.activeElement;
+    if (!active || active === document.body || active.closest('[inert]')) focusSelectedTab();
+  };
+
   const animateTo = (target: number) => {
     const next = Math.max(0, Math.min(count - 1, target));
     indexRef.current = next;
@@ -74,7 +88,7 @@ export function KomplainTabPager({
       duration: tabAnimationMs,
       easing: ease,
       useNativeDriver,
-    }).start();
+    }).start(keepFocusAfterSlide);
   };
   const animateRef = useRef(animateTo);
   useLayoutEffect(() => {
@@ -116,13 +130,7 @@ export function KomplainTabPager({
     }),
   );
 
-  const tabRow = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(tabRow, (i) => animateRef.current(i));
-  // A page slid away by a job action while it held the focus hands it to the selected tab.
-  const focusSelectedTab = () => {
-    const row = tabRow.current as unknown as HTMLElement | null;
-    row?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
-  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     widthRef.current = e.nativeEvent.layout.width;
