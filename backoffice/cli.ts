@@ -41,8 +41,8 @@ function usage(): string {
     'Pemakaian: npm run backoffice -- <perintah> [opsi]',
     '',
     '  serve [--port N] [--host H] [--db FILE] [--scenario FILE] [--web DIR] [--token-ttl DETIK]',
-    '        [--seed-complaints N] [--latency MS] [--rate-limit N] [--rate-window MS] [--error-rate 0..1]',
-    '        [--drop-rate 0..1]',
+    '        [--allow-host NAMA[,NAMA...]] [--seed-complaints N] [--latency MS] [--rate-limit N]',
+    '        [--rate-window MS] [--error-rate 0..1] [--drop-rate 0..1]',
     '  reset [--db FILE]                       hapus semua data lalu isi ulang data demo',
     '  push (--uid UID | --token T) [--title J] [--body I] [--type komplain|pemasangan|...]',
     '       [--data k=v ...] [--url URL_SERVER]',
@@ -66,6 +66,7 @@ async function serve(p: Parsed): Promise<void> {
   const server = await startServer({
     port: num(f.port, 'port') ?? 8787,
     host: typeof f.host === 'string' ? f.host : undefined,
+    allowHosts: typeof f['allow-host'] === 'string' ? f['allow-host'].split(',') : undefined,
     dbFile: typeof f.db === 'string' ? f.db : undefined,
     scenarioFile: typeof f.scenario === 'string' ? f.scenario : undefined,
     webDir: typeof f.web === 'string' ? f.web : undefined,

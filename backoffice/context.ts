@@ -22,6 +22,8 @@ export interface Backoffice {
   push: PushHub;
   /** The origin the server is reached at (its web build's origin); the only one CORS allows. */
   selfOrigin: string;
+  /** The `Host` values (name:port, lower case) the server answers to; see `allowedHosts`. */
+  allowedHosts: ReadonlySet<string>;
   /** Told every token the dev identity and dev push hand out (in-process tests only). */
   onTokenIssued?: (token: string) => void;
   /** Set once the server is closing: a request still waiting out a delay then ends unanswered. */

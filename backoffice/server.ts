@@ -17,6 +17,14 @@ import {
 import { defaultDbFile, isEmpty, openDatabase } from './db';
 import { devRoutes, loadScenario } from './dev/devRoutes';
 import { FaultState, type Faults } from './dev/faults';
+import {
+  allowedHosts,
+  applyConnectionLimits,
+  defaultConnectionLimits,
+  hostGuard,
+  limitServerOptions,
+  type ConnectionLimits,
+} from './guards';
 import { Journal } from './dev/journal';
 import { PushHub } from './dev/push';
 import { ScenarioState } from './dev/scenario';
@@ -31,6 +39,10 @@ export interface StartServerOptions {
   port?: number;
   /** Default 127.0.0.1 (loopback only). */
   host?: string;
+  /** More host names (optionally with a port) the server answers to besides its own. */
+  allowHosts?: readonly string[];
+  /** Time limits and the connection cap; `defaultConnectionLimits` for what is not given. */
+  limits?: Partial<ConnectionLimits>;
   /** SQLite file; ':memory:' allowed. Default `.data/backoffice.db`. */
   dbFile?: string;
   scenarioFile?: string;
@@ -110,6 +122,8 @@ const orDefault = (value: string | undefined, fallback: string) =>
 export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const webFiles = webDir ? new WebFiles(webDir) : undefined;
+
+  app.use('*', hostGuard(bo));
 
   // Only the stand-in's own origin (where it serves the web build) may call it from a browser. A
   // request that names another origin is refused outright, so a page elsewhere cannot fire
@@ -255,6 +269,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       push: new PushHub(db, now),
       // Known once the server listens (the port may be picked by the system).
       selfOrigin: '',
+      allowedHosts: new Set(),
       onTokenIssued: opts.onTokenIssued,
     };
     if (opts.scenarioFile) {
@@ -270,7 +285,12 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       throw new Error(`Folder web ${opts.webDir} tidak ada`);
 
     const app = createApp(bo, opts.webDir);
-    const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+    const limits = { ...defaultConnectionLimits, ...opts.limits };
+    const server = createAdaptorServer({
+      fetch: app.fetch,
+      serverOptions: limitServerOptions(limits),
+    }) as Server;
+    applyConnectionLimits(server, limits);
     const host = opts.host ?? '127.0.0.1';
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -283,6 +303,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     const shownHost =
       host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
     bo.selfOrigin = `http://${shownHost}:${port}`;
+    bo.allowedHosts = allowedHosts(host, port, opts.allowHosts);
     let closed = false;
     return {
       url: bo.selfOrigin,

@@ -171,20 +171,22 @@ export class WebFiles {
   }
 
   private resolve(urlPath: string): { absolute: string } | undefined {
+    const index = path.join(this.base, 'index.html');
+    // An address that names no file, an odd one (a NUL, a broken escape) included, is the app's.
+    const appPage = (shown: string) =>
+      path.extname(shown) === '' && isFile(index) ? { absolute: index } : undefined;
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
     } catch {
-      return undefined;
+      return appPage(urlPath);
     }
-    if (decoded.includes('\0')) return undefined;
+    if (decoded.includes('\0')) return appPage(decoded.replaceAll('\0', ''));
     const target = path.resolve(this.base, '.' + path.posix.normalize('/' + decoded));
     if (target !== this.base && !target.startsWith(this.base + path.sep)) return undefined;
     const candidate = isDirectory(target) ? path.join(target, 'index.html') : target;
     if (isFile(candidate)) return { absolute: candidate };
-    const index = path.join(this.base, 'index.html');
-    if (path.extname(decoded) === '' && isFile(index)) return { absolute: index };
-    return undefined;
+    return appPage(decoded);
   }
 
   /** The file's cached entry, read again only when its size, time or inode changed. */
