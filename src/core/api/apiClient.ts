@@ -83,12 +83,25 @@ function requestRecord(config: InternalAxiosRequestConfig | undefined): ApiReque
   };
 }
 
+/**
+ * A transport that broke off mid-answer: fetch reports a failed read as a TypeError ("terminated",
+ * "network error"), the socket layer as a reset. Compared by name: the fetch may come from
+ * another realm than this bundle's TypeError.
+ */
+function brokeOff(error: AxiosError): boolean {
+  const cause = error.cause as { name?: unknown; code?: unknown } | undefined;
+  const code = String(cause?.code ?? error.code ?? '');
+  return (
+    cause?.name === 'TypeError' || /^(ECONNRESET|EPIPE|ECONNREFUSED|UND_ERR_SOCKET)$/.test(code)
+  );
+}
+
 function failureKind(error: AxiosError): ApiFailureKind {
   if (error.response) return 'badResponse';
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
   if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
     return 'connectionTimeout';
-  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === AxiosError.ERR_NETWORK || brokeOff(error)) return 'connectionError';
   return 'other';
 }
 

@@ -119,6 +119,20 @@ describe('through axios against a local server', () => {
     expect((await pending).kind).toBe('cancelled');
   });
 
+  it('reports a connection broken after the headers as a connection error with its own text', async () => {
+    behaviour = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      res.write('{"status":"success","data":[');
+      setTimeout(() => res.socket?.destroy(), 20);
+    };
+    const failure = await failureOf(client().get('/teknisi/komplain'));
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.message).toBe('Tidak dapat terhubung ke server.');
+    expect(ApiClient.getErrorMessage(failure, 'Gagal memuat komplain')).toBe(
+      'Tidak dapat terhubung ke server.',
+    );
+  });
+
   it('reports a refused connection as a connection error with its own text', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
