@@ -208,6 +208,44 @@ describe('fromJson with arbitrary JSON', () => {
     );
   });
 
+  it('a parse error quotes a short piece of the bad value, and nothing of a secret field', () => {
+    const badValue = fc.oneof(
+      fc.double({ noNaN: true }),
+      fc.integer(),
+      fc.boolean(),
+      fc.array(fc.string({ maxLength: 5000 }), { minLength: 1, maxLength: 40 }),
+      fc.dictionary(fc.string(), fc.string({ maxLength: 5000 }), { minKeys: 1 }),
+    );
+    const message = (build: () => unknown) => {
+      try {
+        build();
+      } catch (error) {
+        expect(error).toBeInstanceOf(RecordFormatError);
+        return (error as Error).message;
+      }
+      throw new Error('the record was accepted');
+    };
+    fc.assert(
+      fc.property(badValue, fc.string({ minLength: 200, maxLength: 5000 }), (value, long) => {
+        const secret = message(() =>
+          TeknisiInstallationItem.fromJson({ id: 1, ppp_password: value }),
+        );
+        expect(secret).toMatch(
+          /^"ppp_password" harus berupa teks: \((angka|boolean|daftar|objek), disembunyikan\)$/,
+        );
+        for (const part of JSON.stringify(value).match(/\d{3,}|[^\W\d]{4,}/g) ?? [])
+          expect(secret).not.toContain(part);
+        for (const failed of [
+          message(() => TeknisiInstallationItem.fromJson({ id: 1, name: value })),
+          message(() => TeknisiInstallationItem.fromJson({ id: long })),
+          message(() => KomplainModel.fromJson({ id: 1, deskripsi: [long] })),
+        ])
+          expect(Array.from(failed).length).toBeLessThanOrEqual(40 + 45);
+      }),
+      { numRuns: runs },
+    );
+  });
+
   it('AppVersionModel: never fails and never holds a runtime word', () => {
     fc.assert(
       fc.property(versionJson, (json) => expectShowable(AppVersionModel.fromJson(json), json)),

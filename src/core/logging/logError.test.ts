@@ -1,4 +1,6 @@
-import { describeError, logError, redactSecrets } from '@/core/logging/logError';
+import * as fc from 'fast-check';
+
+import { describeError, isSecretKey, logError, redactSecrets } from '@/core/logging/logError';
 
 // A token of the shape Firebase issues: three base64url parts, the first two JSON objects.
 const jwt =
@@ -46,4 +48,106 @@ it('logs an error with its credentials hidden, message and stack alike', () => {
   } finally {
     spy.mockRestore();
   }
+});
+
+describe('redactSecrets on random input', () => {
+  // A credential as a server or a library might write it: long enough not to occur by chance.
+  const secret = fc
+    .string({
+      unit: fc.constantFrom(...'abcXYZ019._~-+=!$*@:; '.split('')),
+      minLength: 8,
+      maxLength: 40,
+    })
+    .filter((s) => /[a-z0-9]{4}/i.test(s.trim()) && s.trim() === s);
+  const wordSecret = secret.map((s) => s.replace(/[^A-Za-z0-9._~-]/g, 'k'));
+  const key = fc.constantFrom(
+    'fcm_token',
+    'session_token',
+    'token',
+    'idToken',
+    'refresh_token',
+    'ppp_password',
+    'pppPassword',
+    'password',
+    'client_secret',
+    'api_key',
+    'X-Api-Key',
+  );
+  const context = fc.string({ maxLength: 30 }).map((s) => s.replace(/[=:"'\\]/g, ' '));
+
+  const hidden = (text: string, value: string) => {
+    const redacted = redactSecrets(text);
+    expect(redacted).not.toContain(value);
+    expect(redacted).toContain('[redacted]');
+  };
+
+  it('hides the value under a secret key in JSON and in an object dump', () => {
+    fc.assert(
+      fc.property(key, secret, context, (k, v, before) => {
+        hidden(`${before} ${JSON.stringify({ uid: 'u1', [k]: v, status: 'ok' })}`, v);
+        hidden(`${before} { ${k}: '${v}', uid: 'u1' }`, v);
+      }),
+    );
+  });
+
+  it('hides a key=value in a query or plain text, a bare token= included', () => {
+    fc.assert(
+      fc.property(key, wordSecret, context, (k, v, before) => {
+        hidden(`GET /cb?a=1&${k}=${v}&b=2`, v);
+        hidden(`${before} ${k}=${v} ditolak`, v);
+      }),
+    );
+  });
+
+  it('hides a secret in JSON written inside a string, its quotes escaped once or twice', () => {
+    fc.assert(
+      fc.property(key, secret, (k, v) => {
+        const inner = JSON.stringify({ [k]: v, id: 3 });
+        hidden(JSON.stringify({ error: `gagal: ${inner}` }), v);
+        hidden(JSON.stringify(JSON.stringify({ error: inner })), v);
+      }),
+    );
+  });
+
+  it('hides the password of user:password@host, an @ or : inside it included', () => {
+    fc.assert(
+      fc.property(
+        secret.map((s) => s.replace(/[\s/]/g, '@')),
+        (password) => {
+          hidden(`connect https://admin:${password}@odp.test/x failed`, password);
+        },
+      ),
+    );
+  });
+
+  it('hides bearer and Basic credentials and bare JWTs wherever they stand', () => {
+    const part = fc.stringMatching(/^[A-Za-z0-9_-]{8,40}$/);
+    fc.assert(
+      fc.property(wordSecret, part, part, context, (token, p1, p2, before) => {
+        hidden(`${before} Authorization: Bearer ${token}`, token);
+        hidden(`${before} Basic ${p1}==`, p1);
+        const jwt = `eyJ${p1}.${p2}.${p1}`;
+        hidden(`${before} ${jwt} (kedaluwarsa)`, p2);
+      }),
+    );
+  });
+
+  it('reads a megabyte of text in one pass', () => {
+    const started = Date.now();
+    redactSecrets('a'.repeat(1024 * 1024));
+    redactSecrets('token:"\\'.repeat(100_000));
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+});
+
+it.each([
+  ['ppp_password', true],
+  ['fcm_token', true],
+  ['sessionToken', true],
+  ['client_secret', true],
+  ['ppp_username', false],
+  ['nama_router', false],
+  ['id_odp', false],
+])('isSecretKey(%p) is %p', (key, secret) => {
+  expect(isSecretKey(key)).toBe(secret);
 });

@@ -1,24 +1,35 @@
-/** A key whose value is a credential, in JSON (`"idToken": "…"`), a query or `key=value` text. */
-const secretKeys =
-  'X-Api-Key|api_?key|(?:id|access|refresh)_?token|(?:ppp_?)?password|ppp_?secret|passwd';
+/**
+ * The names under which a value is a credential: the API key, any token (ID, access, refresh, FCM,
+ * session, or a plain "token"), any password or secret. The one list for log lines and for what a
+ * record's parse error may repeat.
+ */
+const secretName = String.raw`X-Api-Key|api_?key|[\w-]{0,40}?(?:token|password|passwd|secret)[\w-]{0,20}`;
+const secretNamePattern = new RegExp(`^(?:${secretName})$`, 'i');
+
+/** True for a key whose value must never be written out (`ppp_password`, `fcm_token`, …). */
+export function isSecretKey(key: string): boolean {
+  return secretNamePattern.test(key);
+}
 
 /**
  * Credentials that may sit inside an error text never reach the log: bearer tokens, Basic
- * credentials, bare JWTs (Firebase ID tokens among them), user:password in a web address, and the
- * value under any credential key (API key, ID/access/refresh token, PPPoE password).
+ * credentials, bare JWTs (Firebase ID tokens among them), user:password in a web address (an "@"
+ * inside the password included), and the value under any credential key, in JSON (also JSON
+ * written inside a string, its quotes escaped), a query or `key=value` text. Every part is
+ * bounded and a key starts only where a word does, so a long text costs one pass.
  */
 const secretPatterns: readonly (readonly [RegExp, string])[] = [
   [/(Bearer\s+)[^\s"',]+/gi, '$1[redacted]'],
   [/(Basic\s+)[A-Za-z0-9+/._~-]+=*/gi, '$1[redacted]'],
   [
     new RegExp(
-      `((?:${secretKeys})["']?\\s*[:=]\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s"',}&]+)`,
+      String.raw`((?<![\w-])(?:${secretName})\\*["']?\s{0,8}[:=]\s{0,8})(?:"(?:[^"\\]|\\.)*"|\\+"(?:(?!\\+")[\s\S]){0,2048}\\+"|'[^']*'|[^\s"'\\,}&]+)`,
       'gi',
     ),
     '$1[redacted]',
   ],
   [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted]'],
-  [/(\/\/)[^\s/:@]+:[^\s/@]+@/g, '$1[redacted]@'],
+  [/(\/\/)[^\s/:@]{1,256}:[^\s/]{0,1024}@/g, '$1[redacted]@'],
 ];
 
 export function redactSecrets(text: string): string {

@@ -1,4 +1,5 @@
 import { valueText } from '@/core/api/valueText';
+import { isSecretKey } from '@/core/logging/logError';
 import { UTCDate } from '@date-fns/utc';
 
 import type { JsonObject } from '@/core/json';
@@ -15,15 +16,39 @@ export class RecordFormatError extends Error {
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-function describeValue(value: unknown): string {
-  if (typeof value === 'string') return `"${value}"`;
+/** How much of a bad value a parse error quotes: enough to recognise it, never a whole body. */
+export const quotedValueLength = 40;
+
+function clipQuote(text: string): string {
+  const chars = Array.from(text.slice(0, quotedValueLength * 2));
+  return chars.length > quotedValueLength ? `${chars.slice(0, quotedValueLength).join('')}…` : text;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'daftar';
+  if (typeof value === 'number') return 'angka';
+  if (typeof value === 'string') return 'teks';
+  if (typeof value === 'object') return 'objek';
+  return typeof value;
+}
+
+/**
+ * The bad value as a parse error quotes it: a short piece of it, and for a secret field (a PPPoE
+ * password, a token) only what kind of value it was, never the value.
+ */
+export function describeValue(key: string, value: unknown): string {
   if (value === undefined) return 'tidak ada';
+  if (isSecretKey(key)) return `(${kindOf(value)}, disembunyikan)`;
+  if (typeof value === 'string') return `"${clipQuote(value)}"`;
+  let text: string;
   try {
-    return JSON.stringify(value) ?? String(value);
+    text = JSON.stringify(value) ?? String(value);
   } catch {
     // Nested too deep to write out whole: the bounded textual form says enough.
-    return valueText(value);
+    text = valueText(value);
   }
+  return clipQuote(text);
 }
 
 /** The decimal text form of a value as an integer, or undefined when it is not one. */
@@ -42,7 +67,7 @@ function parseDecimal(value: unknown): number | undefined {
 export function requiredInt(json: JsonObject, key: string): number {
   const parsed = parseDecimal(json[key]);
   if (parsed === undefined) {
-    throw new RecordFormatError(`"${key}" bukan bilangan bulat: ${describeValue(json[key])}`);
+    throw new RecordFormatError(`"${key}" bukan bilangan bulat: ${describeValue(key, json[key])}`);
   }
   return parsed;
 }
@@ -55,7 +80,7 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
 }
 
 function notText(key: string, value: unknown): RecordFormatError {
-  return new RecordFormatError(`"${key}" harus berupa teks: ${describeValue(value)}`);
+  return new RecordFormatError(`"${key}" harus berupa teks: ${describeValue(key, value)}`);
 }
 
 /** A text field: a string or null; any other kind of value aborts the record. */

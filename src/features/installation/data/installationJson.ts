@@ -1,19 +1,12 @@
 import { valueText } from '@/core/api/valueText';
-import { RecordFormatError, type JsonObject } from '@/features/complaint/data/jsonFields';
+import {
+  describeValue,
+  RecordFormatError,
+  type JsonObject,
+} from '@/features/complaint/data/jsonFields';
 
 export { optionalInt, optionalText, textOr } from '@/features/complaint/data/jsonFields';
 export { RecordFormatError, type JsonObject };
-
-function describeValue(value: unknown): string {
-  if (typeof value === 'string') return `"${value}"`;
-  if (value === undefined) return 'tidak ada';
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    // Nested too deep to write out whole: the bounded textual form says enough.
-    return valueText(value);
-  }
-}
 
 /**
  * A required id that must arrive as a JSON number without a fraction; a string, null or a
@@ -22,7 +15,7 @@ function describeValue(value: unknown): string {
 export function requiredJsonInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw new RecordFormatError(`"${key}" bukan bilangan bulat: ${describeValue(value)}`);
+  throw new RecordFormatError(`"${key}" bukan bilangan bulat: ${describeValue(key, value)}`);
 }
 
 /** The text form of any non-null value (a number becomes its decimal text); null gives none. */
