@@ -43,3 +43,12 @@ export class ApiFailure extends Error {
     return `ApiFailure [${this.kind}]: ${this.message}`;
   }
 }
+
+/** `value instanceof ApiFailure` that never throws (a thrown proxy may trap the prototype read). */
+export function isApiFailure(value: unknown): value is ApiFailure {
+  try {
+    return value instanceof ApiFailure;
+  } catch {
+    return false;
+  }
+}

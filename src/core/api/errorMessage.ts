@@ -1,7 +1,8 @@
 import { isJsonObject } from '@/core/json';
 
-import { ApiFailure } from './apiFailure';
+import { isApiFailure } from './apiFailure';
 import { rateLimitMessage } from './rateLimitMessage';
+import { shownText } from './shownText';
 
 import { mentionsTooMany, valueText } from './valueText';
 
@@ -16,7 +17,7 @@ function serverText(body: unknown): string | undefined {
 export function rateLimitMessageFor(body: unknown): string {
   const text = serverText(body);
   if (!text || mentionsTooMany(text)) return rateLimitMessage;
-  return text;
+  return shownText(text);
 }
 
 function textualForm(error: unknown): string {
@@ -27,8 +28,13 @@ function textualForm(error: unknown): string {
   }
 }
 
+/** `ApiClient.getErrorMessage`: the text to show, cut to a readable length. */
 export function errorMessageFor(error: unknown, fallback: string): string {
-  if (error instanceof ApiFailure) {
+  return shownText(errorMessageText(error, fallback));
+}
+
+function errorMessageText(error: unknown, fallback: string): string {
+  if (isApiFailure(error)) {
     if (error.response?.status === 429) return rateLimitMessage;
     const text = serverText(error.response?.data);
     if (text) return mentionsTooMany(text) ? rateLimitMessage : text;

@@ -1,6 +1,10 @@
+import * as fc from 'fast-check';
+
+import { ApiClient } from '@/core/api/apiClient';
 import { ApiFailure } from '@/core/api/apiFailure';
-import { exceptionText, failureText } from '@/core/api/failureText';
+import { exceptionText, failureText, unknownFailureText } from '@/core/api/failureText';
 import { rateLimitMessage } from '@/core/api/rateLimitMessage';
+import { maxShownTextLength, shownText } from '@/core/api/shownText';
 
 const request = {
   method: 'POST',
@@ -57,5 +61,110 @@ describe('exceptionText', () => {
     ['anything else', 42, '42'],
   ])('gives the textual form of %s', (_, error, expected) => {
     expect(exceptionText(error)).toBe(expected);
+  });
+});
+
+describe('thrown values that are not errors', () => {
+  const throwingMessage = new Error('x');
+  Object.defineProperty(throwingMessage, 'message', {
+    get() {
+      throw new Error('getter');
+    },
+  });
+  const hostile = new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('trap');
+      },
+      getPrototypeOf() {
+        throw new Error('trap');
+      },
+    },
+  );
+
+  // The thrown value; what failureText shows (undefined: the fallback); what exceptionText gives.
+  it.each<[string, unknown, string | undefined, string]>([
+    ['a plain object', { status: 500 }, undefined, unknownFailureText],
+    ['null', null, undefined, unknownFailureText],
+    ['undefined', undefined, undefined, unknownFailureText],
+    ['a symbol', Symbol('x'), undefined, unknownFailureText],
+    ['a function', () => 1, undefined, unknownFailureText],
+    ['an object without a prototype', Object.create(null), undefined, unknownFailureText],
+    ['a list of objects', [{}, {}], undefined, unknownFailureText],
+    ['an error whose message getter throws', throwingMessage, undefined, unknownFailureText],
+    ['a proxy that throws on every read', hostile, undefined, unknownFailureText],
+    [
+      'an error whose message is an object',
+      Object.assign(new Error(), { message: { code: 1 } }),
+      undefined,
+      unknownFailureText,
+    ],
+    ['an error without a message', new Error(), undefined, 'Exception: '],
+    [
+      'an object with a message',
+      { message: 'Server sedang sibuk' },
+      'Server sedang sibuk',
+      'Server sedang sibuk',
+    ],
+    [
+      'an object with its own text',
+      { toString: () => 'rusak total' },
+      'rusak total',
+      'rusak total',
+    ],
+    ['a number', 42, '42', '42'],
+  ])('%s gives a readable text or the fallback', (_case, thrown, shown, textual) => {
+    expect(failureText(thrown, fallback)).toBe(shown ?? fallback);
+    expect(exceptionText(thrown)).toBe(textual);
+  });
+
+  const thrownValue = fc.oneof(
+    fc.anything(),
+    fc.anything().map((message) => Object.assign(new Error(), { message })),
+    fc.anything().map((message) => ({ message })),
+    fc.string().map((s) => ({ toString: () => s })),
+  );
+
+  it('never throws and never shows a runtime placeholder', () => {
+    fc.assert(
+      fc.property(thrownValue, (thrown) => {
+        for (const text of [failureText(thrown, fallback), exceptionText(thrown)]) {
+          expect(text).not.toMatch(/\[object |^(null|undefined)$|Exception: (null|undefined)$/);
+          expect(Array.from(text).length).toBeLessThanOrEqual(maxShownTextLength + 1);
+        }
+        expect(failureText(thrown, fallback)).not.toBe('');
+      }),
+    );
+  });
+});
+
+describe('shown failure texts are cut to a readable length', () => {
+  it('cuts by code point with an ellipsis, and leaves a short text alone', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 600 }), (text) => {
+        const shown = shownText(text);
+        const chars = Array.from(shown);
+        if (Array.from(text).length <= maxShownTextLength) return expect(shown).toBe(text);
+        expect(shown.endsWith('…')).toBe(true);
+        expect(chars.length).toBeLessThanOrEqual(maxShownTextLength + 1);
+        expect(text.startsWith(shown.slice(0, -1))).toBe(true);
+        expect(shown).not.toMatch(/[\ud800-\udbff]…$/);
+      }),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a server error', failure(500, { error: 'x'.repeat(200_000) })],
+    ['a server message', failure(400, { message: 'Gagal: '.repeat(30_000) })],
+    ['a client message', failure(undefined, undefined, 'y'.repeat(10_000))],
+    ['a parse error', new Error(`"nama" harus berupa teks: ${'z'.repeat(200_635)}`)],
+    ['a thrown text', 'w'.repeat(5_000)],
+  ])('%s of any length shows a few lines', (_case, error) => {
+    for (const text of [failureText(error, fallback), ApiClient.getErrorMessage(error, fallback)]) {
+      if (text === fallback) continue;
+      expect(text.length).toBeLessThanOrEqual(maxShownTextLength + 1);
+      expect(text.endsWith('…')).toBe(true);
+    }
   });
 });
