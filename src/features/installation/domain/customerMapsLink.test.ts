@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 
 import { customerMapsLink } from './customerMapsLink';
@@ -21,6 +23,12 @@ describe('customerMapsLink', () => {
       'https://www.openstreetmap.org/?mlat=-7.82&mlon=112.015#map=17/-7.82/112.015',
     ],
     [
+      'the corners of the globe',
+      { lat: '-90', lng: 180 },
+      'geo:-90,180?q=-90,180(Putri%20Ayu)',
+      'https://www.openstreetmap.org/?mlat=-90&mlon=180#map=17/-90/180',
+    ],
+    [
       'a tiny value, written without an exponent, and a negative zero',
       { lat: '0.0000001', lng: '-0' },
       'geo:0.0000001,0?q=0.0000001,0(Putri%20Ayu)',
@@ -42,6 +50,10 @@ describe('customerMapsLink', () => {
     ['a number with a unit', { lat: '-7.8°', lng: '112.0' }],
     ['a boolean', { lat: true, lng: '112.0' }],
     ['an overflowing exponent', { lat: '1e999', lng: '112.0' }],
+    ['a latitude in exponent form past the globe', { lat: '1e30', lng: '112.0' }],
+    ['a huge longitude', { lat: '-7.8', lng: 1e21 }],
+    ['a latitude just past the pole', { lat: '90.000001', lng: '0' }],
+    ['a longitude just past the antimeridian', { lat: '0', lng: '-180.5' }],
   ])('%s gives no link', (_case, coords) => {
     const o = order(coords);
     expect(customerMapsLink(o, 'android')).toBeUndefined();
@@ -58,6 +70,32 @@ describe('customerMapsLink', () => {
     const link = customerMapsLink(order({ name, lat: '-7.8', lng: '112' }), 'android');
     expect(link).toBe(`geo:-7.8,112?q=-7.8,112(${label})`);
     expect(decodeURIComponent(label)).toBe(name.replace('\ud800', '\ufffd'));
+  });
+
+  it('links only a pair on the globe, always in plain decimals close to the recorded place', () => {
+    const coordinate = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.double({ min: -200, max: 200, noNaN: true }),
+      fc.integer({ min: -1000, max: 1000 }),
+    );
+    fc.assert(
+      fc.property(coordinate, coordinate, fc.boolean(), (lat, lng, asText) => {
+        const o = order(asText ? { lat: String(lat), lng: String(lng) } : { lat, lng });
+        const link = customerMapsLink(o, 'android');
+        if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return expect(link).toBeUndefined();
+        expect(link).toBeDefined();
+        const [la, ln] = /^geo:([^,]+),([^?]+)\?/.exec(link!)!.slice(1);
+        for (const [written, value] of [
+          [la, lat],
+          [ln, lng],
+        ] as const) {
+          expect(written).toMatch(/^-?\d+(\.\d{1,8})?$/);
+          expect(Math.abs(Number(written) - value)).toBeLessThanOrEqual(5e-9);
+        }
+        expect(customerMapsLink(o, 'web')).toContain(`mlat=${la}&mlon=${ln}#`);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('leaves the label out for a blank name', () => {

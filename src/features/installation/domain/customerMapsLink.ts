@@ -9,8 +9,8 @@ export interface CustomerPlace extends Coordinates {
 }
 
 /**
- * Plain decimal digits for a coordinate: a geo URI has no exponent form, and eight decimals
- * (about a millimetre) is finer than any recorded location.
+ * Plain decimal digits for a coordinate on the globe: a geo URI has no exponent form, and eight
+ * decimals (about a millimetre) is finer than any recorded location.
  */
 function plainDecimal(value: number): string {
   const fixed = value.toFixed(8).replace(/\.?0+$/, '');
@@ -41,17 +41,22 @@ function geoLabel(name: string): string {
   return encodeURIComponent(wellFormed(name)).replace(/\(/g, '%28').replace(/\)/g, '%29');
 }
 
+/** A place on the globe: latitude within ±90°, longitude within ±180°. */
+function onGlobe(lat: number, lng: number): boolean {
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
 /**
  * The address that shows the customer's recorded location in a maps application, or undefined
- * when the latitude or longitude is missing or not a decimal number (the same reading as the ODP
- * distance). Android: `geo:lat,lng?q=lat,lng(name)`, which every maps app takes and which drops a
+ * when the latitude or longitude is missing, not a decimal number (the same reading as the ODP
+ * distance) or off the globe. Android: `geo:lat,lng?q=lat,lng(name)`, which every maps app takes and which drops a
  * pin labelled with the customer's name (no label for a blank name). Web: OpenStreetMap's map
  * page with a marker at the place, zoom 17 (streets and house numbers).
  */
 export function customerMapsLink(place: CustomerPlace, target: MapsTarget): string | undefined {
   const lat = parseCoordinate(place.lat);
   const lng = parseCoordinate(place.lng);
-  if (lat === undefined || lng === undefined) return undefined;
+  if (lat === undefined || lng === undefined || !onGlobe(lat, lng)) return undefined;
   const [la, ln] = [plainDecimal(lat), plainDecimal(lng)];
   if (target === 'web') {
     return `https://www.openstreetmap.org/?mlat=${la}&mlon=${ln}#map=17/${la}/${ln}`;
