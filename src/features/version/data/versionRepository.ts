@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { cleartextLoopbackHosts } from '@/config/buildSettings';
+import { selectFlavor } from '@/config/selectFlavor';
 import { ApiClient } from '@/core/api/apiClient';
 import { isJsonObject } from '@/core/json';
 import { getExternalLinks } from '@/core/platform/externalLinks';
@@ -25,16 +27,24 @@ export const fallbackPackageInfo: LocalPackageInfo = Object.freeze({
   buildSignature: '',
 });
 
-// A scheme, then no blanks or control characters, and every "%" starting a valid escape.
-const uriPattern = /^[a-z][a-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/i;
-const badEscape = /%(?![0-9a-f]{2})/i;
-
 /**
- * The address as a URI, or undefined when it is not one. Checked by hand and passed on as written:
- * the platform's URL class may rewrite the text (a slash added after the host, for one).
+ * Whether `address` may be opened outside the app: an `https:` address with a host, or, in a
+ * development build (whose own server is the local stand-in over plain HTTP, `buildOrigin`), an
+ * `http:` address on the loopback. Printable ASCII only, so no blank, control character or
+ * direction mark hides what is opened, and every "%" starts a valid escape. Checked by hand, as
+ * written: the platform's URL class may rewrite the text (a slash added after the host, for one).
  */
-function parseUri(text: string): string | undefined {
-  return uriPattern.test(text) && !badEscape.test(text) ? text : undefined;
+export function isOpenableAddress(address: string, buildOrigin: string): boolean {
+  if (!/^[\x21-\x7e]+$/.test(address) || /%(?![0-9a-f]{2})/i.test(address)) return false;
+  const parts = /^(https?):\/\/([^/?#]+)/i.exec(address);
+  if (!parts) return false;
+  const host = parts[2].slice(parts[2].lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (host === '') return false;
+  if (parts[1].toLowerCase() === 'https') return true;
+  return (
+    buildOrigin.toLowerCase().startsWith('http:') &&
+    cleartextLoopbackHosts.includes(host.toLowerCase())
+  );
 }
 
 type HttpClient = Pick<AxiosInstance, 'get'>;
@@ -76,7 +86,8 @@ export class VersionRepository {
 
   /**
    * Opens a download address outside the app, marking it as the technicians' download unless it
-   * already names a package or a download. True when the platform opened it.
+   * already names a package or a download. Only an `https:` address is opened (`http:` only to a
+   * development build's local stand-in; see `isOpenableAddress`). True when the platform opened it.
    */
   static async openUrl(url: string): Promise<boolean> {
     const trimmed = url.trim();
@@ -85,14 +96,13 @@ export class VersionRepository {
       trimmed.toLowerCase().endsWith('.apk') || trimmed.includes('download=')
         ? trimmed
         : `${trimmed}${trimmed.includes('?') ? '&' : '?'}download=teknisi`;
-    const uri = parseUri(address);
-    if (uri === undefined) return false;
+    if (!isOpenableAddress(address, selectFlavor().baseUrl)) return false;
     const links = getExternalLinks();
     try {
-      return await links.openExternal(uri);
+      return await links.openExternal(address);
     } catch {
       try {
-        return await links.openDefault(uri);
+        return await links.openDefault(address);
       } catch {
         return false;
       }

@@ -10,7 +10,11 @@ import {
 import { FakeExternalLinks } from '@/test/fakeExternalLinks';
 
 import { AppVersionModel } from '../data/appVersionModel';
-import { fallbackPackageInfo, VersionRepository } from '../data/versionRepository';
+import {
+  fallbackPackageInfo,
+  isOpenableAddress,
+  VersionRepository,
+} from '../data/versionRepository';
 import { initialVersionState } from '../domain/versionState';
 import { resetVersionForTests, versionProvider } from './versionProvider';
 
@@ -124,13 +128,40 @@ describe('VersionRepository.openUrl', () => {
     expect(links.attempts).toEqual([['external', opened]]);
   });
 
-  it.each(['', '   ', 'no scheme here', 'https://kvr.test/a b', 'https://kvr.test/%zz'])(
-    '%p is refused without opening anything',
-    async (url) => {
-      await expect(VersionRepository.openUrl(url)).resolves.toBe(false);
-      expect(links.attempts).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'no scheme here',
+    'https://kvr.test/a b',
+    'https://kvr.test/%zz',
+    'javascript:alert(1)//https://kvr.test',
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+    'file:///sdcard/Download/teknisi.apk',
+    'data:text/html,<script>alert(1)</script>',
+    'content://com.android.providers.downloads/teknisi.apk',
+    'https://kvr.test/\u202Ekpa.exe',
+    'https://\u200Fkvr.test/x.apk',
+    'https:///x.apk',
+    'https://user@/x.apk',
+    'ftp://kvr.test/x.apk',
+    'http://kvr.test/teknisi.apk',
+    'http://10.0.2.2:8787/?download=teknisi',
+  ])('%p is refused without opening anything', async (url) => {
+    await expect(VersionRepository.openUrl(url)).resolves.toBe(false);
+    expect(links.attempts).toEqual([]);
+  });
+
+  it.each([
+    ['https://kvr.test/a', 'anywhere', 'http://127.0.0.1:8787', true],
+    ['https://kvr.test/a', 'anywhere', 'https://kvr.example', true],
+    ['http://127.0.0.1:8787/?download=teknisi', 'its stand-in', 'http://127.0.0.1:8787', true],
+    ['http://localhost:8799/?download=teknisi', 'its stand-in', 'http://127.0.0.1:8799', true],
+    ['http://127.0.0.1:8787/?download=teknisi', 'a release', 'https://kvr.example', false],
+    ['http://kvr.test/?download=teknisi', 'another host', 'http://127.0.0.1:8787', false],
+    ['HTTP://LOCALHOST:8787/x.apk', 'its stand-in', 'http://localhost:8787', true],
+  ])('isOpenableAddress(%p) for %s with server %p: %p', (address, _case, origin, ok) => {
+    expect(isOpenableAddress(address, origin)).toBe(ok);
+  });
 
   it.each([
     ['opened', 'refused', true, 1],
