@@ -7,8 +7,12 @@ import { palette, toCss } from '@/core/theme/palette';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import { showDialog, type CloseOverlay } from '@/core/widgets/overlay';
+import { scannedSerial, tooLongCodeMessage } from '@/core/widgets/scannedSerial';
 
-/** How a scan ended: a code read (trimmed), the camera refused or broken, or closed by hand. */
+/**
+ * How a scan ended: a code read (printable characters only, trimmed, at most the length of a
+ * serial number), the camera refused or broken, or closed by hand.
+ */
 export type ScanOutcome =
   { kind: 'code'; text: string } | { kind: 'denied' } | { kind: 'failed' } | { kind: 'closed' };
 
@@ -31,6 +35,7 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
   const port = getBarcodeScanner();
   const insets = useContext(SafeAreaInsetsContext);
   const [granted, setGranted] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -55,9 +60,11 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
         <port.Preview
           // The first outcome wins: `close` ignores every later call, so a code read twice ends once.
           onScanned={(data) => {
-            // A blank read is no serial number; the camera keeps looking.
-            const text = data.trim();
-            if (text) close({ kind: 'code', text });
+            // A blank read is no serial number, and a code too long for one goes nowhere near the
+            // field: the camera keeps looking in both cases.
+            const read = scannedSerial(data);
+            if (read.kind === 'serial') close({ kind: 'code', text: read.text });
+            else if (read.kind === 'tooLong') setRefusal(tooLongCodeMessage(read.length));
           }}
           onCameraError={() => close({ kind: 'failed' })}
         />
@@ -71,6 +78,19 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
             ? 'Arahkan kamera ke barcode atau kode QR pada label perangkat.'
             : 'Meminta izin kamera...'}
         </Txt>
+        {refusal ? (
+          <Txt
+            size={12}
+            weight={800}
+            color={palette.yellow}
+            style={styles.hint}
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+            testID="scanner-refusal"
+          >
+            {refusal}
+          </Txt>
+        ) : null}
       </View>
       <View style={styles.middle} pointerEvents="none">
         {granted ? (

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setBarcodeScannerForTests } from '@/core/platform/barcodeScanner';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { tooLongCodeMessage } from '@/core/widgets/scannedSerial';
 import {
   showInstallationFailure,
   showInstallationSuccess,
@@ -342,6 +343,25 @@ describe('scanning the SN', () => {
     fireEvent.press(screen.getByTestId('sn-odp-submit'));
     await flush();
     expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEGC8A1B2C4', id_odp: 2 });
+  });
+
+  it('refuses a code longer than a serial number in the scanner, keeps looking, and takes the next', async () => {
+    await openSheet(order({ sn_device: 'OLD1' }));
+    await openScanner();
+    act(() => camera.read('Q'.repeat(4296)));
+    await flush(200);
+    expect(screen.getByTestId('scanner-page')).toBeTruthy();
+    expect(screen.getByTestId('scanner-refusal').props.children).toBe(tooLongCodeMessage(4296));
+    expect(screen.getByTestId('sn-odp-sn', { includeHiddenElements: true }).props.value).toBe(
+      'OLD1',
+    );
+    act(() => camera.read('\u001bZTEG\r\nC8A1\u0000'));
+    await flush(200);
+    expect(screen.queryByTestId('scanner-page')).toBeNull();
+    expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEGC8A1');
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEGC8A1', id_odp: 2 });
   });
 
   it('keeps looking past a blank read', async () => {
