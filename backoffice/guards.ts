@@ -99,3 +99,12 @@ export function applyConnectionLimits(server: Server, limits: ConnectionLimits):
     req.socket.setTimeout(0);
   });
 }
+
+/**
+ * A request whose connection went away while its body was read: closed by the client or by a
+ * time limit above. Nobody is left to answer, so it is no unexpected failure to report.
+ */
+export function isAbortedRequest(error: unknown): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  return e?.code === 'ECONNRESET' && e.message === 'aborted';
+}

@@ -22,6 +22,7 @@ import {
   applyConnectionLimits,
   defaultConnectionLimits,
   hostGuard,
+  isAbortedRequest,
   limitServerOptions,
   type ConnectionLimits,
 } from './guards';
@@ -243,6 +244,7 @@ export function createApp(bo: Backoffice, webDir?: string): Hono<AppEnv> {
   app.notFound((c) => c.json({ error: 'Tidak ditemukan' }, 404));
   app.onError((err, c) => {
     if (err instanceof OpError) return c.json({ status: 'error', error: err.message }, err.status);
+    if (isAbortedRequest(err)) return c.body(null, 400);
     console.error('[backoffice] unexpected error:', err);
     return c.json({ error: 'Internal Server Error' }, 500);
   });
