@@ -23,7 +23,7 @@ import type { RootRouteName, RootStackParamList } from '@/features/navigation/na
 /** The brand record tests run under unless they pass their own. */
 export const testConfig: AppConfig = {
   ...kvrConfig,
-  baseUrl: 'http://backoffice.test',
+  baseUrl: 'https://backoffice.test',
   apiKey: 'testkey1',
 };
 
