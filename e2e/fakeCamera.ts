@@ -38,7 +38,8 @@ export async function fakeCameraArgs(name: string, bcid: string, text: string): 
       bcid,
       text,
       scale: 3,
-      height: 18,
+      // A height is a bar code's: it would stretch a 2D symbol's modules out of square.
+      ...(['qrcode', 'datamatrix'].includes(bcid) ? {} : { height: 18 }),
       paddingwidth: 12,
       paddingheight: 12,
       backgroundcolor: 'FFFFFF',

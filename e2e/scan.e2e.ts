@@ -32,6 +32,8 @@ import {
 // leave the serial number in the field, from where it is sent like a typed one.
 const sheetSerial = 'ZTEGC8A1B2C3';
 const modemSerial = 'HWTC9F3A0011';
+// A label's QR code that is no serial number: longer than the server takes for one (128).
+const longCode = `https://pabrik.example/garansi?sn=${'ZTEGC8A1B2C3'.repeat(10)}&model=F670L`;
 
 /** Signs in and opens the SN and ODP sheet of the seed's order REG-2026-001; returns its id. */
 async function openSheet({ page, server }: JourneyContext): Promise<number> {
@@ -114,6 +116,29 @@ export const journeys: Journey[] = [
           JSON.stringify({ id: approved.id, sn_modem_baru: modemSerial, solusi: defaultModemNote }),
         `the dialog sent ${JSON.stringify(sent.body)}`,
       );
+    },
+  },
+  {
+    name: 'scanner: a code longer than a serial number is refused in the scanner, the field kept',
+    timeoutMs: 120_000,
+    browserArgs: () => fakeCameraArgs('long-qr', 'qrcode', longCode),
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await openSheet(ctx);
+      await fill(page, 'sn-odp-sn', 'OLD1');
+      await byTestId(page, 'sn-odp-sn-icon').waitFor({ state: 'visible' });
+      await tap(page, 'sn-odp-sn-icon');
+      await expectText(
+        page,
+        `Kode terlalu panjang untuk nomor seri (${longCode.length} karakter, paling banyak 128).`,
+      );
+      // The scanner stays open, looking for the serial number's own code.
+      await expectText(page, 'PINDAI NOMOR SERI');
+      await screenshot('01-scanner-refuses-long-code');
+      await tap(page, 'scanner-close');
+      await expectNoText(page, 'PINDAI NOMOR SERI');
+      const kept = await byTestId(page, 'sn-odp-sn').inputValue();
+      check(kept === 'OLD1', `the field holds ${JSON.stringify(kept)}`);
     },
   },
   {

@@ -55,7 +55,7 @@ describe('scannedSerial', () => {
 
   it('says how long the code was and what the scanner takes', () => {
     expect(tooLongCodeMessage(4296)).toBe(
-      'Kode terlalu panjang untuk nomor seri (4296 karakter, paling banyak 128). Arahkan kamera ke barcode nomor seri pada label perangkat.',
+      'Kode terlalu panjang untuk nomor seri (4296 karakter, paling banyak 128).',
     );
   });
 });

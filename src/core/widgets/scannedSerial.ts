@@ -23,5 +23,5 @@ export function scannedSerial(data: string): ScannedSerial {
 
 /** Shown in the scanner, which keeps looking, when the code read is longer than a serial number. */
 export function tooLongCodeMessage(length: number): string {
-  return `Kode terlalu panjang untuk nomor seri (${length} karakter, paling banyak ${maxSerialLength}). Arahkan kamera ke barcode nomor seri pada label perangkat.`;
+  return `Kode terlalu panjang untuk nomor seri (${length} karakter, paling banyak ${maxSerialLength}).`;
 }
