@@ -50,6 +50,8 @@ const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // The location library can ask for it; the app reads the location in the foreground only.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
 /** Cleartext is allowed to the selected origin's host only, and only when it is plain HTTP. */
@@ -75,6 +77,18 @@ const plugins: ExpoConfig['plugins'] = [
       microphonePermission: false,
       recordAudioAndroid: false,
       barcodeScannerEnabled: true,
+    },
+  ],
+  // "Terdekat" on the installation list: one foreground reading, never in the background.
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission:
+        'Izinkan $(PRODUCT_NAME) memakai lokasi Anda untuk mengurutkan pemasangan dari yang terdekat.',
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
     },
   ],
   [

@@ -21,12 +21,15 @@ export interface AndroidProject {
 }
 
 /**
- * Permissions the app uses: network, notifications, what Firebase messaging needs, and the
- * camera of the serial-number scanner.
+ * Permissions the app uses: network, notifications, what Firebase messaging needs, the camera of
+ * the serial-number scanner, and the foreground location that sorts the installation list nearest
+ * first (asked for on the first use of "Terdekat"; never the background location).
  */
 export const usedPermissions: readonly string[] = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
@@ -40,6 +43,7 @@ export const blockedPermissions: readonly string[] = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
 /** Every storage domain a backup rule can name. */

@@ -17,7 +17,25 @@ function openInNewTab(url: string): boolean {
   return true;
 }
 
+/**
+ * A dialler address opens through a link click, as a `tel:` link on a page does: a new tab would
+ * stay behind empty beside the call.
+ */
+function openThroughLink(url: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const link = document.createElement('a');
+  link.href = url;
+  document.body.appendChild(link);
+  try {
+    link.click();
+    return true;
+  } finally {
+    link.remove();
+  }
+}
+
 export const externalLinks = {
-  openExternal: async (url: string) => openInNewTab(url),
+  openExternal: async (url: string) =>
+    url.startsWith('tel:') ? openThroughLink(url) : openInNewTab(url),
   openDefault: async (url: string) => openInNewTab(url),
 } satisfies ExternalLinks;

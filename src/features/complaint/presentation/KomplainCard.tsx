@@ -1,13 +1,16 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { callNumber, dialLink } from '@/core/phoneNumber';
 import { palette, toCss } from '@/core/theme/palette';
 import { toneColor, toneTextColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { minTouchTarget } from '@/core/widgets/touchTarget';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -127,6 +130,21 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
           {customerLine(k)}
         </Txt>
       </View>
+      {dialLink(k.hpPelanggan) ? (
+        <View style={[styles.row, styles.phoneRow]}>
+          <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />
+          <Txt size={11} weight={600} style={[styles.fill, styles.iconText]}>
+            {k.hpPelanggan}
+          </Txt>
+          <BadgeLink
+            text="TELEPON"
+            color={palette.yellow}
+            accessibilityLabel={`Telepon ${k.displayName}`}
+            onPress={() => void callNumber(k.hpPelanggan)}
+            testID={`${idBase}-telepon`}
+          />
+        </View>
+      ) : null}
       <View style={[styles.row, styles.line]}>
         <AppIcon name="access-time" size={14} color={toCss(palette.darkGrey)} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText}>
@@ -235,6 +253,8 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 10 },
   line: { marginTop: 6 },
+  // A full touch target high, so the badge's touch area stays within its row.
+  phoneRow: { minHeight: minTouchTarget },
   iconText: { marginLeft: 6 },
   notice: {
     flexDirection: 'row',

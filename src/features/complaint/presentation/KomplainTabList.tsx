@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,9 +14,11 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
+import { createSearchIndex, searchTerms } from '@/core/search/textSearch';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
+import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
 import { Txt } from '@/core/widgets/Txt';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { complaintFallbackText } from '@/features/complaint/data/complaintRepository';
@@ -25,6 +27,7 @@ import type {
   KomplainActionKind,
   KomplainTab,
 } from '@/features/complaint/domain/komplainCardRules';
+import { komplainSearchFields } from '@/features/complaint/domain/komplainSearch';
 
 import { KomplainCard } from './KomplainCard';
 import {
@@ -143,6 +146,8 @@ export interface KomplainTabListProps {
   tab: KomplainTab;
   /** The tab is in view or about to be. */
   near: boolean;
+  /** What the technician searches for, as typed; blank shows every complaint of the tab. */
+  search: string;
   onRefresh(): void;
   onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
   onTracking(complaint: KomplainModel): void;
@@ -152,6 +157,7 @@ export interface KomplainTabListProps {
 function KomplainTabListView({
   tab,
   near,
+  search,
   onRefresh,
   onPrimaryAction,
   onTracking,
@@ -162,6 +168,18 @@ function KomplainTabListView({
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const drawCards = useDrawCards(near, query.status === 'success' && query.data.length > 0);
+  const terms = useMemo(() => searchTerms(search), [search]);
+  const searching = terms.length > 0;
+  // Folded once per list, then filtered again at every keystroke.
+  const index = useMemo(
+    () =>
+      searching && query.data ? createSearchIndex(query.data, komplainSearchFields) : undefined,
+    [searching, query.data],
+  );
+  const shown = useMemo(
+    () => (index ? index.filter(terms) : query.data),
+    [index, terms, query.data],
+  );
 
   const renderItem: ListRenderItem<KomplainModel> = useCallback(
     ({ item }) => (
@@ -244,10 +262,25 @@ function KomplainTabListView({
 
   if (!drawCards) return <View style={styles.center} testID={`komplain-${tab}-deferred`} />;
 
+  if (!shown || shown.length === 0) {
+    return (
+      <ScrollView
+        testID={`komplain-${tab}-no-match`}
+        alwaysBounceVertical
+        contentContainerStyle={styles.placeholderContent}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SearchEmptyState query={search} testID={`komplain-${tab}-search-empty`} />
+      </ScrollView>
+    );
+  }
+
   return (
     <FlatList
       testID={`komplain-${tab}-list`}
-      data={query.data}
+      data={shown}
+      keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useRef } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import {
@@ -31,6 +32,13 @@ export function PenangananKomplainScreen() {
   const _tabController = useRef<TabController>(null);
   const _refreshData = useCallback(() => invalidateKomplainList(queryClient), [queryClient]);
   const actions = useKomplainJobActions(_tabController);
+  // The search stays while the technician changes tab or reloads; closing the field ends it.
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const toggleSearch = useCallback(() => {
+    setSearchOpen((open) => !open);
+    setSearch('');
+  }, []);
 
   const onPrimaryAction = useCallback(
     (k: KomplainModel, kind: KomplainActionKind) => {
@@ -47,6 +55,7 @@ export function PenangananKomplainScreen() {
     <KomplainTabList
       tab={komplainTabs[index]}
       near={near}
+      search={search}
       onRefresh={_refreshData}
       onPrimaryAction={onPrimaryAction}
       onTracking={onTracking}
@@ -71,8 +80,27 @@ export function PenangananKomplainScreen() {
             PENANGANAN KOMPLAIN
           </Txt>
         </PageHeading>
-        <View style={styles.barSpacer} />
+        <Tappable
+          testID="komplain-search-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={searchOpen ? 'Tutup pencarian' : 'Cari komplain'}
+          accessibilityState={{ expanded: searchOpen }}
+          onPress={toggleSearch}
+          hitSlop={backHitSlop}
+          style={styles.back}
+        >
+          <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={toCss(palette.ink)} />
+        </Tappable>
       </View>
+      {searchOpen ? (
+        <ListSearchBar
+          value={search}
+          onChangeText={setSearch}
+          hint="Cari nama, tiket, NoPel, HP, SN"
+          backgroundColor={palette.lightBlue}
+          testID="komplain-search"
+        />
+      ) : null}
       <KomplainTabPager
         labels={tabLabels}
         renderPage={renderPage}
@@ -100,7 +128,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   titleText: { textAlign: 'center' },
-  barSpacer: { width: 24 },
   // Over the title, which the touch area reaches into beside the arrow.
   back: { zIndex: 1 },
 });

@@ -33,6 +33,19 @@ export function calculateOdpDistanceInKm(order: Coordinates, odp: Coordinates): 
   if (lat1 === undefined || lng1 === undefined || lat2 === undefined || lng2 === undefined) {
     return undefined;
   }
+  return greatCircleKm(lat1, lng1, lat2, lng2);
+}
+
+/**
+ * The haversine distance in kilometres between two places given in degrees, on a sphere of
+ * diameter 12742 km; undefined for a place off the globe.
+ */
+export function greatCircleKm(
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+): number | undefined {
   const a =
     0.5 -
     Math.cos((lat2 - lat1) * p) / 2 +

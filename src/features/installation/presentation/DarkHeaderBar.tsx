@@ -14,7 +14,8 @@ export const headerIconHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
 /**
  * The installation pages' dark bar: a white back arrow, the centred white title and, at the
- * right, an optional control (an empty slot of the arrow's width keeps the title centred).
+ * right, optional icon buttons (empty slots of an icon's width on the other side keep the title
+ * centred).
  */
 export function DarkHeaderBar({
   title,
@@ -25,8 +26,9 @@ export function DarkHeaderBar({
   title: string;
   onBack(): void;
   backTestID: string;
-  trailing?: ReactNode;
+  trailing?: ReactNode | readonly ReactNode[];
 }) {
+  const icons = trailing === undefined ? [] : Array.isArray(trailing) ? trailing : [trailing];
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
@@ -40,13 +42,21 @@ export function DarkHeaderBar({
       >
         <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
       </Tappable>
+      {icons.slice(1).map((_, i) => (
+        <View key={i} style={[styles.spacer, styles.gap]} />
+      ))}
       {/* One line between the icons; a large system font shrinks it rather than cutting it. */}
       <PageHeading style={styles.title}>
         <FitText size={15} weight={900} color={palette.white} style={styles.titleText}>
           {title}
         </FitText>
       </PageHeading>
-      {trailing ?? <View style={styles.spacer} />}
+      {icons.length === 0 ? <View style={styles.spacer} /> : null}
+      {icons.map((icon, i) => (
+        <View key={i} style={i > 0 ? styles.gap : null}>
+          {icon}
+        </View>
+      ))}
     </View>
   );
 }
@@ -56,11 +66,14 @@ export function HeaderIconButton({
   icon,
   onPress,
   accessibilityLabel,
+  expanded,
   testID,
 }: {
-  icon: 'refresh';
+  icon: 'refresh' | 'search' | 'close';
   onPress(): void;
   accessibilityLabel: string;
+  /** For a control that opens something below the bar: whether it is open. */
+  expanded?: boolean;
   testID: string;
 }) {
   return (
@@ -68,6 +81,7 @@ export function HeaderIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       onPress={onPress}
       hitSlop={headerIconHitSlop}
       style={styles.icon}
@@ -90,6 +104,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 8 },
   titleText: { textAlign: 'center', letterSpacing: 1.5 },
   spacer: { width: 24 },
+  // Two icons' touch areas (48 each, the glyphs 24) meet between them without overlapping.
+  gap: { marginLeft: 24 },
   // Over the title, which the touch areas reach into beside the icons.
   icon: { zIndex: 1 },
 });

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { callNumber, dialLink } from '@/core/phoneNumber';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -15,13 +17,15 @@ import {
   installationPrimaryAction,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
-import { Tappable } from '@/core/widgets/Tappable';
+import { orderDistanceLabel } from '@/features/installation/domain/nearestOrders';
 
 import { CopyableDetailRow } from './CopyableDetailRow';
 import { _openCustomerMap, customerMapLink } from './customerMap';
 
 export interface InstallationCardProps {
   order: TeknisiInstallationItem;
+  /** From the technician, when the list is sorted nearest first and the order has a place. */
+  distanceKm?: number;
   onPrimaryAction(order: TeknisiInstallationItem, kind: InstallationActionKind): void;
   onTracking(order: TeknisiInstallationItem): void;
   onWhatsApp(noWa: string): void;
@@ -35,38 +39,6 @@ const nocReviewFill = 0xffe8f4fe;
 const buttonPadding = { horizontal: 8, vertical: 10 };
 // The buttons are drawn about 40 dp tall; their touch areas reach 48 dp.
 const buttonHitSlop = { top: 5, bottom: 5 };
-// The badges are drawn about 19 dp tall; their touch areas reach 48 dp within their rows, which
-// are a full touch target high, so "BUKA PETA" and "CHAT WA" on the rows under each other never
-// reach over each other or over the buttons below.
-const badgeHitSlop = { top: 15, bottom: 15, left: 6, right: 6 };
-
-/** A small badge that opens an address outside the app ("CHAT WA", "BUKA PETA"). */
-function BadgeLink(props: {
-  text: string;
-  color: number;
-  accessibilityLabel: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Tappable
-      testID={props.testID}
-      accessibilityRole="link"
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={props.onPress}
-      hitSlop={badgeHitSlop}
-    >
-      <NeoBadge
-        text={props.text}
-        color={props.color}
-        textColor={palette.ink}
-        fontSize={8.5}
-        accessible={false}
-      />
-    </Tappable>
-  );
-}
-
 /** `_nocDetailRow`: one copyable PPPoE detail; the password row masks its value. */
 function NocDetailRow(props: {
   label: string;
@@ -81,6 +53,7 @@ function NocDetailRow(props: {
 /** `_buildInstallationCard`: one order with the rows its fields call for and its two buttons. */
 function InstallationCardView({
   order: o,
+  distanceKm,
   onPrimaryAction,
   onTracking,
   onWhatsApp,
@@ -108,6 +81,18 @@ function InstallationCardView({
         >
           {o.noreg}
         </Txt>
+        {distanceKm !== undefined ? (
+          <Txt
+            size={10}
+            weight={800}
+            color={palette.blue}
+            numberOfLines={1}
+            style={styles.distance}
+            testID={`${idBase}-distance`}
+          >
+            {orderDistanceLabel(distanceKm)}
+          </Txt>
+        ) : null}
         <NeoBadge
           text={badge.text}
           color={badge.color}
@@ -150,6 +135,17 @@ function InstallationCardView({
           onPress={() => onWhatsApp(o.noWa)}
           testID={`${idBase}-wa`}
         />
+        {dialLink(o.noWa) ? (
+          <View style={styles.nextBadge}>
+            <BadgeLink
+              text="TELEPON"
+              color={palette.yellow}
+              accessibilityLabel={`Telepon ${o.name}`}
+              onPress={() => void callNumber(o.noWa)}
+              testID={`${idBase}-telepon`}
+            />
+          </View>
+        ) : null}
       </View>
       {o.snDevice ? (
         <View style={styles.snBox} testID={`${idBase}-sn`}>
@@ -247,10 +243,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noreg: { flexShrink: 1, marginRight: 8, letterSpacing: 1 },
+  distance: { marginLeft: 'auto', marginRight: 8 },
   name: { marginTop: 8 },
   paket: { marginTop: 2 },
   divider: { height: 1, backgroundColor: toCss(palette.ink), marginVertical: 10 },
   linkRow: { minHeight: minTouchTarget },
+  // The badges' touch areas reach 6 beside them: 12 apart, they meet without overlapping.
+  nextBadge: { marginLeft: 12 },
   iconText: { marginLeft: 6, marginRight: 8, flexShrink: 1 },
   snBox: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
@@ -59,13 +59,18 @@ function FilterChip({
   );
 }
 
-/** `_buildFilterTabs`: the five chips on the dark header background, scrolling sideways. */
+/**
+ * `_buildFilterTabs`: the five chips on the dark header background, scrolling sideways, and at
+ * the right, outside the scrolling row, an optional control of the list's own.
+ */
 export function InstallationFilterTabs({
   selected,
   onSelect,
+  trailing,
 }: {
   selected: string;
   onSelect(key: string): void;
+  trailing?: ReactNode;
 }) {
   const strip = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(strip, (i) => onSelect(installationFilters[i].key));
@@ -89,6 +94,7 @@ export function InstallationFilterTabs({
           />
         ))}
       </ScrollView>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
 }
@@ -101,10 +107,17 @@ const chipHitSlop = { bottom: chipReach };
 
 const styles = StyleSheet.create({
   // Above the list, which the chips' touch areas reach into.
-  strip: { backgroundColor: toCss(palette.ink), paddingBottom: 12, zIndex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: toCss(palette.ink),
+    paddingBottom: 12,
+    zIndex: 1,
+  },
   // The list scrolls over the chips' touch areas too, so it reaches as far below as they do;
   // the negative margin keeps the strip at its drawn height.
-  scroller: { marginBottom: -chipReach },
+  scroller: { flex: 1, marginBottom: -chipReach },
+  trailing: { paddingRight: 16 },
   content: { paddingHorizontal: 16, gap: 8, paddingBottom: chipReach },
   // Rounded like the chip, so the keyboard's focus ring follows its ends.
   chipFrame: { marginRight: chipShadow, marginBottom: chipShadow, borderRadius: 20 },

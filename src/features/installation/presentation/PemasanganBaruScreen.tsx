@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,11 +12,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { failureText } from '@/core/api/failureText';
+import { createSearchIndex, searchTerms } from '@/core/search/textSearch';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
+import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Txt } from '@/core/widgets/Txt';
@@ -25,6 +29,8 @@ import {
   applyInstallationFilter,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
+import { installationSearchFields } from '@/features/installation/domain/installationSearch';
+import { sortOrdersByDistance } from '@/features/installation/domain/nearestOrders';
 import { pushPage } from '@/features/navigation/navigationRef';
 import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
@@ -38,6 +44,13 @@ import { showInstallationFailure, showInstallationSuccess } from './installation
 import { DarkHeaderBar, HeaderIconButton } from './DarkHeaderBar';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
+import {
+  locateForNearest,
+  nearestOrderStore,
+  nearestRefusalText,
+  turnNearestOff,
+} from './nearestOrderStore';
+import { NearestSwitch } from './NearestSwitch';
 import {
   refreshTeknisiPemasanganList,
   teknisiPemasanganListProvider,
@@ -62,6 +75,14 @@ export function PemasanganBaruScreen() {
   const finish = selesaikan.mutateAsync;
 
   const shown = useMountedRef();
+  // The search stays while the filter changes and the list reloads; closing the field ends it.
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const toggleSearch = useCallback(() => {
+    setSearchOpen((open) => !open);
+    setSearch('');
+  }, []);
+  const nearest = useStore(nearestOrderStore);
 
   const host = useMemo<PemasanganScreenHost>(
     () => ({ snackBar, isShown: () => shown.current }),
@@ -69,6 +90,23 @@ export function PemasanganBaruScreen() {
   );
 
   const _refreshData = useCallback(() => refreshTeknisiPemasanganList(queryClient), [queryClient]);
+
+  const locate = useCallback(async () => {
+    const refusal = await locateForNearest();
+    if (refusal && host.isShown())
+      showInstallationFailure(host.snackBar, nearestRefusalText[refusal]);
+  }, [host]);
+  const toggleNearest = useCallback(() => {
+    if (nearestOrderStore.getState().nearest) turnNearestOff();
+    else void locate();
+  }, [locate]);
+  // A switch left on from an earlier visit sorts by where the technician is now.
+  const locatedOnOpen = useRef(false);
+  useEffect(() => {
+    if (locatedOnOpen.current) return;
+    locatedOnOpen.current = true;
+    if (nearestOrderStore.getState().nearest) void locate();
+  }, [locate]);
 
   const _showInputSnOdpModal = useCallback(
     (order: TeknisiInstallationItem) =>
@@ -103,22 +141,48 @@ export function PemasanganBaruScreen() {
     [host],
   );
 
+  const terms = useMemo(() => searchTerms(search), [search]);
+  const searching = terms.length > 0;
+  // Folded once per list, then filtered again at every keystroke.
+  const index = useMemo(
+    () =>
+      searching && query.data ? createSearchIndex(query.data, installationSearchFields) : undefined,
+    [searching, query.data],
+  );
+  const listed = useMemo(() => {
+    if (!query.data) return undefined;
+    const found = index ? index.filter(terms) : query.data;
+    return applyInstallationFilter(found, _selectedFilter);
+  }, [query.data, index, terms, _selectedFilter]);
+  const unsearched = useMemo(
+    () => (query.data ? applyInstallationFilter(query.data, _selectedFilter) : undefined),
+    [query.data, _selectedFilter],
+  );
+  const byDistance = useMemo(
+    () =>
+      listed && nearest.nearest && nearest.position
+        ? sortOrdersByDistance(listed, nearest.position)
+        : undefined,
+    [listed, nearest.nearest, nearest.position],
+  );
+  const filtered = useMemo(() => byDistance?.map((m) => m.order) ?? listed, [byDistance, listed]);
+  const distances = useMemo(
+    () => new Map(byDistance?.map((m) => [m.order.id, m.distanceKm])),
+    [byDistance],
+  );
+
   const renderItem: ListRenderItem<TeknisiInstallationItem> = useCallback(
     ({ item }) => (
       <InstallationCard
         order={item}
+        distanceKm={distances.get(item.id)}
         onPrimaryAction={onPrimaryAction}
         onTracking={_openLiveTracking}
         onWhatsApp={onWhatsApp}
         onCopy={onCopy}
       />
     ),
-    [onPrimaryAction, onWhatsApp, onCopy, _openLiveTracking],
-  );
-
-  const filtered = useMemo(
-    () => (query.data ? applyInstallationFilter(query.data, _selectedFilter) : undefined),
-    [query.data, _selectedFilter],
+    [onPrimaryAction, onWhatsApp, onCopy, _openLiveTracking, distances],
   );
 
   // The pull ends at once: the reload runs on while the cards already shown stay in place.
@@ -157,6 +221,18 @@ export function PemasanganBaruScreen() {
         </Txt>
       </ScrollView>
     );
+  } else if (searching && unsearched && unsearched.length > 0 && filtered?.length === 0) {
+    body = (
+      <ScrollView
+        testID="pemasangan-no-match"
+        alwaysBounceVertical
+        contentContainerStyle={styles.noMatch}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SearchEmptyState query={search} testID="pemasangan-search-empty" />
+      </ScrollView>
+    );
   } else if (!filtered || filtered.length === 0) {
     body = (
       <ScrollView
@@ -181,6 +257,8 @@ export function PemasanganBaruScreen() {
       <FlatList
         testID="pemasangan-list"
         data={filtered}
+        extraData={distances}
+        keyboardShouldPersistTaps="handled"
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
@@ -200,16 +278,44 @@ export function PemasanganBaruScreen() {
         title="PEMASANGAN BARU"
         onBack={navigation.goBack}
         backTestID="pemasangan-back"
-        trailing={
+        trailing={[
           <HeaderIconButton
+            key="search"
+            icon={searchOpen ? 'close' : 'search'}
+            onPress={toggleSearch}
+            accessibilityLabel={searchOpen ? 'Tutup pencarian' : 'Cari pemasangan'}
+            expanded={searchOpen}
+            testID="pemasangan-search-toggle"
+          />,
+          <HeaderIconButton
+            key="reload"
             icon="refresh"
             onPress={_refreshData}
             accessibilityLabel="Muat ulang daftar pemasangan"
             testID="pemasangan-reload"
+          />,
+        ]}
+      />
+      {searchOpen ? (
+        <ListSearchBar
+          value={search}
+          onChangeText={setSearch}
+          hint="Cari nama, no. registrasi, alamat, HP, paket, SN"
+          backgroundColor={palette.ink}
+          testID="pemasangan-search"
+        />
+      ) : null}
+      <InstallationFilterTabs
+        selected={_selectedFilter}
+        onSelect={setSelectedFilter}
+        trailing={
+          <NearestSwitch
+            on={nearest.nearest}
+            locating={nearest.locating}
+            onToggle={toggleNearest}
           />
         }
       />
-      <InstallationFilterTabs selected={_selectedFilter} onSelect={setSelectedFilter} />
       {body}
     </View>
   );
@@ -234,5 +340,6 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center', marginTop: 8 },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   listContent: { padding: 16 },
+  noMatch: { flexGrow: 1, justifyContent: 'center' },
   separator: { height: 14 },
 });

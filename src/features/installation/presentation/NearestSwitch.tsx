@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { Tappable } from '@/core/widgets/Tappable';
+import { Txt } from '@/core/widgets/Txt';
+
+// Drawn about 31 tall like the chips beside it; the touch area reaches 48 downwards as theirs do.
+const switchHitSlop = { bottom: 19 };
+
+/**
+ * "Terdekat": sorts the orders by distance from the technician. Drawn as the filter chips are,
+ * blue when on; a spinner stands in for the glyph while the position is read.
+ */
+export function NearestSwitch({
+  on,
+  locating,
+  onToggle,
+}: {
+  on: boolean;
+  locating: boolean;
+  onToggle(): void;
+}) {
+  const fill = on ? palette.blue : palette.white;
+  const ink = on ? palette.white : palette.ink;
+  return (
+    <Tappable
+      testID="pemasangan-nearest"
+      accessibilityRole="switch"
+      accessibilityLabel="Urutkan dari yang terdekat"
+      accessibilityState={{ checked: on, busy: locating }}
+      aria-checked={on}
+      aria-busy={locating}
+      onPress={onToggle}
+      hitSlop={switchHitSlop}
+      style={styles.frame}
+    >
+      <View style={[styles.chip, { backgroundColor: toCss(fill) }]}>
+        {locating ? (
+          <ActivityIndicator size={14} color={toCss(ink)} testID="pemasangan-nearest-locating" />
+        ) : (
+          <AppIcon name="near-me" size={14} color={toCss(ink)} />
+        )}
+        <Txt size={11} weight={800} color={ink} style={styles.label}>
+          Terdekat
+        </Txt>
+      </View>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginLeft: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: toCss(palette.ink),
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  label: { marginLeft: 4 },
+});
