@@ -152,6 +152,9 @@ function journeysFor(flavor: Flavor): Journey[] {
 
       await showTab(page, 2);
       await look(page, 'complaints-selesai');
+      await tap(page, 'komplain-search-toggle');
+      await fill(page, 'komplain-search', 'budi');
+      await look(page, 'complaints-search');
     }),
 
     targetJourney(flavor, 'installations', async ({ page, server }, look) => {
@@ -173,6 +176,10 @@ function journeysFor(flavor: Flavor): Journey[] {
         await look(page, `installations-${key}`);
       }
       await tap(page, 'pemasangan-filter-all');
+      await tap(page, 'pemasangan-search-toggle');
+      await fill(page, 'pemasangan-search', 'a');
+      await look(page, 'installations-search');
+      await tap(page, 'pemasangan-search-toggle');
 
       await openCardAction(page, 'pemasangan', waiting);
       await byTestId(page, 'sn-odp-sheet').waitFor({ state: 'visible' });

@@ -15,6 +15,7 @@ import { benchConfig, withBenchClient } from './benchClientSetUp';
 import { complaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
+import { listSearchKeystroke } from './benchListSearch';
 import { median } from './benchResult';
 import { snOdpSheetOpen } from './benchSnOdpSheet';
 import { splashFirstPaint } from './benchSplash';
@@ -143,6 +144,7 @@ export const benchmarks: Benchmark[] = [
   komplainParse,
   complaintListPaint,
   installationListPaint,
+  listSearchKeystroke,
   snOdpSheetOpen,
   backofficeListLoad,
   splashFirstPaint,

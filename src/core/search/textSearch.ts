@@ -5,6 +5,7 @@
  */
 
 const marks = /\p{M}+/gu;
+const beyondAscii = /[^\u0000-\u007f]/;
 const blanks = /\s+/g;
 // A blank or a dash (of any width) with a digit on each side: "0812-3456", "2026 001".
 const insideNumber = /(\d)[\s\-\u2010-\u2015]+(?=\d)/g;
@@ -13,13 +14,9 @@ const termEdges = /^[\-\u2010-\u2015]+|[\-\u2010-\u2015]+$/g;
 
 /** The form both the records and the query are compared in. */
 export function foldForSearch(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(marks, '')
-    .toLowerCase()
-    .replace(insideNumber, '$1')
-    .replace(blanks, ' ')
-    .trim();
+  // Most of what the lists hold is plain ASCII, which has no accents to take off.
+  const bare = beyondAscii.test(text) ? text.normalize('NFD').replace(marks, '') : text;
+  return bare.toLowerCase().replace(insideNumber, '$1').replace(blanks, ' ').trim();
 }
 
 /** The query's terms: every one must be found in a record for it to match; none for a blank query. */
@@ -49,6 +46,24 @@ export function phoneSearchForms(number: string | undefined): string[] {
 export interface SearchIndex<T> {
   /** The records whose text holds every term, in their order; all of them for no terms. */
   filter(terms: readonly string[]): readonly T[];
+}
+
+const indexes = new WeakMap<readonly unknown[], SearchIndex<unknown>>();
+
+/**
+ * The index of a list, folded on first use and kept while the list lives: a list is replaced by
+ * reloading, never edited, so the same list always folds the same.
+ */
+export function searchIndexFor<T>(
+  records: readonly T[],
+  fields: (record: T) => readonly (string | undefined)[],
+): SearchIndex<T> {
+  let index = indexes.get(records) as SearchIndex<T> | undefined;
+  if (!index) {
+    index = createSearchIndex(records, fields);
+    indexes.set(records, index as SearchIndex<unknown>);
+  }
+  return index;
 }
 
 /**

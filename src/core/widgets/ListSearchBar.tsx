@@ -1,18 +1,23 @@
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { setListSearchQuery, type ListSearchStore } from '@/core/search/listSearchStore';
+
+import { toCss } from '@/core/theme/palette';
 
 import { AppIcon } from './AppIcon';
 import { NeoTextField } from './NeoTextField';
 import { Tappable } from './Tappable';
 
 export interface ListSearchBarProps {
-  value: string;
-  onChangeText(text: string): void;
+  /** The list's search: the field shows while it is open and writes what is typed into it. */
+  search: ListSearchStore;
   /** Shown while the field is empty: what the list can be searched by. */
   hint: string;
   /** The strip's colour: the header's, so the field reads as part of it. */
   backgroundColor: number;
+  /** The clear glyph's colour: the header's own icon colour. */
+  iconColor: number;
   /** `<testID>` is the input, `<testID>-clear` the clear button. */
   testID: string;
 }
@@ -25,12 +30,15 @@ const clearSlop = { top: 13, bottom: 13, left: 13, right: 13 };
  * empties it in one tap and keeps the keyboard on the field.
  */
 export function ListSearchBar({
-  value,
-  onChangeText,
+  search,
   hint,
   backgroundColor,
+  iconColor,
   testID,
 }: ListSearchBarProps) {
+  const value = useStore(search, (s) => s.query);
+  if (value === undefined) return null;
+  const onChangeText = (text: string) => setListSearchQuery(search, text);
   return (
     <View style={[styles.strip, { backgroundColor: toCss(backgroundColor) }]}>
       <View style={styles.field}>
@@ -57,7 +65,7 @@ export function ListSearchBar({
           hitSlop={clearSlop}
           style={styles.clear}
         >
-          <AppIcon name="cancel" size={22} color={toCss(palette.white)} />
+          <AppIcon name="cancel" size={22} color={toCss(iconColor)} />
         </Tappable>
       ) : null}
     </View>
@@ -65,10 +73,13 @@ export function ListSearchBar({
 }
 
 const styles = StyleSheet.create({
+  // The input's and the clear button's touch areas reach a few points beyond the box: the
+  // strip's own padding holds them, clear of the header above and the tabs below.
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    paddingTop: 8,
     paddingBottom: 12,
     zIndex: 1,
   },

@@ -30,13 +30,17 @@ export function Tappable({ hitSlop, onLayout, children, ...rest }: TappableProps
     <Pressable
       {...rest}
       hitSlop={slop}
-      onLayout={(e: LayoutChangeEvent) => {
-        if (measures) {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== size?.width || height !== size?.height) setSize({ width, height });
-        }
-        onLayout?.(e);
-      }}
+      // In the browser a layout listener costs a resize observer and a measurement per control,
+      // so it is only attached when someone listens.
+      onLayout={
+        measures
+          ? (e: LayoutChangeEvent) => {
+              const { width, height } = e.nativeEvent.layout;
+              if (width !== size?.width || height !== size?.height) setSize({ width, height });
+              onLayout?.(e);
+            }
+          : onLayout
+      }
     >
       {typeof children === 'function' ? (
         (state) => (

@@ -12,9 +12,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { failureText } from '@/core/api/failureText';
-import { createSearchIndex, searchTerms } from '@/core/search/textSearch';
+import type { ListSearchStore } from '@/core/search/listSearchStore';
+import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -146,8 +148,8 @@ export interface KomplainTabListProps {
   tab: KomplainTab;
   /** The tab is in view or about to be. */
   near: boolean;
-  /** What the technician searches for, as typed; blank shows every complaint of the tab. */
-  search: string;
+  /** The screen's search, which filters the tab's complaints while it is open. */
+  search: ListSearchStore;
   onRefresh(): void;
   onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
   onTracking(complaint: KomplainModel): void;
@@ -168,16 +170,20 @@ function KomplainTabListView({
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const drawCards = useDrawCards(near, query.status === 'success' && query.data.length > 0);
-  const terms = useMemo(() => searchTerms(search), [search]);
-  const searching = terms.length > 0;
-  // Folded once per list, then filtered again at every keystroke.
+  // A tab out of view keeps the search it last showed, so a keystroke filters the tab in view
+  // only; the others catch up as they come into view.
+  const typed = useStore(search, (s) => s.query);
+  const [applied, setApplied] = useState(typed);
+  if (near && applied !== typed) setApplied(typed);
+  const searchOpen = applied !== undefined;
+  const terms = useMemo(() => searchTerms(applied ?? ''), [applied]);
+  // Folded when the search opens (once per list), so a keystroke only filters.
   const index = useMemo(
-    () =>
-      searching && query.data ? createSearchIndex(query.data, komplainSearchFields) : undefined,
-    [searching, query.data],
+    () => (searchOpen && query.data ? searchIndexFor(query.data, komplainSearchFields) : undefined),
+    [searchOpen, query.data],
   );
   const shown = useMemo(
-    () => (index ? index.filter(terms) : query.data),
+    () => (index && terms.length > 0 ? index.filter(terms) : query.data),
     [index, terms, query.data],
   );
 
@@ -271,7 +277,7 @@ function KomplainTabListView({
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
       >
-        <SearchEmptyState query={search} testID={`komplain-${tab}-search-empty`} />
+        <SearchEmptyState query={applied ?? ''} testID={`komplain-${tab}-search-empty`} />
       </ScrollView>
     );
   }

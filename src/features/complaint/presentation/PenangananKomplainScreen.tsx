@@ -3,7 +3,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
+import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
@@ -33,12 +35,8 @@ export function PenangananKomplainScreen() {
   const _refreshData = useCallback(() => invalidateKomplainList(queryClient), [queryClient]);
   const actions = useKomplainJobActions(_tabController);
   // The search stays while the technician changes tab or reloads; closing the field ends it.
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const toggleSearch = useCallback(() => {
-    setSearchOpen((open) => !open);
-    setSearch('');
-  }, []);
+  const [search] = useState(createListSearchStore);
+  const searchOpen = useStore(search, (s) => s.query !== undefined);
 
   const onPrimaryAction = useCallback(
     (k: KomplainModel, kind: KomplainActionKind) => {
@@ -85,22 +83,20 @@ export function PenangananKomplainScreen() {
           accessibilityRole="button"
           accessibilityLabel={searchOpen ? 'Tutup pencarian' : 'Cari komplain'}
           accessibilityState={{ expanded: searchOpen }}
-          onPress={toggleSearch}
+          onPress={() => toggleListSearch(search)}
           hitSlop={backHitSlop}
           style={styles.back}
         >
           <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={toCss(palette.ink)} />
         </Tappable>
       </View>
-      {searchOpen ? (
-        <ListSearchBar
-          value={search}
-          onChangeText={setSearch}
-          hint="Cari nama, tiket, NoPel, HP, SN"
-          backgroundColor={palette.lightBlue}
-          testID="komplain-search"
-        />
-      ) : null}
+      <ListSearchBar
+        search={search}
+        hint="Cari nama, tiket, NoPel, HP, SN"
+        backgroundColor={palette.lightBlue}
+        iconColor={palette.ink}
+        testID="komplain-search"
+      />
       <KomplainTabPager
         labels={tabLabels}
         renderPage={renderPage}

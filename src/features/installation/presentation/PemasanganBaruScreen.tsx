@@ -15,7 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { failureText } from '@/core/api/failureText';
-import { createSearchIndex, searchTerms } from '@/core/search/textSearch';
+import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
+import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
@@ -76,12 +77,10 @@ export function PemasanganBaruScreen() {
 
   const shown = useMountedRef();
   // The search stays while the filter changes and the list reloads; closing the field ends it.
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const toggleSearch = useCallback(() => {
-    setSearchOpen((open) => !open);
-    setSearch('');
-  }, []);
+  const [searchStore] = useState(createListSearchStore);
+  const typed = useStore(searchStore, (s) => s.query);
+  const searchOpen = typed !== undefined;
+  const search = typed ?? '';
   const nearest = useStore(nearestOrderStore);
 
   const host = useMemo<PemasanganScreenHost>(
@@ -143,17 +142,17 @@ export function PemasanganBaruScreen() {
 
   const terms = useMemo(() => searchTerms(search), [search]);
   const searching = terms.length > 0;
-  // Folded once per list, then filtered again at every keystroke.
+  // Folded when the search opens (once per list), so a keystroke only filters.
   const index = useMemo(
     () =>
-      searching && query.data ? createSearchIndex(query.data, installationSearchFields) : undefined,
-    [searching, query.data],
+      searchOpen && query.data ? searchIndexFor(query.data, installationSearchFields) : undefined,
+    [searchOpen, query.data],
   );
   const listed = useMemo(() => {
     if (!query.data) return undefined;
-    const found = index ? index.filter(terms) : query.data;
+    const found = index && searching ? index.filter(terms) : query.data;
     return applyInstallationFilter(found, _selectedFilter);
-  }, [query.data, index, terms, _selectedFilter]);
+  }, [query.data, index, searching, terms, _selectedFilter]);
   const unsearched = useMemo(
     () => (query.data ? applyInstallationFilter(query.data, _selectedFilter) : undefined),
     [query.data, _selectedFilter],
@@ -282,7 +281,7 @@ export function PemasanganBaruScreen() {
           <HeaderIconButton
             key="search"
             icon={searchOpen ? 'close' : 'search'}
-            onPress={toggleSearch}
+            onPress={() => toggleListSearch(searchStore)}
             accessibilityLabel={searchOpen ? 'Tutup pencarian' : 'Cari pemasangan'}
             expanded={searchOpen}
             testID="pemasangan-search-toggle"
@@ -298,10 +297,10 @@ export function PemasanganBaruScreen() {
       />
       {searchOpen ? (
         <ListSearchBar
-          value={search}
-          onChangeText={setSearch}
+          search={searchStore}
           hint="Cari nama, no. registrasi, alamat, HP, paket, SN"
           backgroundColor={palette.ink}
+          iconColor={palette.white}
           testID="pemasangan-search"
         />
       ) : null}
