@@ -111,7 +111,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'fault: a token refused mid-day, then the retry works with a fresh token',
+    name: 'fault: a token refused mid-day is renewed and the refused load sent again, unseen',
     // Tokens expire 5 s after issue, so the stand-in starts refusing the stored one mid-session.
     serverOptions: { tokenTtlSeconds: 5 },
     timeoutMs: 60_000,
@@ -119,24 +119,38 @@ export const journeys: Journey[] = [
       await signInTechnician(page);
       await page.waitForTimeout(6_000);
       await openComplaints(page);
-      await expectText(page, 'COBA LAGI');
-      await screenshot('token-refused');
-      await page.waitForTimeout(500);
-      await tap(page, 'komplain-masuk-retry');
       await expectText(page, 'KMP-0001');
+      check((await page.getByText('COBA LAGI').count()) === 0, 'the refusal was shown');
       // Still signed in: the same screen, nothing asked again.
       await expectText(page, 'PENANGANAN KOMPLAIN');
-      await screenshot('retry-worked');
+      await screenshot('renewed-unseen');
       const loads = await komplainLoads(server);
-      check(loads.length >= 2, `expected a refused load and a retry, saw ${loads.length}`);
-      const refused = loads[0];
-      const retried = loads[loads.length - 1];
+      check(loads.length === 2, `expected the refused load and its repeat, saw ${loads.length}`);
+      const [refused, repeated] = loads;
       check(refused.status === 401, `the first load answered ${refused.status}, not 401`);
-      check(retried.status === 200, `the retry answered ${retried.status}, not 200`);
+      check(repeated.status === 200, `the repeat answered ${repeated.status}, not 200`);
       check(
-        refused.headers.authorization !== retried.headers.authorization,
-        'the retry carried the refused token again',
+        refused.headers.authorization !== repeated.headers.authorization,
+        'the repeat carried the refused token again',
       );
+    },
+  },
+  {
+    name: 'fault: a load refused again after the renewed token shows the refusal, sent twice only',
+    scenario: { [`GET ${komplainPath}`]: { status: 401, body: { error: 'Token tidak valid' } } },
+    async run({ page, server, screenshot }) {
+      await signInTechnician(page);
+      await openComplaints(page);
+      await expectText(page, 'Token tidak valid');
+      await expectText(page, 'COBA LAGI');
+      await screenshot('second-401-stands');
+      const loads = await komplainLoads(server);
+      check(loads.length === 2, `a refused load went ${loads.length} times, not twice`);
+      check(
+        loads[0].headers.authorization !== loads[1].headers.authorization,
+        'the repeat carried the refused token again',
+      );
+      await retryLoadsTheList(page, server);
     },
   },
   {

@@ -388,36 +388,55 @@ describe('a fresh token after a 401', () => {
     });
   });
 
-  it('passes the refused token to the hook and lets the retry go with a fresh one', async () => {
+  it('sends the refused request once more with a fresh token, so the caller sees the answer', async () => {
     await SecureStorageService.instance.saveToken('stale');
-    await failureOf(http().get('/teknisi/komplain'));
+    const answer = await http().post('/teknisi/komplain/ambil', { id: 7 });
+    expect(answer.data).toEqual({ ok: 'fresh' });
     expect(onUnauthorized).toHaveBeenCalledWith('stale');
-    expect(refreshToken).not.toHaveBeenCalled();
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(sent.map((r) => [r.path, r.headers.Authorization, r.data])).toEqual([
+      ['/api/teknisi/komplain/ambil', 'Bearer stale', { id: 7 }],
+      ['/api/teknisi/komplain/ambil', 'Bearer fresh', { id: 7 }],
+    ]);
+    // Once renewed, later requests go straight through, the same one too (past the guard).
     jest.advanceTimersByTime(400);
-    const retry = await http().get('/teknisi/komplain');
+    await http().post('/teknisi/komplain/ambil', { id: 7 });
     expect(refreshToken).toHaveBeenCalledTimes(1);
-    expect(retry.data).toEqual({ ok: 'fresh' });
-    // Once renewed, later requests go straight through.
-    await http().get('/teknisi/odp');
-    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(3);
   });
 
-  it('asks once for requests that start together', async () => {
+  it('lets a second 401 stand: one repeat, then the refusal', async () => {
+    refused.add('fresh');
     await SecureStorageService.instance.saveToken('stale');
-    await failureOf(http().get('/teknisi/komplain'));
+    const failure = await failureOf(http().get('/teknisi/komplain'));
+    expect(failure.response).toEqual({ status: 401, data: { error: 'Token tidak valid' } });
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(['Bearer stale', 'Bearer fresh']);
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(onUnauthorized.mock.calls).toEqual([['stale'], ['fresh']]);
+  });
+
+  it('shares one refresh among requests refused together and repeats each of them', async () => {
+    await SecureStorageService.instance.saveToken('stale');
     const answers = await Promise.all([http().get('/teknisi/a'), http().get('/teknisi/b')]);
-    expect(refreshToken).toHaveBeenCalledTimes(1);
     expect(answers.map((a) => a.data)).toEqual([{ ok: 'fresh' }, { ok: 'fresh' }]);
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(4);
   });
 
-  it('tries again on the next request when the refresh failed', async () => {
-    await SecureStorageService.instance.saveToken('stale');
-    await failureOf(http().get('/teknisi/komplain'));
-    refreshToken.mockRejectedValueOnce(new Error('offline'));
-    expect((await failureOf(http().get('/teknisi/a'))).response?.status).toBe(401);
-    expect((await http().get('/teknisi/b')).data).toEqual({ ok: 'fresh' });
-    expect(refreshToken).toHaveBeenCalledTimes(2);
-  });
+  it.each<[string, () => void]>([
+    ['the refresh fails', () => refreshToken.mockRejectedValueOnce(new Error('offline'))],
+    ['nobody is signed in any more', () => refreshToken.mockResolvedValueOnce(undefined)],
+  ])(
+    'shows the 401 without a repeat when %s, and the next request asks again',
+    async (_, arrange) => {
+      await SecureStorageService.instance.saveToken('stale');
+      arrange();
+      expect((await failureOf(http().get('/teknisi/komplain'))).response?.status).toBe(401);
+      expect(sent).toHaveLength(1);
+      expect((await http().get('/teknisi/b')).data).toEqual({ ok: 'fresh' });
+      expect(refreshToken).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('asks for nothing after a 401 for a token no longer stored', async () => {
     await SecureStorageService.instance.saveToken('stale');
@@ -428,7 +447,7 @@ describe('a fresh token after a 401', () => {
       adapter: testAdapter(async (req) => {
         sent.push(req);
         await gate;
-        return { status: 401 };
+        return req.headers.Authorization === 'Bearer stale' ? { status: 401 } : { status: 200 };
       }),
       onUnauthorized,
       refreshToken,
@@ -439,8 +458,9 @@ describe('a fresh token after a 401', () => {
     release();
     await old;
     expect(onUnauthorized).toHaveBeenCalledWith('stale');
-    await failureOf(http().get('/teknisi/a'));
+    await http().get('/teknisi/a');
     expect(refreshToken).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(2);
     expect(sent[1].headers.Authorization).toBe('Bearer signed-in-again');
   });
 });

@@ -37,8 +37,9 @@ export interface ApiClientHooks {
    */
   onUnauthorized?: (sentToken: string | undefined) => Promise<boolean | void> | boolean | void;
   /**
-   * Run once before the next request after a 401 that cleared the session: stores a fresh token
-   * while someone is still signed in. Rejecting leaves it due for the request after.
+   * Run once after a 401 that cleared the session: stores a fresh token while someone is still
+   * signed in. The refused request is then sent once more with it, and requests that start
+   * meanwhile wait for it. Rejecting leaves it due for the request after.
    */
   refreshToken?: () => Promise<void>;
 }
@@ -151,10 +152,13 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
 const throttle = new RequestThrottle();
 
 /**
- * A refused token stays refused: after a 401 that cleared the session the next request first
- * asks for a fresh one (`refreshToken`), shared by the requests that start while it runs.
+ * A refused token stays refused: after a 401 that cleared the session the refused request, and
+ * any request that starts meanwhile, first asks for a fresh one (`refreshToken`), one refresh
+ * shared by all of them. `refusedToken` is the token whose 401 made it due.
  */
-const tokenRefresh: { due: boolean; running?: Promise<void> } = { due: false };
+const tokenRefresh: { due: boolean; running?: Promise<void>; refusedToken?: string } = {
+  due: false,
+};
 
 function freshToken(refresh: () => Promise<void>): Promise<void> {
   if (!tokenRefresh.running) {
@@ -171,6 +175,13 @@ function freshToken(refresh: () => Promise<void>): Promise<void> {
   }
   return tokenRefresh.running;
 }
+
+/**
+ * Set on the one repeat of a request that met a 401; the repeat skips the repeat guard (it is the
+ * same request, not a second tap) and is never repeated again.
+ */
+const repeatedAfter401 = 'repeatedAfter401';
+type RepeatableConfig = InternalAxiosRequestConfig & { [repeatedAfter401]?: true };
 
 /** The token a request carried in its "Authorization" header, if any. */
 function sentBearerToken(headers: Readonly<Record<string, unknown>>): string | undefined {
@@ -214,6 +225,7 @@ export class ApiClient {
     throttle.lastRequestTimes.clear();
     tokenRefresh.due = false;
     tokenRefresh.running = undefined;
+    tokenRefresh.refusedToken = undefined;
   }
 
   /** The text to show for a failure; `fallback` when nothing better is known. */
@@ -247,17 +259,21 @@ export class ApiClient {
       refreshToken: options.refreshToken,
     };
     this.httpClient.interceptors.request.use((request) => onRequest(request, hooks));
-    this.httpClient.interceptors.response.use(undefined, (error) => onError(error, hooks));
+    const http = this.httpClient;
+    this.httpClient.interceptors.response.use(undefined, (error) => onError(error, hooks, http));
   }
 }
 
 function onRequest(
-  config: InternalAxiosRequestConfig,
+  config: RepeatableConfig,
   hooks: ApiClientHooks,
 ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
   // Decided before the first wait, so identical requests issued back to back are decided in order.
   const path = config.url ?? '';
-  if (!throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())) {
+  if (
+    !config[repeatedAfter401] &&
+    !throttle.admit(throttleKey(config.method ?? 'get', path, config.params), Date.now())
+  ) {
     hooks.onRateLimited?.();
     throw new ApiFailure({
       request: requestRecord(config),
@@ -320,21 +336,64 @@ function finishRequest(
   return config;
 }
 
-async function onError(error: unknown, hooks: ApiClientHooks): Promise<never> {
+/** Decisions of `onUnauthorized` still running, by refused token: requests refused together share one. */
+const unauthorizedDecisions = new Map<string | undefined, Promise<boolean>>();
+
+/**
+ * Whether the session outlived a 401 for `sentToken` (a newer token is stored); when it did not,
+ * a fresh token is due.
+ */
+function sessionKept(sentToken: string | undefined, hooks: ApiClientHooks): Promise<boolean> {
+  let decision = unauthorizedDecisions.get(sentToken);
+  if (!decision) {
+    decision = (async () => {
+      let kept = false;
+      try {
+        kept = (await hooks.onUnauthorized?.(sentToken)) === false;
+      } catch {
+        // The caller still gets the 401 failure.
+      }
+      if (!kept) {
+        tokenRefresh.due = true;
+        tokenRefresh.refusedToken = sentToken;
+      }
+      return kept;
+    })().finally(() => unauthorizedDecisions.delete(sentToken));
+    unauthorizedDecisions.set(sentToken, decision);
+  }
+  return decision;
+}
+
+async function onError(error: unknown, hooks: ApiClientHooks, http: AxiosInstance) {
   // A refused request was never sent: it carries its final shape already.
   if (error instanceof ApiFailure) throw error;
   const failure = toApiFailure(error);
   const status = failure.response?.status;
   if (status === 401) {
-    let kept = false;
-    try {
-      kept = (await hooks.onUnauthorized?.(sentBearerToken(failure.request.headers))) === false;
-    } catch {
-      // The caller still gets the 401 failure.
+    const sentToken = sentBearerToken(failure.request.headers);
+    const kept = await sessionKept(sentToken, hooks);
+    if (kept && (sentToken === undefined || sentToken !== tokenRefresh.refusedToken)) {
+      // A 401 for an older token leaves the newer session, and its token, alone; the request
+      // belonged to that older session and is not sent again under the newer one.
+      throw failure;
     }
-    // A 401 for an older token leaves the newer session, and its token, alone.
-    if (!kept) tokenRefresh.due = true;
-    throw failure;
+    const config = isAxiosError(error) ? (error.config as RepeatableConfig | undefined) : undefined;
+    const refresh = hooks.refreshToken;
+    if (!config || config[repeatedAfter401] || !refresh) throw failure;
+    // The identity still signed in gets a fresh token, and the request goes once more with it,
+    // so the caller never sees a refusal the fresh token cures; a request refused together with
+    // the one that cleared the session waits for the same refresh. A second 401 stands.
+    if (tokenRefresh.due || tokenRefresh.running) await freshToken(refresh);
+    let token: string | undefined;
+    try {
+      token = await SecureStorageService.instance.readToken();
+    } catch {
+      token = undefined;
+    }
+    if (!token || token === sentToken) throw failure;
+    config[repeatedAfter401] = true;
+    config.headers.delete('Authorization');
+    return http.request(config);
   }
   if (status === 429) {
     const message = rateLimitMessageFor(failure.response?.data);
