@@ -252,6 +252,8 @@ describe('link changes', () => {
     ['no body: nothing changes', '', { nikKaryawan: '12345' }, undefined],
   ])('refreshLinkStatus with %s', async (_, body, fields, storedNik) => {
     const t = await signedIn();
+    // What the refresh itself stores, apart from the NIK the sign-in stored.
+    await t.bed.storage.deleteNikKaryawan();
     t.bed.routes['GET /teknisi/link-status'] = { status: 200, data: body };
     await t.notifier.refreshLinkStatus();
     expect(user()).toMatchObject(fields);
@@ -331,7 +333,7 @@ it('exposes UserModel records only through AuthAuthenticated', () => {
 });
 
 describe('a token the server starts refusing mid-day', () => {
-  it('is renewed from Firebase for the retry, and the state stays as it was', async () => {
+  it('is renewed from Firebase and the refused request sent again with it; the state stays as it was', async () => {
     const t = await signedIn({
       'GET /teknisi/komplain': (req) =>
         req.headers.Authorization === 'Bearer renewed-token'
@@ -342,13 +344,13 @@ describe('a token the server starts refusing mid-day', () => {
     const http = () => ApiClient.instance.httpClient;
     // An hour on: Firebase would hand out a new token now, but the stored one is the old one.
     t.bed.firebase.current!.idToken = 'renewed-token';
-    await expect(http().get('/teknisi/komplain')).rejects.toMatchObject({
-      response: { status: 401 },
-    });
-    expect(t.bed.stored('token')).toBeUndefined();
-    jest.advanceTimersByTime(1000);
-    const retry = await http().get('/teknisi/komplain');
-    expect(retry.data).toEqual({ data: [] });
+    const answer = await http().get('/teknisi/komplain');
+    expect(answer.data).toEqual({ data: [] });
+    expect(
+      t.bed.requests
+        .filter((r) => r.path === '/api/teknisi/komplain')
+        .map((r) => r.headers.Authorization),
+    ).toEqual(['Bearer firebase-id-token', 'Bearer renewed-token']);
     expect(t.bed.firebase.current!.tokenCalls.at(-1)).toBe(true);
     expect(t.bed.stored('token')).toBe('renewed-token');
     expect(state()).toBe(before);
