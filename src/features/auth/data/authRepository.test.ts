@@ -2,6 +2,8 @@ import { exceptionText } from '@/core/api/failureText';
 import { authTestbed, resetAuthTestbed, type Route } from '@/test/authTestbed';
 import { FakeFirebaseUser } from '@/test/fakeFirebaseAuth';
 
+import { routeForUser } from '@/features/auth/domain/linkStatusRules';
+
 import { sessionLifetimeMs } from './authRepository';
 
 const now = Date.UTC(2025, 5, 1, 8, 0, 0);
@@ -62,8 +64,37 @@ describe('signInWithGoogle', () => {
     ]).toEqual(['fb-token', String(now), 'Budi', '']);
     expect(bed.stored('photoUrl')).toBeUndefined();
     expect(bed.requests[0].headers.Authorization).toBe('Bearer fb-token');
-    // Sign-in never touches the stored NIK.
-    expect(bed.stored('nikKaryawan')).toBeUndefined();
+    expect(bed.stored('nikKaryawan')).toBe('12345');
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an approved link', linked, '12345'],
+    ['a link approved as "1"', { ...linked, status: '1' }, '12345'],
+    ['a pending request', { ...linked, status: 'pending' }, '777'],
+    ['a rejected request', { ...linked, status: 'rejected' }, '777'],
+    ['a status that is a number', { ...linked, status: 1 }, '777'],
+    ['an approved link without NIK', { ...linked, nik_karyawan: null }, '777'],
+    ['no link', null, '777'],
+  ])('stores the NIK of %s only', async (_, data, nik) => {
+    const bed = authTestbed({ 'GET /teknisi/link-status': linkStatus(data) });
+    await bed.storage.saveNikKaryawan('777');
+    await bed.repository.signInWithGoogle();
+    expect(bed.stored('nikKaryawan')).toBe(nik);
+  });
+
+  it('lets a restart without the server show the approved technician his stored NIK', async () => {
+    const bed = authTestbed({ 'GET /teknisi/link-status': linkStatus(linked) });
+    await bed.repository.signInWithGoogle();
+    bed.routes['GET /teknisi/link-status'] = 'unreachable';
+    const restored = await bed.repository.tryRestoreSession();
+    expect(linkFields(restored)).toEqual({
+      nikKaryawan: '12345',
+      namaKaryawan: undefined,
+      status: undefined,
+      catatan: undefined,
+    });
+    // The router's rule for a NIK without a confirmed status: the tracking page, not the form.
+    expect(routeForUser(restored!)).toBe('tracking');
   });
 
   it('returns nothing and stores nothing when the picker is closed', async () => {

@@ -5,6 +5,7 @@ import type { GoogleSignInPort } from '@/core/platform/googleSignIn/types';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AccountRepository } from '@/features/account/data/accountRepository';
 import type { LinkStatusFields } from '@/features/account/data/linkStatusReader';
+import { isApprovedLink } from '@/features/auth/domain/linkStatusRules';
 import { UserModel } from '@/features/auth/domain/userModel';
 
 /** A session lasts 30 days from the last interactive sign-in; a restore never extends it. */
@@ -20,6 +21,7 @@ type SessionStorage = Pick<
   | 'readLoginTime'
   | 'saveUserInfo'
   | 'readNikKaryawan'
+  | 'saveNikKaryawan'
   | 'deleteNikKaryawan'
   | 'clearAll'
 >;
@@ -133,14 +135,22 @@ export class AuthRepository {
     await this.deps.storage.clearAll();
   }
 
-  /** The link fields at sign-in; every failure absorbed, the stored NIK left alone. */
+  /**
+   * The link fields at sign-in; every failure absorbed. The NIK of an approved link is stored, as
+   * the link form stores a linked one, so a start without the server still knows the technician;
+   * any other answer leaves the stored NIK alone.
+   */
   private async readLinkFields(): Promise<LinkStatusFields> {
+    let body;
     try {
-      const body = await this.deps.account.linkStatus();
-      return body.kind === 'link' ? body.fields : {};
+      body = await this.deps.account.linkStatus();
     } catch {
       return {};
     }
+    if (body.kind !== 'link') return {};
+    const { nikKaryawan, status } = body.fields;
+    if (nikKaryawan && isApprovedLink(status)) await this.deps.storage.saveNikKaryawan(nikKaryawan);
+    return body.fields;
   }
 }
 
