@@ -5,6 +5,7 @@ import {
   check,
   expectText,
   fill,
+  pastRepeatGuard,
   signIn,
   tap,
   type Journey,
@@ -386,8 +387,16 @@ export const journeys: Journey[] = [
       await expectText(page, newAccount.nik);
       check((await page.getByText('PEMBARUAN WAJIB').count()) === 0, 'an update dialog showed');
       await screenshot('01-down-at-start');
+      // A refresh that reached no server says so and claims no status; the page stays.
+      await pastRepeatGuard(page, server, '/api/teknisi/link-status');
       await tap(page, 'refreshLinkStatusButton');
-      await expectText(page, 'Status terbaru: PENDING ⏳');
+      await expectText(page, `Gagal memeriksa status terbaru: ${connectionErrorText}`);
+      check(
+        (await page.getByText(/Status terbaru:/).count()) === 0,
+        'a failed refresh showed a status',
+      );
+      await expectText(page, 'PENDING VERIFIKASI');
+      await screenshot('02-refresh-failed');
 
       await server.setFaults({ dropRate: 0 });
       await expectText(page, 'Cek Status Terbaru');
@@ -397,7 +406,7 @@ export const journeys: Journey[] = [
       await expectText(page, `Hai, ${newAccount.firstName} 👋`);
       await openComplaints(page);
       await expectText(page, 'KMP-0001');
-      await screenshot('02-back-again');
+      await screenshot('03-back-again');
       expectNoPageErrors(ctx);
       await expectNoIssuedTokenShown(ctx);
     },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiFailure } from '@/core/api/apiFailure';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -122,6 +123,56 @@ describe('refresh', () => {
     fireEvent.press(screen.getByTestId('refreshLinkStatusButton'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId(page)).toBeTruthy();
+  });
+
+  const failure = (init: Partial<ConstructorParameters<typeof ApiFailure>[0]>) =>
+    new ApiFailure({
+      request: {
+        method: 'GET',
+        path: '/teknisi/link-status',
+        queryParameters: {},
+        headers: {},
+        body: undefined,
+      },
+      kind: 'badResponse',
+      error: undefined,
+      ...init,
+    });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'no connection',
+      () =>
+        Promise.reject(
+          failure({ kind: 'connectionError', message: 'Tidak dapat terhubung ke server.' }),
+        ),
+      'Gagal memeriksa status terbaru: Tidak dapat terhubung ke server.',
+    ],
+    [
+      'a refusal with a text',
+      () => Promise.reject(failure({ response: { status: 500, data: { error: 'Server sibuk' } } })),
+      'Gagal memeriksa status terbaru: Server sibuk',
+    ],
+    [
+      'a refusal without a text',
+      () => Promise.reject(failure({ response: { status: 502, data: '' } })),
+      'Gagal memeriksa status terbaru.',
+    ],
+    [
+      'an answer that is not an object',
+      async () => ({ data: '<html>' }),
+      'Gagal memeriksa status terbaru: Respons server tidak valid',
+    ],
+  ])('%s: says it failed, claims no status, and keeps the page', async (_, get, message) => {
+    http.get.mockImplementation(get);
+    signInAs(userWith({ status: 'rejected', catatan: 'Salah NIK' }));
+    renderWithProviders(<RootShell />);
+    fireEvent.press(screen.getByTestId('refreshLinkStatusButton'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Status terbaru/)).toBeNull();
+    expect(screen.getByText('DITOLAK')).toBeTruthy();
+    expect(screen.getByText('Salah NIK')).toBeTruthy();
+    expect(await screen.findByText('Cek Status Terbaru')).toBeTruthy();
   });
 
   it('disables the cancel button while it runs, and shows its busy text', async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
@@ -12,7 +13,11 @@ import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { PageHeading } from '@/core/widgets/PageHeading';
-import { isRejectedLink, refreshResultMessage } from '@/features/auth/domain/linkStatusRules';
+import {
+  isRejectedLink,
+  refreshFailedMessage,
+  refreshResultMessage,
+} from '@/features/auth/domain/linkStatusRules';
 import type { UserModel } from '@/features/auth/domain/userModel';
 import {
   authNotifier,
@@ -36,7 +41,26 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
   const _handleRefresh = async () => {
     setIsRefreshing(true);
     try {
-      await authNotifier().refreshLinkStatus();
+      const refresh = await authNotifier().refreshLinkStatus();
+      if (refresh.kind === 'failed') {
+        // The page stays as it was; the message names the failure rather than a status.
+        if (mounted.current) {
+          snackBar.show({
+            content: (
+              <Txt weight={800} size={13}>
+                {refreshFailedMessage(failureText(refresh.error, ''))}
+              </Txt>
+            ),
+            backgroundColor: palette.red,
+            floating: true,
+            borderRadius: 12,
+            borderColor: palette.ink,
+            borderWidth: 2,
+            testID: 'refreshFailedSnackBar',
+          });
+        }
+        return;
+      }
       const current = currentUserProvider(authProvider.getState().state);
       // The refresh result itself may have made the router replace this screen (approved, or the
       // link gone); the message belongs to that result, so it is shown for the same account.

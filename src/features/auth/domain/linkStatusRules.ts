@@ -43,3 +43,10 @@ export function refreshResultMessage(status?: string | null): { approved: boolea
   if (isApprovedLink(status)) return { approved: true, text: approvedRefreshMessage };
   return { approved: false, text: `Status terbaru: ${(status ?? 'PENDING').toUpperCase()} ⏳` };
 }
+
+/** The message after a status refresh that failed: no status is claimed, the failure is named. */
+export function refreshFailedMessage(failureText: string): string {
+  return failureText
+    ? `Gagal memeriksa status terbaru: ${failureText}`
+    : 'Gagal memeriksa status terbaru.';
+}

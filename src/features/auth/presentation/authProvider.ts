@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { getPackageInfo } from '@/core/platform/packageInfo';
 import { NotificationService } from '@/core/services/notificationService';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
-import { AccountRepository } from '@/features/account/data/accountRepository';
+import { AccountRepository, notAnObjectMessage } from '@/features/account/data/accountRepository';
 import { AuthRepository } from '@/features/auth/data/authRepository';
 import {
   AuthAuthenticated,
@@ -17,6 +17,18 @@ import type { UserModel } from '@/features/auth/domain/userModel';
 /** Shown by the start page when sign-in cannot work because Firebase is missing. */
 export const authUnavailableMessage =
   'Layanan masuk tidak tersedia. Periksa koneksi lalu coba lagi.';
+
+/**
+ * How a link-status refresh ended: the server's answer is in the state (`answered`), nothing was
+ * asked or the session changed meanwhile (`skipped`), or it failed and the state is as it was.
+ */
+export type LinkStatusRefresh =
+  { kind: 'answered' } | { kind: 'skipped' } | { kind: 'failed'; error: unknown };
+
+const unreadableAnswer: LinkStatusRefresh = {
+  kind: 'failed',
+  error: new Error(notAnObjectMessage),
+};
 
 export interface AuthStoreState {
   state: AuthState;
@@ -149,28 +161,34 @@ export class AuthNotifier {
     this.setUser(start.session, start.user.withoutLink());
   }
 
-  /** Reloads the link fields from the server; every failure leaves the state as it was. */
-  async refreshLinkStatus(): Promise<void> {
+  /**
+   * Reloads the link fields from the server; every failure leaves the state as it was and is
+   * reported in the result, never thrown, so a screen can tell a fresh answer from none.
+   */
+  async refreshLinkStatus(): Promise<LinkStatusRefresh> {
     const start = this.authenticated();
-    if (!start) return;
+    if (!start) return { kind: 'skipped' };
     try {
       const body = await this.deps.account().linkStatus();
       // Storage writes are skipped too: they would land in another user's session.
-      if (!this.isCurrent(start)) return;
+      if (!this.isCurrent(start)) return { kind: 'skipped' };
       if (body.kind === 'noLink') {
         await this.deps.storage().deleteNikKaryawan();
         this.setUser(start.session, start.user.withoutLink());
       } else if (body.kind === 'link') {
         const { nikKaryawan, namaKaryawan, status, catatan } = body.fields;
         if (nikKaryawan) await this.deps.storage().saveNikKaryawan(nikKaryawan);
-        if (!body.complete) return;
+        if (!body.complete) return unreadableAnswer;
         this.setUser(
           start.session,
           start.user.copyWith({ nikKaryawan, namaKaryawan, status, catatan }),
         );
+      } else if (body.kind === 'malformed') {
+        return unreadableAnswer;
       }
-    } catch {
-      // Absorbed: the screens show the state as it is.
+      return { kind: 'answered' };
+    } catch (error) {
+      return { kind: 'failed', error };
     }
   }
 
