@@ -19,7 +19,7 @@ import {
 } from './harness';
 import { signInOtherAccount } from './steps/account';
 import { komplainRef } from './steps/complaint';
-import { orderOf } from './steps/installation';
+import { orderOf, showCard } from './steps/installation';
 
 /**
  * axe-core over every screen of the web build. A moderate, serious or critical violation fails
@@ -64,7 +64,7 @@ interface Auditor {
 }
 
 type AxeFindings = Pick<AxeResults, 'violations' | 'incomplete'> & {
-  /** Text axe left undecided, measured here: its colour over the nearest filled box behind it. */
+  /** Text axe left undecided, measured here: its colour over the filled boxes behind it. */
   measured: { fg: string; bg: string; ratio: number; expected: number }[];
 };
 
@@ -100,13 +100,21 @@ async function runAxe(page: Page): Promise<AxeFindings> {
       const el = document.querySelector(String(node.target[0]));
       if (!el) continue;
       const style = getComputedStyle(el);
-      let bg = { r: 255, g: 255, b: 255, a: 1 };
+      // The fills behind the text down to the first opaque one, translucent tints laid over it.
+      const fills: ReturnType<typeof rgba>[] = [];
       for (let a: Element | null = el; a; a = a.parentElement) {
         const c = rgba(getComputedStyle(a).backgroundColor);
-        if (c.a > 0) {
-          bg = c;
-          break;
-        }
+        if (c.a > 0) fills.push(c);
+        if (c.a >= 1) break;
+      }
+      let bg = { r: 255, g: 255, b: 255, a: 1 };
+      for (const c of fills.reverse()) {
+        bg = {
+          r: c.r * c.a + bg.r * (1 - c.a),
+          g: c.g * c.a + bg.g * (1 - c.a),
+          b: c.b * c.a + bg.b * (1 - c.a),
+          a: 1,
+        };
       }
       const fg = rgba(style.color);
       const blended = {
@@ -357,6 +365,12 @@ function axeJourneys(flavor: Flavor): Journey[] {
       async run(ctx) {
         const { page } = ctx;
         const a = auditor(ctx);
+        // An order the office cancelled, for its badge and its notice on live tracking.
+        const cancelled = (await orderOf(ctx.server, 'REG-2026-007')).id;
+        await ctx.server.adminPost(`/dev/admin/pemasangan/${cancelled}/cancel`, {
+          alasan_batal: 'Pelanggan membatalkan pesanan.',
+          batal_by: 'Admin Sales',
+        });
         await signInTechnician(page);
         await tap(page, 'home-menu-pemasangan');
         await expectText(page, 'PEMASANGAN BARU');
@@ -391,6 +405,11 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await tap(page, `pemasangan-${ready}-tracking`);
         await byTestId(page, 'live-tracking-screen').waitFor({ state: 'visible' });
         await a.audit('live tracking');
+        await tap(page, 'live-tracking-back');
+        await showCard(page, cancelled);
+        await tap(page, `pemasangan-${cancelled}-action`);
+        await expectText(page, 'PENGAJUAN DIBATALKAN');
+        await a.audit('live tracking, cancelled');
         a.finish();
       },
     },

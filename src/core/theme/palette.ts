@@ -29,8 +29,11 @@ export const palette = {
   orange: 0xffff914d,
   /** Blue text on the light fields: the blue above reads under 4.5:1 on cream and white. */
   deepBlue: 0xff1565c0,
-  /** Red text on the light fields (errors): the red above reads under 4.5:1 on cream and white. */
-  deepRed: 0xffc62828,
+  /**
+   * Red text on the light fields and red tints (errors): the red above reads under 4.5:1 on cream
+   * and white.
+   */
+  deepRed: 0xffb71c1c,
   /** The rate-limit warning's deeper red, distinct from the palette's softer error red. */
   warningRed: 0xffd32f2f,
   /** Fully transparent, for frames that draw no background of their own. */
