@@ -1,8 +1,9 @@
 /* Command line of the stand-in back office: `npm run backoffice -- <command> [options]`. */
 import { devAdminKey, devApiKey } from './context';
 import { adminOps } from './admin/adminOps';
-import { commands, toInput } from './cliCommands';
+import { commands, resolveRecord, toInput } from './cliCommands';
 import { clearDatabase, defaultDbFile, openDatabase } from './db';
+import { maskText } from './dev/journal';
 import type { JsonObject } from './errors';
 import { OpError } from './errors';
 import { demoAccountRoles, seedDatabase } from './seed';
@@ -157,7 +158,8 @@ async function push(p: Parsed, args: string[]): Promise<void> {
     },
     body: JSON.stringify(body),
   });
-  const text = await res.text();
+  // The device token is a credential: printed as the journal writes it, so the two can be matched.
+  const text = maskText(await res.text());
   if (!res.ok) throw new Error(`Server menjawab ${res.status}: ${text}`);
   console.log(text);
 }
@@ -198,7 +200,7 @@ export async function main(argv: string[]): Promise<number> {
   try {
     const result = (
       adminOps[cmd.op] as (ctx: { db: typeof db; now(): number }, i: JsonObject) => unknown
-    )({ db, now: Date.now }, toInput(cmd, p));
+    )({ db, now: Date.now }, resolveRecord(db, cmd, toInput(cmd, p)));
     console.log(JSON.stringify(result, null, 2));
     return 0;
   } finally {

@@ -1,7 +1,8 @@
 /* The CLI's admin commands: how each maps its arguments onto an admin operation's input. */
 import type { AdminOpName } from './admin/adminOps';
 import type { Parsed } from './cli';
-import type { JsonObject } from './errors';
+import type { Db } from './db';
+import { OpError, type JsonObject } from './errors';
 
 export interface AdminCommand {
   op: AdminOpName;
@@ -11,8 +12,17 @@ export interface AdminCommand {
   aliases?: Record<string, string>;
   /** Flags whose value is a number. */
   numbers?: string[];
+  /** What `id` names: the record's own id, or the number the app shows for it. */
+  record?: RecordKind;
   help: string;
 }
+
+type RecordKind = 'komplain' | 'pemasangan';
+
+const recordNumbers: Record<RecordKind, { table: string; column: string; label: string }> = {
+  komplain: { table: 'komplain', column: 'no_komplain', label: 'Komplain' },
+  pemasangan: { table: 'pemasangan', column: 'noreg', label: 'Data pemasangan' },
+};
 
 export const commands: Record<string, AdminCommand> = {
   accounts: { op: 'listAccounts', help: 'daftar akun demo' },
@@ -59,22 +69,22 @@ export const commands: Record<string, AdminCommand> = {
     op: 'nocApproveKomplain',
     args: ['id'],
     aliases: { by: 'noc_modem_by' },
-    numbers: ['id'],
-    help: '<id komplain> --by "NAMA PETUGAS NOC"',
+    record: 'komplain',
+    help: '<id|KMP-0004> --by "NAMA PETUGAS NOC"',
   },
   'noc-reject': {
     op: 'nocRejectKomplain',
     args: ['id'],
     aliases: { by: 'noc_modem_by', reason: 'alasan_reject_noc' },
-    numbers: ['id'],
-    help: '<id komplain> --reason ALASAN [--by NAMA]',
+    record: 'komplain',
+    help: '<id|KMP-0004> --reason ALASAN [--by NAMA]',
   },
   'cancel-komplain': {
     op: 'cancelKomplain',
     args: ['id'],
     aliases: { by: 'dibatalkan_oleh', reason: 'alasan_batal' },
-    numbers: ['id'],
-    help: '<id komplain> --reason ALASAN [--by NAMA]',
+    record: 'komplain',
+    help: '<id|KMP-0004> --reason ALASAN [--by NAMA]',
   },
   'add-master-komplain': {
     op: 'addMasterKomplain',
@@ -110,15 +120,15 @@ export const commands: Record<string, AdminCommand> = {
       by: 'nama_noc',
       profile: 'ppp_profile',
     },
-    numbers: ['id'],
-    help: '<id order> --user PPPOE_USER --password PASS --router "ROUTER / VLAN" --by "NAMA NOC" [--profile P]',
+    record: 'pemasangan',
+    help: '<id|REG-2026-001> --user PPPOE_USER --password PASS --router "ROUTER / VLAN" --by "NAMA NOC" [--profile P]',
   },
   'cancel-pemasangan': {
     op: 'cancelPemasangan',
     args: ['id'],
     aliases: { by: 'batal_by', reason: 'alasan_batal' },
-    numbers: ['id'],
-    help: '<id order> --reason ALASAN [--by NAMA]',
+    record: 'pemasangan',
+    help: '<id|REG-2026-001> --reason ALASAN [--by NAMA]',
   },
   odp: { op: 'listOdp', help: 'daftar ODP' },
   'add-odp': {
@@ -152,4 +162,19 @@ export function toInput(cmd: AdminCommand, p: Parsed): JsonObject {
       input[key] = Number(input[key]);
   }
   return input;
+}
+
+/** The input with a number the app shows (`KMP-0004`, `REG-2026-001`) under `id` replaced by its id. */
+export function resolveRecord(db: Db, cmd: AdminCommand, input: JsonObject): JsonObject {
+  const value = input.id;
+  if (!cmd.record || typeof value !== 'string' || /^\s*\d+\s*$/.test(value)) return input;
+  const { table, column, label } = recordNumbers[cmd.record];
+  const shown = value.trim();
+  const ids = db
+    .prepare(`SELECT id FROM ${table} WHERE upper(${column}) = upper(?) LIMIT 2`)
+    .pluck()
+    .all(shown) as number[];
+  if (ids.length === 0) throw new OpError(404, `${label} ${shown} tidak ditemukan`);
+  if (ids.length > 1) throw new OpError(409, `${label} ${shown} ada lebih dari satu; pakai id-nya`);
+  return { ...input, id: ids[0] };
 }

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { main } from './cli';
-import { seedCustomer } from './seed';
+import { commands, resolveRecord } from './cliCommands';
+import { openDatabase } from './db';
+import { seedCustomer, seedDatabase } from './seed';
 import { rawRequest, startTestServer } from './testServer';
 
 let tmp: string;
@@ -120,6 +122,57 @@ describe('CLI', () => {
       });
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('CLI record numbers', () => {
+  it.each([
+    ['noc-approve', 'KMP-0004', 'komplain', 'no_komplain', 'KMP-0004'],
+    ['cancel-komplain', ' kmp-0006 ', 'komplain', 'no_komplain', 'KMP-0006'],
+    ['noc-config', 'REG-2026-001', 'pemasangan', 'noreg', 'REG-2026-001'],
+    ['cancel-pemasangan', 'reg-2026-002', 'pemasangan', 'noreg', 'REG-2026-002'],
+  ])(
+    '%s %s names the record the app shows with that number',
+    (command, shown, table, column, no) => {
+      const db = openDatabase(path.join(tmp, 'bo.db'));
+      try {
+        seedDatabase(db);
+        const { id } = resolveRecord(db, commands[command], { id: shown, alasan_batal: 'x' });
+        expect(typeof id).toBe('number');
+        expect(db.prepare(`SELECT ${column} FROM ${table} WHERE id = ?`).pluck().get(id)).toBe(no);
+        expect(resolveRecord(db, commands[command], { id: '3' })).toEqual({ id: '3' });
+      } finally {
+        db.close();
+      }
+    },
+  );
+
+  it('acts on the record a number names, and refuses an unknown number by name', async () => {
+    const dbFile = path.join(tmp, 'bo.db');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await (await startTestServer({ dbFile })).close();
+
+    const args = ['--reason', 'Dobel', '--db', dbFile];
+    expect(await main(['cancel-komplain', 'KMP-0001', ...args])).toBe(0);
+    expect(await main(['cancel-pemasangan', 'REG-2026-001', ...args])).toBe(0);
+    await expect(main(['noc-approve', 'KMP-9999', '--by', 'NOC', '--db', dbFile])).rejects.toThrow(
+      'Komplain KMP-9999 tidak ditemukan',
+    );
+    await expect(main(['cancel-pemasangan', 'REG-2099-001', ...args])).rejects.toThrow(
+      'Data pemasangan REG-2099-001 tidak ditemukan',
+    );
+    log.mockRestore();
+
+    const db = openDatabase(dbFile);
+    try {
+      const status = (sql: string, no: string) => db.prepare(sql).pluck().get(no);
+      expect(status('SELECT status FROM komplain WHERE no_komplain = ?', 'KMP-0001')).toBe('batal');
+      expect(
+        status('SELECT status_pemasangan FROM pemasangan WHERE noreg = ?', 'REG-2026-001'),
+      ).toBe('cancelled');
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { parseArgs, pushBody } from '../cli';
+import { main, parseArgs, pushBody } from '../cli';
 import { rawRequest, startTestServer, type TestServer } from '../testServer';
 import { maskToken } from './journal';
 
@@ -278,6 +278,29 @@ describe('dev push', () => {
       ]);
     },
   );
+
+  it('prints the answer of `push` with the device token as its digest only', async () => {
+    const device = (await s.call('POST', '/dev/push/register', { body: {} })).body.token;
+    await s.call('POST', '/api/teknisi/fcm-token', { token, body: { fcm_token: device } });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The test setup replaces fetch, so the CLI's request is carried over a real socket here.
+    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
+      const headers = init!.headers as Record<string, string>;
+      const r = await rawRequest(String(url), init!.method!, headers, init!.body as string);
+      return { ok: r.status < 400, status: r.status, text: async () => r.text } as Response;
+    });
+    try {
+      expect(await main(['push', '--uid', 'demo-teknisi', '--title', 'Tes', '--url', s.url])).toBe(
+        0,
+      );
+      const printed = log.mock.calls.flat().join('\n');
+      expect(printed).not.toContain(device);
+      expect(printed).not.toContain(device.slice('dev-push.'.length));
+      expect(JSON.parse(printed).data).toEqual({ token: maskToken(device), delivered: 0 });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 
   it.each([
     ['no target', {}, 400],
