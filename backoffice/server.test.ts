@@ -162,6 +162,13 @@ describe('CLI record numbers', () => {
     await expect(main(['cancel-pemasangan', 'REG-2099-001', ...args])).rejects.toThrow(
       'Data pemasangan REG-2099-001 tidak ditemukan',
     );
+    // A number given twice names no single record.
+    expect(
+      await main(['add-komplain', '--no-komplain', 'KMP-0002', '--nama', 'X', '--db', dbFile]),
+    ).toBe(0);
+    await expect(main(['cancel-komplain', 'KMP-0002', ...args])).rejects.toThrow(
+      'Komplain KMP-0002 ada lebih dari satu; pakai id-nya',
+    );
     log.mockRestore();
 
     const db = openDatabase(dbFile);
