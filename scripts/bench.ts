@@ -18,6 +18,7 @@ import { komplainParse } from './benchKomplainParse';
 import { listSearchKeystroke } from './benchListSearch';
 import { median } from './benchResult';
 import { snOdpSheetOpen } from './benchSnOdpSheet';
+import { snOdpSheetPaint } from './benchSnOdpSheetPaint';
 import { splashFirstPaint } from './benchSplash';
 
 export interface BenchResult {
@@ -146,6 +147,7 @@ export const benchmarks: Benchmark[] = [
   installationListPaint,
   listSearchKeystroke,
   snOdpSheetOpen,
+  snOdpSheetPaint,
   backofficeListLoad,
   splashFirstPaint,
   bundleSizes,

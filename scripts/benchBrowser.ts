@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startServer } from '../backoffice/server';
+import { startServer, type RunningServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
 import type { BenchResult } from './bench';
@@ -19,6 +19,8 @@ const root = path.resolve(__dirname, '..');
 export interface BenchBrowser {
   baseUrl: string;
   browser: Browser;
+  /** The stand-in serving the build, for set-up straight in its database. */
+  server: RunningServer;
   /** A fresh phone-sized page in its own context; close the context when the run is done. */
   newPhonePage(): Promise<Page>;
 }
@@ -54,6 +56,7 @@ export async function withBenchBrowser(
       return await measure({
         baseUrl,
         browser,
+        server,
         async newPhonePage() {
           const context = await browser.newContext({
             viewport: { width: 412, height: 915 },

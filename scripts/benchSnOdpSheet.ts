@@ -9,35 +9,47 @@ import { buildOdpDropDown } from '@/features/installation/domain/odpDistance';
 import type { Benchmark } from './bench';
 import { median } from './benchResult';
 
-const odpCount = 5_000;
+export const odpCount = 5_000;
 const warmUps = 5;
 const runs = 31;
 const budgetMs = 30;
 /** Where the nearest ODP sits in the table; a second one as near comes later and must lose. */
-const nearestIndex = 3_777;
+export const nearestIndex = 3_777;
 
 const customer = { lat: -7.8166, lng: 112.0117 };
 
+export interface OdpRow {
+  id: number;
+  kode: string;
+  lokasi: string | null;
+  lat: number | string | null;
+  lng: number | string | null;
+}
+
 /**
  * An ODP table as the server sends it: coordinates as numbers and as texts, some entries without
- * a location or without coordinates, spread over about 30 km around the customer.
+ * a location or without coordinates, spread over about 30 km around `center`; the nearest one at
+ * `nearestIndex`, and one as near later in the table.
  */
-function sampleTable(): OdpItem[] {
-  const rows = Array.from({ length: odpCount }, (_, i) => {
+export function sampleOdpRows(center: { lat: number; lng: number }, count = odpCount): OdpRow[] {
+  return Array.from({ length: count }, (_, i) => {
     const spread = 0.02 + ((i * 7919) % 1000) / 4000; // 0.02°–0.27° from the customer
     const angle = (i * 2.399963) % (2 * Math.PI);
-    const lat = customer.lat + spread * Math.sin(angle);
-    const lng = customer.lng + spread * Math.cos(angle);
+    const lat = center.lat + spread * Math.sin(angle);
+    const lng = center.lng + spread * Math.cos(angle);
     const nearest = i === nearestIndex || i === nearestIndex + 500;
     return {
       id: 10_000 + i,
       kode: `ODP-KVR-${String(i + 1).padStart(4, '0')}`,
       lokasi: i % 4 === 0 ? null : `Tiang ${i + 1}, Jl. Pahlawan Kusuma Bangsa`,
-      lat: i % 50 === 0 ? null : nearest ? String(customer.lat + 0.001) : i % 2 ? lat : String(lat),
-      lng: i % 50 === 0 ? null : nearest ? String(customer.lng) : i % 2 ? lng : String(lng),
+      lat: i % 50 === 0 ? null : nearest ? String(center.lat + 0.001) : i % 2 ? lat : String(lat),
+      lng: i % 50 === 0 ? null : nearest ? String(center.lng) : i % 2 ? lng : String(lng),
     };
   });
-  return JSON.parse(JSON.stringify(rows)).map(OdpItem.fromJson);
+}
+
+function sampleTable(): OdpItem[] {
+  return JSON.parse(JSON.stringify(sampleOdpRows(customer))).map(OdpItem.fromJson);
 }
 
 export const snOdpSheetOpen: Benchmark = {

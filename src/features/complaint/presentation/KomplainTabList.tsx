@@ -18,6 +18,7 @@ import { failureText } from '@/core/api/failureText';
 import type { ListSearchStore } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
 import { palette, toCss } from '@/core/theme/palette';
+import { afterPaintWhenIdle } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
@@ -105,28 +106,6 @@ function useShownFailure(
     return failure;
   }
   return lastFailures.get(cached);
-}
-
-/**
- * Runs `work` once the frame now being built has been painted and the thread has a quiet moment
- * (at the latest after a second). Returns the cancel.
- */
-function afterPaintWhenIdle(work: () => void): () => void {
-  const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
-  let cancelled = false;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      if (idle) idle(run, { timeout: 1000 });
-      else setTimeout(run, 0);
-    });
-  });
-  function run() {
-    if (!cancelled) work();
-  }
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**

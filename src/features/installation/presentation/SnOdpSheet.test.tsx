@@ -134,6 +134,10 @@ describe('SN and ODP sheet', () => {
     expect(sheet().getByText('Pengajuan: Ahmad Fauzi (REG-00031)')).toBeTruthy();
     expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEG0001');
     expect(shownValue()).toBe('2');
+    // The sheet's first frame holds the chosen entry alone; the rest follow in list order.
+    expect(pickerLabels()).toEqual(['ODP-KVR-02 — Gang Masjid (📍 350m)']);
+    await flush(100);
+    expect(shownValue()).toBe('2');
     expect(pickerLabels()).toEqual([
       'ODP-KVR-01 — Jl. Dhoho depan Bank (📍 1.2km)',
       'ODP-KVR-02 — Gang Masjid (📍 350m)',

@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
 import {
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { failureText } from '@/core/api/failureText';
 import { palette, toCss } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { afterPaint } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
@@ -30,6 +31,7 @@ import { chooseOdp, measureOdps } from '@/features/installation/domain/odpDistan
 import { snOdpSubmission } from '@/features/installation/domain/snOdpSubmission';
 import { Tappable } from '@/core/widgets/Tappable';
 
+import { OdpPicker } from './OdpPicker';
 import { odpListProvider, useSubmitSnOdpMutation, type SubmitSnOdpInput } from './providers';
 import { SnOdpSheetState } from './snOdpSheetState';
 
@@ -233,6 +235,9 @@ const noSelection = '';
 /**
  * The ODP table as a drop-down, in server order, each entry with its distance from the
  * customer. Drawing it makes the preselection, which this same drawing already shows.
+ *
+ * The sheet's first frame holds only the entry shown as chosen; the others follow once that frame
+ * is painted, so the sheet opens at once however long the table is.
  */
 function OdpDropDown({
   order,
@@ -245,45 +250,30 @@ function OdpDropDown({
 }) {
   // Distances and labels depend only on the order and the table, not on what is typed.
   const measured = useMemo(() => measureOdps(order, list), [order, list]);
-  const items = useMemo(
-    () =>
-      measured.entries.map((entry) => (
-        <Picker.Item
-          key={entry.id}
-          label={entry.label}
-          value={String(entry.id)}
-          color={toCss(palette.ink)}
-          style={styles.entry}
-        />
-      )),
-    [measured],
-  );
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => (allDrawn ? undefined : afterPaint(() => setAllDrawn(true))), [allDrawn]);
   const dropDown = chooseOdp(measured, state.selectedOdpId);
   state.adoptPreselection(dropDown.selectedOdpId);
+  const shown =
+    dropDown.shownId === undefined
+      ? undefined
+      : measured.entries.find((entry) => entry.id === dropDown.shownId);
+  const firstFrame = useMemo(() => (shown ? [shown] : []), [shown]);
 
   return (
     <View style={styles.dropDownBox}>
-      <Picker
+      <OdpPicker
         testID="sn-odp-picker"
         accessibilityLabel="Pilih ODP terdekat"
-        mode="dropdown"
-        selectedValue={dropDown.shownId !== undefined ? String(dropDown.shownId) : noSelection}
+        entries={allDrawn ? measured.entries : firstFrame}
+        hint={shown === undefined ? odpHint : undefined}
+        noSelection={noSelection}
+        selectedValue={shown !== undefined ? String(shown.id) : noSelection}
         onValueChange={(value) => {
           if (value !== noSelection) state.selectOdp(Number(value));
         }}
         style={styles.picker}
-        dropdownIconColor={toCss(palette.ink)}
-      >
-        {dropDown.shownId === undefined ? (
-          <Picker.Item
-            label={odpHint}
-            value={noSelection}
-            color={toCss(palette.mutedGrey)}
-            enabled={false}
-          />
-        ) : null}
-        {items}
-      </Picker>
+      />
     </View>
   );
 }
@@ -339,7 +329,5 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(palette.white),
     paddingHorizontal: 10,
   },
-  // The native drop-down draws its entries itself; on the web the select's own font applies.
-  entry: { fontSize: 12.5, fontFamily: fontFamilyFor(800) },
   submit: { marginTop: 24 },
 });
