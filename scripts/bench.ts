@@ -12,7 +12,7 @@ import { apiClientSocketOverhead } from './benchApiClientSocket';
 import { backofficeListLoad } from './benchBackofficeLists';
 import { bundleSizes } from './benchBundleSizes';
 import { benchConfig, withBenchClient } from './benchClientSetUp';
-import { complaintListPaint } from './benchComplaintList';
+import { complaintListPaint, largeComplaintListPaint } from './benchComplaintList';
 import { installationListPaint } from './benchInstallationList';
 import { komplainParse } from './benchKomplainParse';
 import { listSearchKeystroke } from './benchListSearch';
@@ -144,6 +144,7 @@ export const benchmarks: Benchmark[] = [
   apiClientSocketOverhead,
   komplainParse,
   complaintListPaint,
+  largeComplaintListPaint,
   installationListPaint,
   listSearchKeystroke,
   snOdpSheetOpen,

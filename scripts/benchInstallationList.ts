@@ -17,6 +17,7 @@ export const installationListPaint = listPaintBenchmark({
   recordCount: orderCount,
   menuTestId: 'home-menu-pemasangan',
   listTestId: 'pemasangan-list',
+  listPath: '/api/teknisi/pemasangan-baru',
   requestUrl: /\/api\/teknisi\/pemasangan-baru$/,
 });
 
