@@ -195,17 +195,22 @@ describe('PemasanganBaruScreen', () => {
     expect(listLoads()).toHaveLength(2);
   });
 
-  it('shows the server text of a refused finish and does not reload', async () => {
+  it.each<[string, number, number]>([
+    ['a conflict (409) reloads the list, so the card shows the real state', 409, 2],
+    ['another refusal does not reload', 400, 1],
+  ])('shows the server text of a refused finish; %s', async (_, status, loads) => {
     rows = [order(3, 'pending_selesai_teknisi', { ppp_username: 'u' })];
-    onPost = () => ({ status: 409, data: { status: 'error', error: 'Belum dikonfigurasi NOC' } });
+    onPost = () => ({ status, data: { status: 'error', error: 'Pesanan sudah dibatalkan' } });
     await open();
     fireEvent.press(screen.getByTestId('pemasangan-3-action'));
-    await flush(300);
+    await flush(500);
+    rows = [order(3, 'cancelled', { ppp_username: 'u' })];
     fireEvent.press(screen.getByTestId('selesaikan-confirm'));
     await flush();
     await flush();
-    expect(screen.getByText('Belum dikonfigurasi NOC')).toBeTruthy();
-    expect(listLoads()).toHaveLength(1);
+    expect(screen.getByText('Pesanan sudah dibatalkan')).toBeTruthy();
+    expect(listLoads()).toHaveLength(loads);
+    expect(card(3).queryByText('SELESAIKAN PEMASANGAN') === null).toBe(loads === 2);
   });
 
   it('opens WhatsApp with the normalised number, silently when it cannot', async () => {

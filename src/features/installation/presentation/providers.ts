@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { InstallationRepository } from '@/features/installation/data/installationRepository';
 import type { OdpItem } from '@/features/installation/data/odpItem';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
@@ -92,6 +93,7 @@ export function useSubmitSnOdpMutation() {
     mutationFn: ({ id, snDevice, idOdp }: SubmitSnOdpInput) =>
       installationRepositoryProvider.read().submitSnOdp(id, snDevice, idOdp),
     onSuccess: () => refreshTeknisiPemasanganList(queryClient),
+    onError: (error) => reloadAfterConflict(queryClient, error),
   });
 }
 
@@ -102,5 +104,17 @@ export function useSelesaikanPemasanganMutation() {
     mutationKey: ['selesaikanPemasangan'],
     mutationFn: (id: number) => installationRepositoryProvider.read().selesaikanPemasangan(id),
     onSuccess: () => refreshTeknisiPemasanganList(queryClient),
+    onError: (error) => reloadAfterConflict(queryClient, error),
   });
+}
+
+/**
+ * A refusal because the order has moved on (409) reloads the list, so its card shows the order's
+ * real state rather than an action that can only fail again.
+ */
+function reloadAfterConflict(queryClient: QueryClient, error: unknown): void {
+  if (!isConflict(error)) return;
+  void pastRepeatWindow('/teknisi/pemasangan-baru').then(() =>
+    refreshTeknisiPemasanganList(queryClient),
+  );
 }
