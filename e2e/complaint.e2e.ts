@@ -139,13 +139,14 @@ export const journeys: Journey[] = [
         options.find((o) => o.startsWith('Modem Rusak / Mati Total')) === modemDiagnosis,
         `picker items: ${options.join(' | ')}`,
       );
-      const sent = await submitFinishDialog(ctx, first, { diagnosis: modemDiagnosis });
+      const sent = await submitFinishDialog(ctx, first, { diagnosis: modemDiagnosis }, 'noc');
+      await screenshot('04-sent-to-noc');
       check(
         sent.solusi === 'Modem Rusak / Mati Total' &&
           sent.nama_komplain_teknisi === 'Modem Rusak / Mati Total',
         `selesai sent ${JSON.stringify(sent)}`,
       );
-      await showTab(page, 1);
+      // The view stayed on PROSES, where the job waits for NOC.
       await byTestId(page, `komplain-${first.id}-card`).scrollIntoViewIfNeeded();
       await expectText(page, nocNotice);
       await screenshot('05-pending-noc-notice');

@@ -45,8 +45,7 @@ async function complaintDay(ctx: JourneyContext): Promise<void> {
 
   await takeJob(ctx, modem);
   await openFinishDialog(page, modem);
-  await submitFinishDialog(ctx, modem, { diagnosis: modemDiagnosis });
-  await showTab(page, 1);
+  await submitFinishDialog(ctx, modem, { diagnosis: modemDiagnosis }, 'noc');
   await expectText(page, nocNotice);
 
   await nocApproves(server, modem);

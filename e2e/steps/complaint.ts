@@ -112,22 +112,37 @@ export async function openFinishDialog(page: Page, k: KomplainRef): Promise<void
   await byTestId(page, 'diagnosis-picker').waitFor({ state: 'visible' });
 }
 
+export const sentToNocText = 'Diagnosa modem dikirim ke NOC. Menunggu verifikasi NOC.';
+
 /**
  * In the open finish dialog: picks the diagnosis (its label as the picker shows it) and types the
- * solution, either may be left out; submits, and the view slides to SELESAI. Returns what was sent.
+ * solution, either may be left out; submits. A finished job (`outcome` 'selesai') slides the view
+ * to SELESAI; one the server sends on to NOC ('noc', a modem diagnosis) says so and the view
+ * stays on PROSES. Returns what was sent.
  */
 export async function submitFinishDialog(
   { page, server }: JourneyContext,
   k: KomplainRef,
   choice: { diagnosis?: string; solusi?: string },
+  outcome: 'selesai' | 'noc' = 'selesai',
 ): Promise<Record<string, unknown>> {
   if (choice.diagnosis)
     await byTestId(page, 'diagnosis-picker').selectOption({ label: choice.diagnosis });
   if (choice.solusi) await fill(page, 'selesai-solusi', choice.solusi);
   await tap(page, 'selesai-submit');
-  await expectText(page, 'Komplain berhasil diselesaikan!');
+  const toNoc = outcome === 'noc';
+  await expectText(page, toNoc ? sentToNocText : 'Komplain berhasil diselesaikan!');
   const body = (await sentBody(server, `${komplainPath}/selesai`, k.id)) as Record<string, unknown>;
-  await expectTab(page, 2, 'finished');
+  await expectTab(page, toNoc ? 1 : 2, toNoc ? 'sent to NOC' : 'finished');
+  if (toNoc) {
+    check(
+      (await page.getByText('Komplain berhasil diselesaikan!').count()) === 0,
+      'a job sent to NOC was reported finished',
+    );
+    // Still on PROSES after the slide the finish would have made.
+    await page.waitForTimeout(450);
+    await expectTab(page, 1, 'sent to NOC');
+  }
   return body;
 }
 

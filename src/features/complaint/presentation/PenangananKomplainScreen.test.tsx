@@ -193,6 +193,58 @@ describe('PenangananKomplainScreen', () => {
     expect(gets('/teknisi/komplain')).toHaveLength(1);
   });
 
+  it.each<[string, string, string, number]>([
+    [
+      'sent on to NOC',
+      'pending_noc_modem',
+      'Diagnosa modem dikirim ke NOC. Menunggu verifikasi NOC.',
+      1,
+    ],
+    ['finished', 'selesai', 'Komplain berhasil diselesaikan!', 2],
+  ])('a finish the reloaded list shows %s: its message and tab', async (_, next, text, tab) => {
+    rows = [complaint(8, 'proses')];
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-tabs-tab-1'));
+    fireEvent.press(screen.getByTestId('komplain-8-action'));
+    await flush(500);
+    fireEvent(screen.getByTestId('diagnosis-picker'), 'valueChange', '1', 2);
+    rows = [complaint(8, next)];
+    fireEvent.press(screen.getByTestId('selesai-submit'));
+    await flush();
+    await flush();
+    expect(gets('/teknisi/komplain')).toHaveLength(2);
+    expect(screen.getByTestId('komplain-success-snackbar')).toHaveTextContent(text);
+    expect(tabSelected(tab)).toBe(true);
+  });
+
+  it.each<[string, TestResponse, number]>([
+    [
+      'a conflict (409) reloads the list',
+      { status: 409, data: { status: 'error', error: 'Komplain sudah diambil teknisi lain' } },
+      2,
+    ],
+    [
+      'another refusal does not',
+      { status: 400, data: { status: 'error', error: 'Komplain sudah diambil teknisi lain' } },
+      1,
+    ],
+  ])('a refused take: %s', async (_, answer, loads) => {
+    rows = [complaint(7, 'pending')];
+    onPost = () => answer;
+    await open();
+    fireEvent.press(screen.getByTestId('komplain-7-action'));
+    await flush(500);
+    rows = [complaint(7, 'proses', { nik_karyawan: '999' })];
+    fireEvent.press(screen.getByTestId('ambil-job-confirm'));
+    await flush();
+    await flush();
+    expect(screen.getByText('Komplain sudah diambil teknisi lain')).toBeTruthy();
+    expect(gets('/teknisi/komplain')).toHaveLength(loads);
+    expect(tabSelected(0)).toBe(true);
+    // After the reload MASUK no longer offers a job that is someone else's.
+    expect(screen.queryByText('TIDAK ADA KOMPLAIN BARU') !== null).toBe(loads === 2);
+  });
+
   it('keeps the finish dialog open without a diagnosis or solution, then sends the diagnosis', async () => {
     rows = [complaint(8, 'proses')];
     await open();
@@ -230,6 +282,8 @@ describe('PenangananKomplainScreen', () => {
     await flush();
     expect(screen.getByText('SN Modem Baru wajib diisi!')).toBeTruthy();
     expect(posts()).toHaveLength(0);
+    // The warning's 4 s and its exit: snack bars wait in line.
+    await flush(4500);
 
     fireEvent.changeText(screen.getByTestId('modem-sn'), ' ZTEG123 ');
     fireEvent.press(screen.getByTestId('modem-submit'));

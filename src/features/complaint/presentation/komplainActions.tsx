@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, type RefObject } from 'react';
 
 import { failureText } from '@/core/api/failureText';
@@ -11,6 +12,7 @@ import { AmbilJobDialog } from './AmbilJobDialog';
 import type { TabController } from './KomplainTabPager';
 import { PergantianModemDialog, type PergantianModemSubmission } from './PergantianModemDialog';
 import {
+  reloadedKomplain,
   useAmbilKomplainMutation,
   useSelesaikanKomplainMutation,
   useSelesaiPergantianModemMutation,
@@ -28,6 +30,15 @@ export interface KomplainJobActions {
   _showSelesaiPergantianModemDialog(k: KomplainModel): Promise<void>;
 }
 
+/** What a job action the server accepted shows: its message and the tab the view slides to. */
+interface JobOutcome {
+  text: string;
+  tab: number;
+}
+
+export const finishedText = 'Komplain berhasil diselesaikan!';
+export const sentToNocText = 'Diagnosa modem dikirim ke NOC. Menunggu verifikasi NOC.';
+
 /**
  * One request, then its messages and the tab slide. The snack-bar host is taken before the
  * request, so the message shows even when the screen closes meanwhile; the tab controller is
@@ -36,19 +47,18 @@ export interface KomplainJobActions {
 async function runJobAction(
   snackBar: SnackBarHostHandle,
   tabController: RefObject<TabController | null>,
-  request: () => Promise<void>,
-  successText: string,
+  request: () => Promise<JobOutcome>,
   fallback: string,
-  targetTab: number,
 ): Promise<void> {
+  let outcome: JobOutcome;
   try {
-    await request();
+    outcome = await request();
   } catch (error) {
     showFailureSnackBar(snackBar, failureText(error, fallback));
     return;
   }
-  showSuccessSnackBar(snackBar, successText);
-  tabController.current?.animateTo(targetTab);
+  showSuccessSnackBar(snackBar, outcome.text);
+  tabController.current?.animateTo(outcome.tab);
 }
 
 /** The three job actions: a dialog, then the mutation that reloads the list on success. */
@@ -56,6 +66,7 @@ export function useKomplainJobActions(
   tabController: RefObject<TabController | null>,
 ): KomplainJobActions {
   const snackBar = useSnackBar();
+  const queryClient = useQueryClient();
   const { mutateAsync: ambilKomplain } = useAmbilKomplainMutation();
   const { mutateAsync: selesaikanKomplain } = useSelesaikanKomplainMutation();
   const { mutateAsync: selesaiPergantianModem } = useSelesaiPergantianModemMutation();
@@ -65,30 +76,42 @@ export function useKomplainJobActions(
       runJobAction(
         snackBar,
         tabController,
-        () => ambilKomplain(id),
-        'Job komplain berhasil diambil!',
+        async () => {
+          await ambilKomplain(id);
+          return { text: 'Job komplain berhasil diambil!', tab: tabIndex.proses };
+        },
         complaintFallbackText.ambil,
-        tabIndex.proses,
       );
 
+    // The server decides where a finished job goes: a modem diagnosis sends it to NOC, where it
+    // waits under PROSES. The reloaded list tells which, so the message never claims a finish
+    // that did not happen.
     const _processSelesaikanJob = (id: number, submission: SelesaiSubmission) =>
       runJobAction(
         snackBar,
         tabController,
-        () => selesaikanKomplain({ id, ...submission }),
-        'Komplain berhasil diselesaikan!',
+        async () => {
+          const since = Date.now();
+          await selesaikanKomplain({ id, ...submission });
+          return reloadedKomplain(queryClient, id, since)?.isPendingNocModem
+            ? { text: sentToNocText, tab: tabIndex.proses }
+            : { text: finishedText, tab: tabIndex.selesai };
+        },
         complaintFallbackText.selesai,
-        tabIndex.selesai,
       );
 
     const _processSelesaiPergantianModem = (id: number, submission: PergantianModemSubmission) =>
       runJobAction(
         snackBar,
         tabController,
-        () => selesaiPergantianModem({ id, ...submission }),
-        `Pergantian modem selesai! SN Baru: ${submission.snModemBaru} telah disimpan.`,
+        async () => {
+          await selesaiPergantianModem({ id, ...submission });
+          return {
+            text: `Pergantian modem selesai! SN Baru: ${submission.snModemBaru} telah disimpan.`,
+            tab: tabIndex.selesai,
+          };
+        },
         complaintFallbackText.pergantianModem,
-        tabIndex.selesai,
       );
 
     return {
@@ -132,7 +155,14 @@ export function useKomplainJobActions(
         if (submission) await _processSelesaiPergantianModem(k.id, submission);
       },
     };
-  }, [snackBar, tabController, ambilKomplain, selesaikanKomplain, selesaiPergantianModem]);
+  }, [
+    snackBar,
+    queryClient,
+    tabController,
+    ambilKomplain,
+    selesaikanKomplain,
+    selesaiPergantianModem,
+  ]);
 }
 
 export function _showTrackingModal(k: KomplainModel): Promise<void> {

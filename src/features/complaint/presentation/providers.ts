@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
@@ -62,14 +63,15 @@ export const selesaiKomplainListProvider = queryOptions({
 });
 
 /**
- * Reloads the complaint list without waiting for it. A load still in flight is cancelled first,
+ * Reloads the complaint list; the promise settles once that reload has ended (a failed or
+ * superseded one too), and nobody need wait for it. A load still in flight is cancelled first,
  * so its late answer cannot overwrite the newer one (without that, a load that has no result yet
  * would be joined rather than replaced). The list is reloaded even when no screen shows it, so
  * the kept result is never older than the last invalidation.
  */
-export function invalidateKomplainList(queryClient: QueryClient): void {
+export function invalidateKomplainList(queryClient: QueryClient): Promise<void> {
   const queryKey = teknisiKomplainListProvider.queryKey;
-  void queryClient
+  return queryClient
     .cancelQueries({ queryKey })
     .then(() =>
       queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }),
@@ -77,17 +79,42 @@ export function invalidateKomplainList(queryClient: QueryClient): void {
 }
 
 /**
+ * The complaint `id` as the kept list holds it, when that list was loaded at `since` or later;
+ * undefined when no such load has its data (it failed, was superseded, or the job is not in it).
+ */
+export function reloadedKomplain(
+  queryClient: QueryClient,
+  id: number,
+  since: number,
+): KomplainModel | undefined {
+  const state = queryClient.getQueryState<KomplainModel[]>(teknisiKomplainListProvider.queryKey);
+  if (!state || state.dataUpdatedAt < since) return undefined;
+  return state.data?.find((k) => k.id === id);
+}
+
+/**
  * A job action as a mutation: one request through the repository, and on success the complaint
  * list reloads. The reload runs even when the screen has closed meanwhile (the mutation outlives
- * it), so the kept list never shows the job's old state.
+ * it), so the kept list never shows the job's old state. A refusal because the job has moved on
+ * (409) reloads the list as well, so the card shows the job's real state rather than an action
+ * that can only fail again. With `awaitReload` the caller hears of success once the reload after
+ * it has ended.
  */
 function useJobMutation<V>(
   action: (repository: ComplaintRepository, variables: V) => Promise<void>,
+  { awaitReload = false } = {},
 ) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (variables: V) => action(complaintRepositoryProvider.read(), variables),
-    onSuccess: () => invalidateKomplainList(queryClient),
+    onSuccess: () => {
+      const reload = invalidateKomplainList(queryClient);
+      return awaitReload ? reload : undefined;
+    },
+    onError: (error) => {
+      if (isConflict(error))
+        void pastRepeatWindow('/teknisi/komplain').then(() => invalidateKomplainList(queryClient));
+    },
   });
 }
 
@@ -103,10 +130,15 @@ export interface SelesaikanKomplainVariables {
   solusi: string;
 }
 
-/** Finishes a complaint with a diagnosis and a solution: "SUBMIT DIAGNOSA". */
+/**
+ * Finishes a complaint with a diagnosis and a solution: "SUBMIT DIAGNOSA". Success is reported
+ * once the list has reloaded, since where the job went (finished, or on to NOC) is the server's.
+ */
 export function useSelesaikanKomplainMutation() {
-  return useJobMutation((r, v: SelesaikanKomplainVariables) =>
-    r.selesaikanKomplain(v.id, v.idMasKomplainTeknisi, v.namaKomplainTeknisi, v.solusi),
+  return useJobMutation(
+    (r, v: SelesaikanKomplainVariables) =>
+      r.selesaikanKomplain(v.id, v.idMasKomplainTeknisi, v.namaKomplainTeknisi, v.solusi),
+    { awaitReload: true },
   );
 }
 
