@@ -1,18 +1,21 @@
 /**
  * The browser journeys (e2e/journeys.spec.ts loads every e2e/*.e2e.ts): one project per brand,
- * a worker per two cores, each worker on a loopback port and web build of its own (see
- * e2e/fixtures.ts). A failed journey keeps its trace, screenshot and console under
+ * a worker per two cores, each worker's stand-ins on a loopback port of its own, one web build per
+ * brand for all of them (see e2e/fixtures.ts and e2e/globalSetup.ts). A failed journey keeps its trace, screenshot and console under
  * e2e/artifacts/results/.
  */
 import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './e2e/browser';
+import { findChromium } from './e2e/browser';
 import type { Flavor } from './scripts/webBuild';
 
 const workers =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+
+// Before the builds: a missing browser is reported at once.
+findChromium();
 
 export default defineConfig<object, { flavor: Flavor }>({
   testDir: './e2e',
@@ -24,12 +27,12 @@ export default defineConfig<object, { flavor: Flavor }>({
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['./e2e/reporter.ts']],
+  globalSetup: './e2e/globalSetup.ts',
   timeout: 90_000,
   expect: { timeout: 15_000 },
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'retain-on-failure',
     screenshot: { mode: 'only-on-failure', fullPage: true },
   },

@@ -67,12 +67,19 @@ export interface StartServerOptions {
    * only their digests.
    */
   onTokenIssued?: (token: string) => void;
+  /**
+   * The origin browsers reach the server at, when that is not its own address (the journeys'
+   * browsers route the web build's origin to each worker's port); the only origin CORS allows.
+   * Default: `http://<host>:<port>` of the server itself.
+   */
+  publicOrigin?: string;
   /** Clock and randomness, replaceable in tests. */
   now?: () => number;
   random?: () => number;
 }
 
 export interface RunningServer {
+  /** Where the server listens, e.g. http://127.0.0.1:8787. */
   url: string;
   port: number;
   close(): Promise<void>;
@@ -304,11 +311,14 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     const port = (server.address() as AddressInfo).port;
     const shownHost =
       host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-    bo.selfOrigin = `http://${shownHost}:${port}`;
-    bo.allowedHosts = allowedHosts(host, port, opts.allowHosts);
+    const url = `http://${shownHost}:${port}`;
+    bo.selfOrigin = opts.publicOrigin ?? url;
+    // The public origin is where browsers reach the server, so its Host is one of the server's.
+    const publicHost = opts.publicOrigin ? [new URL(opts.publicOrigin).host] : [];
+    bo.allowedHosts = allowedHosts(host, port, [...(opts.allowHosts ?? []), ...publicHost]);
     let closed = false;
     return {
-      url: bo.selfOrigin,
+      url,
       port,
       backoffice: bo,
       close: async () => {

@@ -46,8 +46,23 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-/** Quiet, offline-friendly flags; nothing but loopback names resolve, so no page reaches out. */
-export function chromiumArgs(): string[] {
+/**
+ * Quiet, offline-friendly flags; nothing but loopback names resolve, so no page reaches out.
+ * With `route`, the browser connects to `route.port` wherever a page calls `route.origin` (a
+ * loopback origin): every journey worker serves the one web build made for that origin from a
+ * port of its own, and the page still sees the origin the build was made for.
+ */
+export function chromiumArgs(route?: { origin: string; port: number }): string[] {
+  const rules = ['MAP * ~NOTFOUND', 'EXCLUDE localhost'];
+  if (route) {
+    // Loopback is listed instead of excluded: an exclusion would hold for the route too.
+    rules.unshift(
+      `MAP ${new URL(route.origin).host} 127.0.0.1:${route.port}`,
+      'MAP 127.0.0.1 127.0.0.1',
+    );
+  } else {
+    rules.push('EXCLUDE 127.0.0.1');
+  }
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -55,7 +70,7 @@ export function chromiumArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    `--host-resolver-rules=${rules.join(', ')}`,
   ];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

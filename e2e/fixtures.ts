@@ -1,10 +1,12 @@
 /**
  * What every journey stands on, as the test runner's fixtures: per worker a loopback port of its
- * own and the brand's web build for that port; per journey a fresh stand-in on that port, a
- * phone-sized browser context (in a browser of its own when the journey asks for extra flags) and
- * the `JourneyContext` handed to `run`. See e2e/harness.ts for how a journey is written.
+ * own and a browser that routes the web build's origin to that port; per journey a fresh stand-in
+ * on the port serving the brand's build, a phone-sized browser context (in a browser of its own
+ * when the journey asks for extra flags) and the `JourneyContext` handed to `run`. The builds, one
+ * per brand, are made before the workers start (e2e/globalSetup.ts). See e2e/harness.ts for how a
+ * journey is written.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,14 +19,26 @@ import {
 } from '@playwright/test';
 
 import { startServer } from '../backoffice/server';
-import { buildWeb, type Flavor } from '../scripts/webBuild';
-import { chromiumArgs, reservePort } from './browser';
+import type { Flavor } from '../scripts/webBuild';
+import { chromiumArgs, findChromium, reservePort } from './browser';
 import { appNames, waitForStill, type Journey, type JourneyContext } from './harness';
 import { createServerHelpers } from './serverHelpers';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(__dirname, 'artifacts');
 const defaultPort = 8799;
+const basePort = Number(process.env.E2E_PORT) || defaultPort;
+
+/**
+ * The origin the journeys' web builds are made for and their pages are opened at. Nothing
+ * listens there: each worker's browser connects to the worker's own port instead.
+ */
+export const webOrigin = `http://127.0.0.1:${basePort}`;
+
+/** Where the brand's build for the journeys is kept. */
+export function webBuildDir(flavor: Flavor): string {
+  return path.join(root, 'dist', `e2e-web-${flavor}-${basePort}`);
+}
 const adminKey = 'e2e-admin-key';
 export const defaultJourneyTimeoutMs = 90_000;
 
@@ -72,7 +86,7 @@ interface WorkerFixtures {
   flavor: Flavor;
   /** The loopback port this worker's stand-ins listen on, held by a lock file while it runs. */
   port: number;
-  /** The brand's web build for the worker's port (reused while its inputs are unchanged). */
+  /** The brand's web build (made for `webOrigin`). */
   webDir: string;
 }
 
@@ -80,7 +94,10 @@ interface TestFixtures {
   journey: Journey;
   /** The journey's fresh stand-in on the worker's port, serving the brand's build. */
   standIn: {
+    /** The origin the page opens and calls (the build's). */
     baseUrl: string;
+    /** Where the stand-in listens, for calls from Node. */
+    serverUrl: string;
     issuedTokens: Set<string>;
     output: ReturnType<typeof teeProcessOutput>;
   };
@@ -97,8 +114,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   port: [
     // eslint-disable-next-line no-empty-pattern -- the runner requires the object pattern
     async ({}, provide, workerInfo) => {
-      const preferred = (Number(process.env.E2E_PORT) || defaultPort) + workerInfo.parallelIndex;
-      const reservation = await reservePort(preferred);
+      const reservation = await reservePort(basePort + 1 + workerInfo.parallelIndex);
       process.once('exit', () => reservation.release());
       await provide(reservation.port);
       reservation.release();
@@ -106,19 +122,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  launchOptions: [
+    async ({ port }, provide) =>
+      provide({
+        executablePath: findChromium(),
+        args: chromiumArgs({ origin: webOrigin, port }),
+      }),
+    { scope: 'worker' },
+  ],
+
   webDir: [
-    async ({ flavor, port }, provide) => {
-      const result = await buildWeb({
-        flavor,
-        baseUrl: `http://127.0.0.1:${port}`,
-        outDir: path.join(root, 'dist', `e2e-web-${flavor}-${port}`),
-        force: process.env.E2E_REBUILD === '1',
-        log: () => {},
-      });
-      await provide(result.outDir);
+    async ({ flavor }, provide) => {
+      const dir = webBuildDir(flavor);
+      if (!existsSync(path.join(dir, 'index.html'))) {
+        throw new Error(`no web build in ${dir}: e2e/globalSetup.ts makes it before the run`);
+      }
+      await provide(dir);
     },
-    // A cold build takes seconds to a minute or two with other builds beside it.
-    { scope: 'worker', timeout: 600_000 },
+    { scope: 'worker' },
   ],
 
   journey: [undefined as unknown as Journey, { option: true }],
@@ -136,6 +157,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = await startServer({
         ...journey.serverOptions,
         port,
+        publicOrigin: webOrigin,
         host: '127.0.0.1',
         dbFile: ':memory:',
         scenarioFile,
@@ -144,8 +166,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         onTokenIssued: (token) => issuedTokens.add(token),
       });
       try {
-        // The origin the build was made for; the app calls it, so the page is served from it too.
-        await provide({ baseUrl: `http://127.0.0.1:${port}`, issuedTokens, output });
+        // The origin the build was made for; the app calls it, so the page is opened there too.
+        await provide({ baseUrl: webOrigin, serverUrl: server.url, issuedTokens, output });
       } finally {
         await server.close().catch(() => {});
       }
@@ -172,7 +194,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
   },
 
-  journeyBrowser: async ({ browser, journey, playwright, launchOptions }, provide) => {
+  journeyBrowser: async ({ browser, journey, playwright, launchOptions, port }, provide) => {
     if (!journey.browserArgs) {
       await provide(browser);
       return;
@@ -181,7 +203,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const extra = await journey.browserArgs();
     const own = await playwright.chromium.launch({
       ...launchOptions,
-      args: [...chromiumArgs(), ...extra],
+      args: [...chromiumArgs({ origin: webOrigin, port }), ...extra],
     });
     try {
       await provide(own);
@@ -229,7 +251,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       baseUrl,
       flavor,
       appName: appNames[flavor],
-      server: createServerHelpers(baseUrl, adminKey),
+      server: createServerHelpers(standIn.serverUrl, adminKey),
       captured: {
         issuedTokens: () => [...standIn.issuedTokens],
         consoleMessages: () => [...pageLog.console],

@@ -41,9 +41,10 @@
  * The file needs nothing else: e2e/journeys.spec.ts loads every `e2e/*.e2e.ts` and registers each
  * journey as a test of the Playwright runner (playwright.config.ts), in the project of its brand
  * (`kvr` / `slv`), with `timeoutMs` as its time limit. The fixtures (e2e/fixtures.ts) give each
- * worker a loopback port and the brand's web build for it, and each journey a fresh stand-in on
- * that port; journeys run side by side, a worker per two cores, so a journey must not lean on
- * another's state or on a fixed port. A failed journey keeps its trace, a screenshot and its
+ * worker a loopback port, and each journey a fresh stand-in on that port serving the brand's one
+ * web build; the worker's browser routes the build's origin (`baseUrl`) to that port. Journeys
+ * run side by side, a worker per two cores, so a journey must not lean on another's state or on
+ * a fixed port: the page opens `baseUrl`, Node-side calls go through `server`. A failed journey keeps its trace, a screenshot and its
  * console under e2e/artifacts/results/ (the output names the files).
  *
  * Run: `npm run test:e2e` (all), `npm run test:e2e -- login` (journeys or files whose name
@@ -81,7 +82,10 @@ export type RequestMatch =
 
 /** Admin and inspection calls against the journey's stand-in. */
 export interface ServerHelpers {
-  /** Origin of the stand-in, e.g. http://127.0.0.1:8799 (same as `baseUrl`). */
+  /**
+   * Where the journey's stand-in listens (its worker's port). The page reaches the same stand-in
+   * at `baseUrl`, the origin the build was made for, which its browser routes to this port.
+   */
   url: string;
   adminKey: string;
   /** POST with the admin key; `path` from the server root, e.g. '/dev/admin/push'. Throws on non-2xx. */

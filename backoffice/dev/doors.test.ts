@@ -154,6 +154,28 @@ describe('CORS', () => {
     expect(plain.text).not.toContain('idToken');
   });
 
+  it('with a public origin, allows that one and refuses its own address', async () => {
+    const routed = await startTestServer({ publicOrigin: 'http://127.0.0.1:8799' });
+    try {
+      const ask = (origin: string) =>
+        rawRequest(`${routed.url}/api/teknisi/komplain`, 'OPTIONS', {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+        });
+      const publicOne = await ask('http://127.0.0.1:8799');
+      expect(publicOne.status).toBeLessThan(300);
+      expect(publicOne.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8799');
+      expect((await ask(routed.url)).status).toBe(403);
+      // Reached under the public origin's host, as a browser routed there sends it.
+      const viaPublic = await rawRequest(`${routed.url}/api/customer/check-version`, 'GET', {
+        Host: '127.0.0.1:8799',
+      });
+      expect(viaPublic.status).not.toBe(421);
+    } finally {
+      await routed.close();
+    }
+  });
+
   it('scripted answers carry only its own origin', async () => {
     await s.dev('POST', '/scenario', { 'GET /api/teknisi/odp': { status: 200, body: {} } });
     const own = await rawRequest(`${s.url}/api/teknisi/odp`, 'GET', { Origin: s.url });
