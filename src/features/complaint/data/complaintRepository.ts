@@ -16,6 +16,9 @@ export const complaintFallbackText = {
   pergantianModem: 'Gagal menyelesaikan pergantian modem',
 } as const;
 
+export const komplainListPath = '/teknisi/komplain';
+export const masterKomplainPath = '/teknisi/master-komplain';
+
 function hasNoBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
@@ -42,12 +45,12 @@ export class ComplaintRepository {
   constructor(readonly httpClient: AxiosInstance) {}
 
   getTeknisiKomplainList(): Promise<KomplainModel[]> {
-    return this._readList('/teknisi/komplain', complaintFallbackText.list, KomplainModel.fromJson);
+    return this._readList(komplainListPath, complaintFallbackText.list, KomplainModel.fromJson);
   }
 
   getMasterKomplain(): Promise<MasKomplainModel[]> {
     return this._readList(
-      '/teknisi/master-komplain',
+      masterKomplainPath,
       complaintFallbackText.master,
       MasKomplainModel.fromJson,
     );

@@ -294,6 +294,9 @@ describe('PenangananKomplainScreen', () => {
       sn_modem_baru: 'ZTEG123',
       solusi: 'Pergantian modem baru telah selesai terpasang.',
     });
+    // Queued behind the warning, which has its 4 s and its exit first.
+    await flush(4000);
+    await flush(500);
     expect(
       screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.'),
     ).toBeTruthy();

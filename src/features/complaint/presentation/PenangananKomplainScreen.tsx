@@ -22,7 +22,7 @@ import { PageHeading } from '@/core/widgets/PageHeading';
 import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
 import { KomplainTabPager, type TabController } from './KomplainTabPager';
-import { invalidateKomplainList } from './providers';
+import { reloadKomplainList } from './providers';
 
 const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
 
@@ -32,7 +32,7 @@ export function PenangananKomplainScreen() {
   const queryClient = useQueryClient();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const _tabController = useRef<TabController>(null);
-  const _refreshData = useCallback(() => invalidateKomplainList(queryClient), [queryClient]);
+  const _refreshData = useCallback(() => reloadKomplainList(queryClient), [queryClient]);
   const actions = useKomplainJobActions(_tabController);
   // The search stays while the technician changes tab or reloads; closing the field ends it.
   const [search] = useState(createListSearchStore);

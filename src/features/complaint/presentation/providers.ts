@@ -2,7 +2,13 @@ import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@ta
 
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
-import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
+import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
+import { listQueryKeys } from '@/core/listQueries';
+import {
+  ComplaintRepository,
+  komplainListPath,
+  masterKomplainPath,
+} from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 let repository: ComplaintRepository | undefined;
@@ -32,14 +38,18 @@ const keptForProcess = {
 } as const;
 
 export const teknisiKomplainListProvider = queryOptions({
-  queryKey: ['teknisiKomplainList'] as const,
-  queryFn: () => complaintRepositoryProvider.read().getTeknisiKomplainList(),
+  queryKey: listQueryKeys.teknisiKomplainList,
+  queryFn: loadPastRepeatWindow(komplainListPath, () =>
+    complaintRepositoryProvider.read().getTeknisiKomplainList(),
+  ),
   ...keptForProcess,
 });
 
 export const masterKomplainListProvider = queryOptions({
   queryKey: ['masterKomplainList'] as const,
-  queryFn: () => complaintRepositoryProvider.read().getMasterKomplain(),
+  queryFn: loadPastRepeatWindow(masterKomplainPath, () =>
+    complaintRepositoryProvider.read().getMasterKomplain(),
+  ),
   ...keptForProcess,
 });
 
@@ -76,6 +86,15 @@ export function invalidateKomplainList(queryClient: QueryClient): Promise<void> 
     .then(() =>
       queryClient.invalidateQueries({ queryKey, refetchType: 'all' }, { cancelRefetch: true }),
     );
+}
+
+/**
+ * The technician's reload (pull, "COBA LAGI"): while the list is loading it starts nothing, since
+ * the load under way already brings what a new one would.
+ */
+export function reloadKomplainList(queryClient: QueryClient): void {
+  const { queryKey } = teknisiKomplainListProvider;
+  if (queryClient.isFetching({ queryKey }) === 0) void invalidateKomplainList(queryClient);
 }
 
 /**
