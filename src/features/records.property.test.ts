@@ -369,7 +369,16 @@ describe('response readers with arbitrary bodies', () => {
     );
   });
 
-  it('the installation lists: a RecordFormatError or an ApiFailure, and the providers an empty list', async () => {
+  it('the installation lists: a list, a RecordFormatError or the client’s text, from the repository and the providers alike', async () => {
+    /** A bad record, or a transport failure turned into its text (the cause keeps it). */
+    const expectListFailure = (error: unknown, status: number, input: unknown) => {
+      if (!(error instanceof RecordFormatError)) {
+        expect(error).toBeInstanceOf(Error);
+        expect((error as Error).cause).toBeInstanceOf(ApiFailure);
+        expect(ok(status)).toBe(false);
+      }
+      expectShowable({ message: (error as Error).message }, input);
+    };
     await fc.assert(
       fc.asyncProperty(
         statuses,
@@ -380,22 +389,22 @@ describe('response readers with arbitrary bodies', () => {
           const repository = new InstallationRepository(ApiClient.instance.httpClient);
           await repository.getTeknisiPemasanganList().then(
             (list) => list.forEach((item) => expectShowable(item, orders)),
-            (error: unknown) => {
-              if (error instanceof ApiFailure) expect(ok(status)).toBe(false);
-              else expectRecordFailure(error, orders);
-            },
+            (error: unknown) => expectListFailure(error, status, orders),
           );
           serve(status, odps);
           installationRepositoryProvider.resetForTests();
-          const list = await (odpListProvider.queryFn as () => Promise<OdpItem[]>)();
-          expect(Array.isArray(list)).toBe(true);
-          list.forEach((item) => expectShowable(item, odps));
+          await (odpListProvider.queryFn as () => Promise<OdpItem[]>)().then(
+            (list) => list.forEach((item) => expectShowable(item, odps)),
+            (error: unknown) => expectListFailure(error, status, odps),
+          );
           serve(status, orders);
           installationRepositoryProvider.resetForTests();
-          const orderList = await (
+          await (
             teknisiPemasanganListProvider.queryFn as () => Promise<TeknisiInstallationItem[]>
-          )();
-          expect(Array.isArray(orderList)).toBe(true);
+          )().then(
+            (list) => expect(Array.isArray(list)).toBe(true),
+            (error: unknown) => expectListFailure(error, status, orders),
+          );
         },
       ),
       { numRuns: runs },

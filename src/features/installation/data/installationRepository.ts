@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { requestWithFailureText } from '@/core/api/failureText';
 import { isJsonObject } from '@/core/json';
 
 import { RecordFormatError, type JsonObject } from './installationJson';
@@ -8,9 +9,14 @@ import { OdpItem } from './odpItem';
 import { TeknisiInstallationItem } from './teknisiInstallationItem';
 
 export const installationFallbackText = {
+  list: 'Gagal mengambil daftar pemasangan baru',
+  odpList: 'Gagal mengambil list ODP',
   submitSnOdp: 'Gagal menyimpan data',
   selesaikan: 'Gagal menyelesaikan',
 } as const;
+
+export const installationListPath = '/teknisi/pemasangan-baru';
+export const odpListPath = '/teknisi/odp';
 
 /** The decoded body's "data" member; an absent body or member reads as an empty list. */
 function dataArray(body: unknown): unknown[] {
@@ -26,14 +32,22 @@ function dataArray(body: unknown): unknown[] {
 export class InstallationRepository {
   constructor(readonly httpClient: AxiosInstance) {}
 
-  /** The signed-in technician's orders in server order; throws on any failure or bad element. */
+  /**
+   * The signed-in technician's orders in server order. Throws on any failure or bad element: a
+   * transport failure with the client's text (the fallback when it has none), a bad element with
+   * its own description.
+   */
   getTeknisiPemasanganList(): Promise<TeknisiInstallationItem[]> {
-    return this._readList('/teknisi/pemasangan-baru', TeknisiInstallationItem.fromJson);
+    return this._readList(
+      installationListPath,
+      installationFallbackText.list,
+      TeknisiInstallationItem.fromJson,
+    );
   }
 
-  /** The whole ODP table in server order; throws on any failure or bad element. */
+  /** The whole ODP table in server order; throws as the order list does. */
   getOdpList(): Promise<OdpItem[]> {
-    return this._readList('/teknisi/odp', OdpItem.fromJson);
+    return this._readList(odpListPath, installationFallbackText.odpList, OdpItem.fromJson);
   }
 
   /**
@@ -57,8 +71,12 @@ export class InstallationRepository {
     );
   }
 
-  private async _readList<T>(path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    const response = await this.httpClient.get(path);
+  private async _readList<T>(
+    path: string,
+    fallback: string,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const response = await requestWithFailureText(() => this.httpClient.get(path), fallback);
     return dataArray(response.data).map((element, index) => {
       if (!isJsonObject(element))
         throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { setClipboardForTests } from '@/core/platform/clipboard';
 import { setExternalLinksForTests } from '@/core/platform/externalLinks';
@@ -146,24 +147,76 @@ describe('PemasanganBaruScreen', () => {
     expect(listLoads()).toHaveLength(1);
   });
 
-  it('shows the empty block for a filter without orders and for a failed load', async () => {
+  it('shows the empty block for a filter without orders', async () => {
     rows = [order(1, 'pending_teknisi')];
     await open();
     fireEvent.press(screen.getByTestId('pemasangan-filter-pending_selesai_teknisi'));
     await flush();
     expect(screen.getByText('Belum Ada Pengajuan Pemasangan')).toBeTruthy();
-
-    rows = { status: 500, data: { error: 'Server sedang sibuk' } };
-    await flush(500);
-    fireEvent.press(screen.getByTestId('pemasangan-filter-all'));
-    fireEvent.press(screen.getByTestId('pemasangan-reload'));
-    await flush();
-    await flush();
     expect(
       screen.getByText('Tidak ada data pengajuan pemasangan baru pada kategori ini.'),
     ).toBeTruthy();
+  });
+
+  it.each<[string, TestResponse, string]>([
+    [
+      'a 500 with a server text',
+      { status: 500, data: { error: 'Server sedang sibuk' } },
+      'Server sedang sibuk',
+    ],
+    ['a 500 without one', { status: 500, data: '' }, 'Gagal mengambil daftar pemasangan baru'],
+    [
+      'a bad element',
+      { status: 200, data: { data: [{ id: 1 }, { id: 'dua' }] } },
+      '"id" bukan bilangan bulat: "dua"',
+    ],
+  ])(
+    'shows the error block for %s; the header reload and the pull load again',
+    async (_, failure, text) => {
+      rows = failure;
+      await open();
+      expect(screen.getByText(`Gagal memuat data: ${text}`)).toBeTruthy();
+      expect(screen.queryByText('Belum Ada Pengajuan Pemasangan')).toBeNull();
+
+      await flush(500);
+      fireEvent.press(screen.getByTestId('pemasangan-reload'));
+      await flush();
+      expect(listLoads()).toHaveLength(2);
+      expect(screen.getByText(`Gagal memuat data: ${text}`)).toBeTruthy();
+
+      rows = [order(4, 'pending_noc')];
+      await flush(500);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+      expect(listLoads()).toHaveLength(3);
+      expect(card(4).getByText('PROSES NOC')).toBeTruthy();
+      expect(screen.queryByText(/Gagal memuat data/)).toBeNull();
+    },
+  );
+
+  it('keeps the orders of a failed reload and tells its text in the red bar', async () => {
+    rows = [order(1, 'pending_teknisi'), order(2, 'pending_noc')];
+    await open();
+    rows = { status: 503, data: { error: 'Server sedang perawatan' } };
+    await flush(500);
+    fireEvent.press(screen.getByTestId('pemasangan-reload'));
+    await flush();
+    await flush();
+    expect(card(1).getByText('INPUT SN & ODP')).toBeTruthy();
+    expect(card(2).getByText('PROSES NOC')).toBeTruthy();
     expect(screen.queryByText(/Gagal memuat data/)).toBeNull();
-    expect(listLoads()).toHaveLength(2);
+    const bar = screen.getByTestId('pemasangan-reload-failure-snackbar');
+    expect(within(bar).getByText('Server sedang perawatan')).toBeTruthy();
+    expect(bar).toHaveStyle({ backgroundColor: 'rgba(211, 47, 47, 1)' });
+
+    // The next reload that answers replaces them as usual, and a repeated failure tells again.
+    await flush(4500);
+    rows = [order(2, 'pending_selesai_teknisi')];
+    fireEvent.press(screen.getByTestId('pemasangan-reload'));
+    await flush();
+    expect(screen.queryByTestId('pemasangan-1-card')).toBeNull();
+    expect(card(2).getByText('REVIEW NOC (READY)')).toBeTruthy();
+    expect(listLoads()).toHaveLength(3);
   });
 
   it('finishes only after the confirmation, then reloads and shows the green message', async () => {

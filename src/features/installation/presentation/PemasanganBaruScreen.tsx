@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { ApiFailure } from '@/core/api/apiFailure';
 import { failureText } from '@/core/api/failureText';
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
@@ -25,6 +26,7 @@ import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Txt } from '@/core/widgets/Txt';
+import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import {
   applyInstallationFilter,
@@ -41,7 +43,11 @@ import {
   _openWhatsApp,
   type PemasanganScreenHost,
 } from './installationActions';
-import { showInstallationFailure, showInstallationSuccess } from './installationSnackBars';
+import {
+  showInstallationFailure,
+  showInstallationSuccess,
+  showReloadFailure,
+} from './installationSnackBars';
 import { DarkHeaderBar, HeaderIconButton } from './DarkHeaderBar';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
@@ -53,7 +59,7 @@ import {
 } from './nearestOrderStore';
 import { NearestSwitch } from './NearestSwitch';
 import {
-  refreshTeknisiPemasanganList,
+  reloadTeknisiPemasanganList,
   teknisiPemasanganListProvider,
   useSelesaikanPemasanganMutation,
 } from './providers';
@@ -88,7 +94,18 @@ export function PemasanganBaruScreen() {
     [snackBar, shown],
   );
 
-  const _refreshData = useCallback(() => refreshTeknisiPemasanganList(queryClient), [queryClient]);
+  const _refreshData = useCallback(() => reloadTeknisiPemasanganList(queryClient), [queryClient]);
+
+  // A reload that fails while orders are shown keeps them: they are the last true answer, and
+  // the red bar says the new one did not come. A failure with nothing shown gets the error block.
+  const keptOrders = query.status === 'error' && (query.data?.length ?? 0) > 0;
+  const toldFailureAt = useRef(0);
+  useEffect(() => {
+    if (!keptOrders || query.errorUpdatedAt === toldFailureAt.current) return;
+    toldFailureAt.current = query.errorUpdatedAt;
+    // A 429 has had the client's own red bar already.
+    if (!isRateLimited(query.error)) showReloadFailure(snackBar, listFailureText(query.error));
+  }, [keptOrders, query.errorUpdatedAt, query.error, snackBar]);
 
   const locate = useCallback(async () => {
     const refusal = await locateForNearest();
@@ -206,7 +223,7 @@ export function PemasanganBaruScreen() {
         />
       </View>
     );
-  } else if (query.status === 'error') {
+  } else if (query.status === 'error' && !keptOrders) {
     body = (
       <ScrollView
         testID="pemasangan-error"
@@ -216,7 +233,7 @@ export function PemasanganBaruScreen() {
       >
         <AppIcon name="error-outline" size={48} color={toCss(palette.red)} />
         <Txt size={13} weight={700} style={styles.centerText}>
-          {`Gagal memuat data: ${failureText(query.error, '')}`}
+          {`Gagal memuat data: ${listFailureText(query.error)}`}
         </Txt>
       </ScrollView>
     );
@@ -318,6 +335,17 @@ export function PemasanganBaruScreen() {
       {body}
     </View>
   );
+}
+
+/** The failure's text as the repository gives it (the client's text for a transport failure). */
+function listFailureText(error: unknown): string {
+  return failureText(error, installationFallbackText.list);
+}
+
+/** A server 429 or a refused repeat: the client has shown its red bar for it. */
+function isRateLimited(error: unknown): boolean {
+  const failure = error instanceof Error && error.cause instanceof ApiFailure ? error.cause : error;
+  return failure instanceof ApiFailure && failure.response?.status === 429;
 }
 
 const keyOf = (o: TeknisiInstallationItem) => String(o.id);

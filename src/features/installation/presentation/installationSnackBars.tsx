@@ -1,4 +1,7 @@
-import { palette } from '@/core/theme/palette';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, toCss } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { Txt } from '@/core/widgets/Txt';
@@ -38,3 +41,31 @@ export function showInstallationFailure(snackBar: SnackBarHostHandle, text: stri
 export function showCopied(snackBar: SnackBarHostHandle, shown: string): void {
   snackBar.show({ content: `Disalin: ${shown}`, durationMs: 1000, testID: 'pemasangan-copied' });
 }
+
+/**
+ * The red floating bar with a warning glyph: a reload that failed while the orders stay shown,
+ * so the technician knows they are the list as it was, not a fresh answer.
+ */
+export function showReloadFailure(snackBar: SnackBarHostHandle, text: string): void {
+  snackBar.show({
+    content: (
+      <View style={styles.row}>
+        <AppIcon name="warning-amber" size={20} color={toCss(palette.white)} />
+        <Txt size={13} weight={600} color={palette.white} style={styles.text}>
+          {text}
+        </Txt>
+      </View>
+    ),
+    backgroundColor: palette.warningRed,
+    floating: true,
+    margin: 16,
+    borderRadius: 10,
+    durationMs: 4000,
+    testID: 'pemasangan-reload-failure-snackbar',
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1 },
+});

@@ -9,6 +9,7 @@ import {
   installationRepositoryProvider,
   odpListProvider,
   refreshTeknisiPemasanganList,
+  reloadTeknisiPemasanganList,
   teknisiPemasanganListProvider,
 } from './providers';
 
@@ -75,16 +76,10 @@ describe('installation list providers', () => {
   });
 
   it.each<[string, TestResponse]>([
-    ['a 500 answer', { status: 500, data: { error: 'Server error' } }],
     ['a body without "data"', { status: 200, data: { status: 'success' } }],
     ['"data": null', { status: 200, data: { data: null } }],
     ['an empty body', { status: 200 }],
-    ['a body that is not an object', { status: 200, data: '<html>bukan json</html>' }],
-    ['"data" that is not a list', { status: 200, data: { data: { id: 1 } } }],
-    ['an element that is not an object', { status: 200, data: { data: [{ id: 1 }, 5] } }],
-    ['one element with a string id', { status: 200, data: { data: [{ id: 1 }, { id: '2' }] } }],
-    ['one element with a numeric email', { status: 200, data: { data: [{ id: 1, email: 5 }] } }],
-  ])('reports %s as an empty list, never an error', async (_, response) => {
+  ])('reports %s as an empty list', async (_, response) => {
     const list = watch(teknisiPemasanganListProvider as never);
     await settle();
     pending[0].resolve(response);
@@ -92,22 +87,50 @@ describe('installation list providers', () => {
     expect(list.result()).toMatchObject({ status: 'success', data: [] });
   });
 
-  it('reports a load that fails before any request as an empty list', async () => {
+  it.each<[string, TestResponse, string]>([
+    ['a 500 with a server text', { status: 500, data: { error: 'DB mati' } }, 'DB mati'],
+    ['a 500 without one', { status: 500, data: {} }, 'Gagal mengambil daftar pemasangan baru'],
+    ['a body that is not an object', { status: 200, data: '<html>' }, 'bukan objek JSON'],
+    ['"data" that is not a list', { status: 200, data: { data: { id: 1 } } }, 'bukan daftar'],
+    ['an element that is not an object', { status: 200, data: { data: [{ id: 1 }, 5] } }, 'ke-1'],
+    [
+      'one element with a string id',
+      { status: 200, data: { data: [{ id: 1 }, { id: '2' }] } },
+      '"id"',
+    ],
+    [
+      'one element with a numeric email',
+      { status: 200, data: { data: [{ id: 1, email: 5 }] } },
+      'email',
+    ],
+  ])(
+    'ends %s in the error state with its text, never a partial list',
+    async (_, response, text) => {
+      const list = watch(teknisiPemasanganListProvider as never);
+      await settle();
+      pending[0].resolve(response);
+      await settle();
+      expect(list.result()).toMatchObject({ status: 'error', data: undefined });
+      expect((list.result().error as Error).message).toContain(text);
+    },
+  );
+
+  it('ends a load that fails before any request in the error state', async () => {
     resetApiClient();
     installationRepositoryProvider.resetForTests();
     const list = watch(teknisiPemasanganListProvider as never);
     await settle();
-    expect(list.result()).toMatchObject({ status: 'success', data: [] });
+    expect(list.result()).toMatchObject({ status: 'error', data: undefined });
   });
 
-  it('reports a bad ODP table as empty and a good one in server order', async () => {
+  it('ends a bad ODP table in the error state and loads a good one in server order', async () => {
     jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const odp = watch(odpListProvider as never);
     await settle();
     expect(pending[0].path).toBe('/api/teknisi/odp');
     pending[0].resolve({ status: 200, data: { data: [{ id: 2, kode: 'B' }, { id: 'x' }] } });
     await settle();
-    expect(odp.result().data).toEqual([]);
+    expect(odp.result()).toMatchObject({ status: 'error', data: undefined });
 
     jest.setSystemTime(1_000);
     void odp.result().refetch();
@@ -117,7 +140,7 @@ describe('installation list providers', () => {
     expect(ids(odp.result().data)).toEqual([2, 1]);
   });
 
-  it('keeps the side effects of a 401 and a 429 before the empty list', async () => {
+  it('keeps the side effects of a 401 and a 429 before the failure', async () => {
     const store = new FakeSecureStore();
     SecureStorageService.setInstanceForTests(new SecureStorageService(store));
     const show = jest.spyOn(NotificationService, 'showRateLimitNotification');
@@ -127,14 +150,16 @@ describe('installation list providers', () => {
       await settle();
       pending[0].resolve({ status: 401, data: { error: 'Unauthorized' } });
       await settle();
-      expect(list.result().data).toEqual([]);
+      expect(list.result()).toMatchObject({ status: 'error' });
       expect(store.data.size).toBe(0);
 
       const odp = watch(odpListProvider as never);
       await settle();
       pending[1].resolve({ status: 429, data: { error: 'Too Many Requests' } });
       await settle();
-      expect(odp.result().data).toEqual([]);
+      expect((odp.result().error as Error).message).toBe(
+        'Terlalu banyak request. Silakan tunggu beberapa saat.',
+      );
       expect(show).toHaveBeenCalled();
     } finally {
       show.mockRestore();
@@ -167,5 +192,88 @@ describe('installation list providers', () => {
     await settle();
     expect(ids(list.result().data)).toEqual([4, 5]);
     expect(list.result().isFetching).toBe(false);
+  });
+});
+
+describe('installation lists and the repeat guard', () => {
+  // Timers faked so the guard's 400 ms can be walked through; answers still come by hand.
+  beforeEach(() =>
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+
+  async function after(ms: number) {
+    jest.advanceTimersByTime(ms);
+    await settle();
+  }
+
+  it('starts nothing for a reload tapped while the list loads, then reloads once it is idle', async () => {
+    const list = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    reloadTeknisiPemasanganList(client);
+    await after(100);
+    reloadTeknisiPemasanganList(client);
+    await after(500);
+    expect(pending).toHaveLength(1);
+    pending[0].resolve(orders(1, 2));
+    await settle();
+
+    reloadTeknisiPemasanganList(client);
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(orders(3));
+    await settle();
+    expect(ids(list.result().data)).toEqual([3]);
+  });
+
+  it.each([
+    ['the order list opened again', teknisiPemasanganListProvider, '/api/teknisi/pemasangan-baru'],
+    ['the ODP table of a sheet opened again', odpListProvider, '/api/teknisi/odp'],
+  ])('waits out the window for %s instead of being refused', async (_, provider, path) => {
+    const show = jest.spyOn(NotificationService, 'showRateLimitNotification');
+    try {
+      const first = watch(provider as never);
+      await settle();
+      pending[0].resolve(orders(1));
+      await settle();
+      first.unsubscribe();
+      await after(150);
+
+      const second = watch(provider as never);
+      await after(200);
+      // Still inside the window: nothing sent, nothing refused, the page shows it is loading.
+      expect(pending).toHaveLength(1);
+      expect(second.result()).toMatchObject({ status: 'pending', fetchStatus: 'fetching' });
+      await after(60);
+      expect(pending.map((p) => p.path)).toEqual([path, path]);
+      pending[1].resolve(orders(2));
+      await settle();
+      expect(ids(second.result().data)).toEqual([2]);
+      expect(show).not.toHaveBeenCalled();
+    } finally {
+      show.mockRestore();
+    }
+  });
+
+  it('lets the reload after an action wait out the window, and a newer one replace it unsent', async () => {
+    const list = watch(teknisiPemasanganListProvider as never);
+    await settle();
+    pending[0].resolve(orders(1));
+    await settle();
+
+    refreshTeknisiPemasanganList(client);
+    await after(100);
+    refreshTeknisiPemasanganList(client);
+    await after(100);
+    expect(pending).toHaveLength(1);
+    expect(ids(list.result().data)).toEqual([1]);
+    await after(200);
+    // One request for the two reloads: the replaced one never went out to be refused.
+    expect(pending).toHaveLength(2);
+    await after(1000);
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(orders(1, 5));
+    await settle();
+    expect(list.result()).toMatchObject({ status: 'success', isFetching: false });
+    expect(ids(list.result().data)).toEqual([1, 5]);
   });
 });

@@ -2,9 +2,13 @@ import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@ta
 
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
-import { InstallationRepository } from '@/features/installation/data/installationRepository';
-import type { OdpItem } from '@/features/installation/data/odpItem';
-import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
+import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
+import { listQueryKeys, reloadList } from '@/core/listQueries';
+import {
+  InstallationRepository,
+  installationListPath,
+  odpListPath,
+} from '@/features/installation/data/installationRepository';
 
 let repository: InstallationRepository | undefined;
 
@@ -30,21 +34,9 @@ const screenScoped = {
   refetchOnReconnect: false,
 } as const;
 
-/** Any failure (transport, status, repeat refusal, bad body, one bad element) is an empty list. */
-function emptyOnFailure<T>(load: () => Promise<T[]>): () => Promise<T[]> {
-  return async () => {
-    try {
-      return await load();
-    } catch {
-      // Also a failure before the request (no API client yet): the list stays an empty list.
-      return [];
-    }
-  };
-}
-
 export const teknisiPemasanganListProvider = queryOptions({
-  queryKey: ['teknisiPemasanganList'] as const,
-  queryFn: emptyOnFailure<TeknisiInstallationItem>(() =>
+  queryKey: listQueryKeys.teknisiPemasanganList,
+  queryFn: loadPastRepeatWindow(installationListPath, () =>
     installationRepositoryProvider.read().getTeknisiPemasanganList(),
   ),
   ...screenScoped,
@@ -52,23 +44,29 @@ export const teknisiPemasanganListProvider = queryOptions({
 
 export const odpListProvider = queryOptions({
   queryKey: ['odpList'] as const,
-  queryFn: emptyOnFailure<OdpItem>(() => installationRepositoryProvider.read().getOdpList()),
+  queryFn: loadPastRepeatWindow(odpListPath, () =>
+    installationRepositoryProvider.read().getOdpList(),
+  ),
   ...screenScoped,
 });
 
-/**
- * Reloads a list without waiting; the previous list stays shown meanwhile. A load in flight is
- * cancelled first so that its late answer cannot overwrite the newer one (a first load with no
- * result yet would otherwise be joined rather than replaced).
- */
+/** Reloads a watched list without waiting; the previous list stays shown meanwhile. */
 function refresh(queryClient: QueryClient, queryKey: readonly unknown[]): void {
-  void queryClient
-    .cancelQueries({ queryKey })
-    .then(() => queryClient.invalidateQueries({ queryKey }, { cancelRefetch: true }));
+  reloadList(queryClient, queryKey, 'active');
 }
 
+/** The reload the app starts itself (after an accepted action): the newest load wins. */
 export function refreshTeknisiPemasanganList(queryClient: QueryClient): void {
   refresh(queryClient, teknisiPemasanganListProvider.queryKey);
+}
+
+/**
+ * The technician's reload (header button, pull): while the list is loading it starts nothing,
+ * since the load under way already brings what a new one would.
+ */
+export function reloadTeknisiPemasanganList(queryClient: QueryClient): void {
+  const { queryKey } = teknisiPemasanganListProvider;
+  if (queryClient.isFetching({ queryKey }) === 0) refresh(queryClient, queryKey);
 }
 
 export function refreshOdpList(queryClient: QueryClient): void {
