@@ -1,5 +1,6 @@
 import {
   odpRequiredMessage,
+  odpSentInsteadOfBlankCode,
   snOdpSubmission,
   snRequiredMessage,
   type SnOdpInput,
@@ -11,6 +12,7 @@ const base: SnOdpInput = {
   odpCodeText: '',
   selectedOdpId: undefined,
   isManualOdp: false,
+  tableUnavailable: false,
 };
 
 describe('SN and ODP submission', () => {
@@ -32,6 +34,16 @@ describe('SN and ODP submission', () => {
       'ODP-KVR-09',
     ],
     ['a numeric code stays a text', { isManualOdp: true, odpCodeText: '12' }, '12'],
+    [
+      'no table: a typed code goes out over the order’s ODP',
+      { tableUnavailable: true, selectedOdpId: 42, odpCodeText: ' ODP-B ' },
+      'ODP-B',
+    ],
+    [
+      'no table and a blank code: the order’s ODP',
+      { tableUnavailable: true, selectedOdpId: 42, odpCodeText: '  ' },
+      42,
+    ],
   ])('%s', (_, change: Partial<SnOdpInput>, idOdp) => {
     expect(snOdpSubmission({ ...base, ...change })).toEqual({
       ok: true,
@@ -63,5 +75,22 @@ describe('SN and ODP submission', () => {
     ],
   ])('refuses %s', (_, change: Partial<SnOdpInput>, message) => {
     expect(snOdpSubmission({ ...base, ...change })).toEqual({ ok: false, message });
+  });
+
+  it.each<[string, Partial<SnOdpInput>, number | undefined]>([
+    ['no table, a blank code, the order’s ODP', { tableUnavailable: true, selectedOdpId: 42 }, 42],
+    [
+      'no table and a typed code',
+      { tableUnavailable: true, selectedOdpId: 42, odpCodeText: 'A' },
+      undefined,
+    ],
+    [
+      'manual mode, whose blank code is refused',
+      { isManualOdp: true, selectedOdpId: 42 },
+      undefined,
+    ],
+    ['a table to choose from', { selectedOdpId: 42 }, undefined],
+  ])('names the ODP sent for a blank code field: %s', (_, change, id) => {
+    expect(odpSentInsteadOfBlankCode({ ...base, ...change })).toBe(id);
   });
 });

@@ -37,6 +37,8 @@ const odps = [
 ];
 
 let odpRows: unknown[];
+/** Replaces the ODP table's answer when set. */
+let odpAnswer: TestResponse | undefined;
 let orderRows: Record<string, unknown>[];
 let requests: TestRequest[];
 let onSubmit: (req: TestRequest) => TestResponse | Promise<TestResponse>;
@@ -107,6 +109,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-06T08:00:00Z') });
   requests = [];
   odpRows = odps;
+  odpAnswer = undefined;
   orderRows = [];
   screenShown = true;
   onSubmit = () => ({ status: 200, data: { status: 'success' } });
@@ -114,7 +117,7 @@ beforeEach(() => {
     requests.push(req);
     if (req.method === 'POST') return onSubmit(req);
     if (req.path.endsWith('/teknisi/odp'))
-      return { status: 200, data: { status: 'success', data: odpRows } };
+      return odpAnswer ?? { status: 200, data: { status: 'success', data: odpRows } };
     return { status: 200, data: { status: 'success', data: orderRows } };
   });
   installationRepositoryProvider.resetForTests();
@@ -231,6 +234,55 @@ describe('SN and ODP sheet', () => {
     fireEvent.press(screen.getByTestId('sn-odp-submit'));
     await flush();
     expect(JSON.stringify(posts()[0].data)).toBe('{"id":31,"sn_device":"ZTEG1","id_odp":"12"}');
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a table that failed to load',
+      () => (odpAnswer = { status: 500, data: { error: 'Server ODP mati' } }),
+      'Gagal memuat list ODP: Server ODP mati',
+    ],
+    ['an empty table', () => (odpRows = []), 'Tabel ODP belum terisi di database.'],
+  ])(
+    'with %s, sends a typed code over the order’s ODP and names that ODP while the field is blank',
+    async (_, arrange, text) => {
+      arrange();
+      await openSheet(order({ sn_device: 'ZTEG1', id_odp: 42, kode_odp: 'ODP-LAMA-42' }));
+      expect(sheet().getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('sn-odp-code').props.placeholder).toBe(
+        'Ketik Kode ODP (contoh: ODP-KVR-01)',
+      );
+      expect(
+        sheet().getByText('Kode kosong, yang dikirim: ODP pengajuan ini (ODP-LAMA-42).'),
+      ).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('sn-odp-code'), ' ODP-BARU-07 ');
+      expect(screen.queryByTestId('sn-odp-order-odp')).toBeNull();
+      fireEvent.press(screen.getByTestId('sn-odp-submit'));
+      await flush();
+      expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEG1', id_odp: 'ODP-BARU-07' });
+    },
+  );
+
+  it('sends the order’s ODP for a blank code when the table failed, and refuses without one', async () => {
+    odpAnswer = { status: 200, data: { data: [{ id: 'x' }] } };
+    await openSheet(order({ sn_device: 'ZTEG1', id_odp: 42 }));
+    expect(sheet().getByText('Gagal memuat list ODP: "id" bukan bilangan bulat: "x"')).toBeTruthy();
+    expect(sheet().getByText('Kode kosong, yang dikirim: ODP pengajuan ini (ID 42).')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(posts()[0].data).toStrictEqual({ id: 31, sn_device: 'ZTEG1', id_odp: 42 });
+  });
+
+  it('refuses a blank code when the table failed and the order has no ODP', async () => {
+    odpAnswer = { status: 500, data: {} };
+    await openSheet(order({ sn_device: 'ZTEG1' }));
+    expect(sheet().getByText('Gagal memuat list ODP: Gagal mengambil list ODP')).toBeTruthy();
+    expect(screen.queryByTestId('sn-odp-order-odp')).toBeNull();
+    fireEvent.press(screen.getByTestId('sn-odp-submit'));
+    await flush();
+    expect(screen.getByText('Pilih ODP Terdekat atau ketik Kode ODP terlebih dahulu')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
   });
 
   it('keeps the order’s ODP when the table lacks it: the hint shows, the id is sent', async () => {

@@ -28,7 +28,10 @@ import { installationFallbackText } from '@/features/installation/data/installat
 import type { OdpItem } from '@/features/installation/data/odpItem';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { chooseOdp, measureOdps } from '@/features/installation/domain/odpDistance';
-import { snOdpSubmission } from '@/features/installation/domain/snOdpSubmission';
+import {
+  odpSentInsteadOfBlankCode,
+  snOdpSubmission,
+} from '@/features/installation/domain/snOdpSubmission';
 import { Tappable } from '@/core/widgets/Tappable';
 
 import { OdpPicker } from './OdpPicker';
@@ -71,8 +74,9 @@ async function _submit(
   snackBar: SnackBarHostHandle,
   send: (input: SubmitSnOdpInput) => Promise<void>,
   close: () => void,
+  tableUnavailable: boolean,
 ): Promise<void> {
-  const submission = snOdpSubmission(state.submissionInput());
+  const submission = snOdpSubmission(state.submissionInput(tableUnavailable));
   if (!submission.ok) {
     snackBar.show({ content: submission.message, testID: 'sn-odp-validation-snackbar' });
     return;
@@ -113,6 +117,9 @@ function SnOdpSheet({
     (message) => snackBar.show({ content: message, testID: 'sn-odp-scan-snackbar' }),
   );
   const manual = state.isManualOdp;
+  // No table to choose from: the code field takes the drop-down's place.
+  const tableUnavailable =
+    odpQuery.status === 'error' || (odpQuery.status === 'success' && odpQuery.data.length === 0);
   // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
   const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => panel.current?.focus?.(), []);
@@ -176,16 +183,28 @@ function SnOdpSheet({
             color={toCss(palette.ink)}
             style={styles.loading}
           />
-        ) : odpQuery.status === 'error' ? (
-          <Txt size={12} weight={700} color={palette.red} testID="sn-odp-error">
-            {`Gagal memuat list ODP: ${failureText(odpQuery.error, '')}`}
-          </Txt>
-        ) : odpQuery.data.length === 0 ? (
+        ) : tableUnavailable ? (
           <>
-            <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.emptyTable}>
-              Tabel ODP belum terisi di database.
-            </Txt>
+            {odpQuery.status === 'error' ? (
+              <Txt
+                size={12}
+                weight={700}
+                color={palette.red}
+                style={styles.emptyTable}
+                testID="sn-odp-error"
+              >
+                {`Gagal memuat list ODP: ${failureText(odpQuery.error, installationFallbackText.odpList)}`}
+              </Txt>
+            ) : (
+              <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.emptyTable}>
+                Tabel ODP belum terisi di database.
+              </Txt>
+            )}
             <OdpCodeField state={state} hint="Ketik Kode ODP (contoh: ODP-KVR-01)" />
+            <OrderOdpNote
+              order={order}
+              odpId={odpSentInsteadOfBlankCode(state.submissionInput(true))}
+            />
           </>
         ) : (
           <OdpDropDown order={order} list={odpQuery.data} state={state} />
@@ -197,7 +216,8 @@ function SnOdpSheet({
             state.isSubmitting ? 'Sending...' : 'SUBMIT KE NOC',
             state.isSubmitting
               ? undefined
-              : () => void _submit(state, options, snackBar, mutateAsync, onClose),
+              : () =>
+                  void _submit(state, options, snackBar, mutateAsync, onClose, tableUnavailable),
             {
               fullWidth: true,
               icon: state.isSubmitting ? undefined : 'send',
@@ -227,6 +247,26 @@ function OdpCodeField({ state, hint }: { state: SnOdpSheetState; hint: string })
       value={state.odpCodeText}
       onChangeText={(text) => state.setOdpCodeText(text)}
     />
+  );
+}
+
+/**
+ * Under a blank code field with no table: the ODP that will go out all the same, so the
+ * technician knows before submitting that the order's recorded ODP is sent.
+ */
+function OrderOdpNote({ order, odpId }: { order: TeknisiInstallationItem; odpId?: number }) {
+  if (odpId === undefined) return null;
+  const name = odpId === order.idOdp && order.kodeOdp ? order.kodeOdp : `ID ${odpId}`;
+  return (
+    <Txt
+      size={11.5}
+      weight={700}
+      color={palette.ink}
+      style={styles.orderOdp}
+      testID="sn-odp-order-odp"
+    >
+      {`Kode kosong, yang dikirim: ODP pengajuan ini (${name}).`}
+    </Txt>
   );
 }
 
@@ -312,6 +352,7 @@ const styles = StyleSheet.create({
   modeToggle: { minHeight: 48, justifyContent: 'center', paddingLeft: 12 },
   loading: { alignSelf: 'flex-start', marginVertical: 12 },
   emptyTable: { marginBottom: 8 },
+  orderOdp: { marginTop: 8 },
   dropDownBox: {
     backgroundColor: toCss(palette.white),
     borderColor: toCss(palette.ink),

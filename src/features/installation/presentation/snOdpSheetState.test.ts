@@ -16,7 +16,8 @@ function tracked(
 describe('SN and ODP sheet state', () => {
   it('starts from the order: its SN, its ODP, the list mode', () => {
     const state = new SnOdpSheetState({ id: 3, snDevice: 'ZTEG1', idOdp: 12 });
-    expect(state.submissionInput()).toEqual({
+    expect(state.submissionInput(false)).toEqual({
+      tableUnavailable: false,
       orderId: 3,
       snText: 'ZTEG1',
       odpCodeText: '',
@@ -46,7 +47,7 @@ describe('SN and ODP sheet state', () => {
     state.toggleManualOdp();
     state.setOdpCodeText('ODP-1');
     state.toggleManualOdp();
-    expect(state.submissionInput()).toMatchObject({
+    expect(state.submissionInput(false)).toMatchObject({
       odpCodeText: 'ODP-1',
       selectedOdpId: 4,
       isManualOdp: false,

@@ -71,9 +71,13 @@ export class SnOdpSheetState {
     if (this._isOpen && this._selectedOdpId === undefined) this._selectedOdpId = id;
   }
 
-  /** The inputs as "SUBMIT KE NOC" reads them. */
-  submissionInput(): SnOdpInput {
+  /**
+   * The inputs as "SUBMIT KE NOC" reads them; `tableUnavailable` says the ODP table failed to
+   * load or is empty, which only the drawing of the sheet knows.
+   */
+  submissionInput(tableUnavailable: boolean): SnOdpInput {
     return {
+      tableUnavailable,
       orderId: this.order.id,
       snText: this._snText,
       odpCodeText: this._odpCodeText,
