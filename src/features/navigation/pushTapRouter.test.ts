@@ -17,7 +17,7 @@ const linked = user('20260001', 'approved');
 
 /** A root stack that applies pushes, and what was pushed. */
 function setup(routes: RootRouteName[] = [], auth: AuthState = authLoading) {
-  const world = { ready: false, routes, auth, pushed: [] as string[] };
+  const world = { ready: false, routes, auth, pushed: [] as string[], reloaded: [] as string[] };
   const router = new PushTapRouter({
     navigator: {
       isReady: () => world.ready,
@@ -33,6 +33,7 @@ function setup(routes: RootRouteName[] = [], auth: AuthState = authLoading) {
       },
     },
     authState: () => world.auth,
+    reloadList: (type) => world.reloaded.push(type),
   });
   /** A change of navigation or session, as the start-up reports it. */
   const change = (next: Partial<Pick<typeof world, 'ready' | 'routes' | 'auth'>>) => {
@@ -49,8 +50,10 @@ describe('PushTapRouter', () => {
     change({ ready: true, routes: ['Splash'] });
     change({ auth: linked }); // restored while the splash is still up
     expect(world.pushed).toEqual([]);
+    expect(world.reloaded).toEqual([]);
     change({ routes: ['Root'] });
     expect(world.pushed).toEqual(['PenangananKomplain']);
+    expect(world.reloaded).toEqual(['komplain']);
     expect(world.routes).toEqual(['Root', 'PenangananKomplain']);
     change({ routes: ['Root'] });
     change({ auth: user('20260001', 'aktif') });
@@ -72,6 +75,7 @@ describe('PushTapRouter', () => {
     // Dropped, not kept: linking or signing in later opens nothing by itself.
     change({ routes: ['Root'], auth: linked });
     expect(world.pushed).toEqual([]);
+    expect(world.reloaded).toEqual([]);
   });
 
   it('while the app runs, opens each tap at once, never the same page twice on top', () => {
@@ -81,6 +85,8 @@ describe('PushTapRouter', () => {
     router.open('pemasangan');
     router.open('komplain');
     expect(world.pushed).toEqual(['PemasanganBaru', 'PenangananKomplain']);
+    // Each tap loads its list afresh, also the one whose page was on top already.
+    expect(world.reloaded).toEqual(['pemasangan', 'pemasangan', 'komplain']);
   });
 
   it('waits out a sign-in from the login page until the root router has replaced it', () => {

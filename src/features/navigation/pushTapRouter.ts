@@ -1,5 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
+import { listQueryKeys, reloadList } from '@/core/listQueries';
+import { queryClient } from '@/core/queryClient';
 import { NotificationService, type PushPageType } from '@/core/services/notificationService';
 import { AuthAuthenticated, AuthLoading, type AuthState } from '@/features/auth/domain/authState';
 import { routeForUser } from '@/features/auth/domain/linkStatusRules';
@@ -22,6 +24,8 @@ type RootNavigator = Pick<
 export interface PushTapRouterDeps {
   navigator: RootNavigator;
   authState(): AuthState;
+  /** Loads the list of the page a push opens afresh: the push announces what it does not show yet. */
+  reloadList(type: PushPageType): void;
 }
 
 type Verdict = 'wait' | 'open' | 'drop';
@@ -31,7 +35,8 @@ type Verdict = 'wait' | 'open' | 'drop';
  * splash has handed over, the session is known and the main shell is in the stack. A tap that
  * arrives earlier (the one that launched the app) is kept until then and handled once; when the
  * session turns out not to be a linked technician's, it is dropped. Of several early taps the
- * last one counts. Call `settle` on every navigation and session change.
+ * last one counts. The page's list loads afresh, also when the page is on top already. Call
+ * `settle` on every navigation and session change.
  */
 export class PushTapRouter {
   private pending?: PushPageType;
@@ -50,7 +55,8 @@ export class PushTapRouter {
     if (verdict === 'wait') return;
     this.pending = undefined;
     if (verdict === 'drop') return;
-    const { navigator } = this.deps;
+    const { navigator, reloadList } = this.deps;
+    reloadList(type);
     pushPage(
       { getState: () => navigator.getRootState(), dispatch: navigator.dispatch },
       pushTypePages[type],
@@ -82,6 +88,12 @@ export function installPushTapRouting(): () => void {
   const router = new PushTapRouter({
     navigator: navigationRef,
     authState: () => authProvider.getState().state,
+    reloadList: (type) => {
+      // The complaint list is kept for the process, so it reloads unwatched as well; the
+      // installation list is dropped with its page, so a page that opens loads it anyway.
+      if (type === 'komplain') reloadList(queryClient, listQueryKeys.teknisiKomplainList, 'all');
+      else reloadList(queryClient, listQueryKeys.teknisiPemasanganList, 'active');
+    },
   });
   const stopNavigation = navigationRef.addListener('state', () => router.settle());
   const stopAuth = authProvider.subscribe(() => router.settle());
