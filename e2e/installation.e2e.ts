@@ -8,6 +8,7 @@ import {
   tap,
   type Journey,
   type JourneyContext,
+  type JournalEntry,
 } from './harness';
 import { signInToHome, technician } from './steps/account';
 import {
@@ -17,10 +18,15 @@ import {
   openInstallations,
   orderOf,
   orders,
+  listPath,
   reloadInstallations,
   showCard,
   type AdminOrder,
 } from './steps/installation';
+
+const emptyTitle = 'Belum Ada Pengajuan Pemasangan';
+const connectionErrorText = 'Tidak dapat terhubung ke server.';
+const odpPath = '/api/teknisi/odp';
 
 async function openList(page: Page): Promise<void> {
   await signInToHome(page, technician.uid, technician.firstName);
@@ -280,9 +286,10 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'installation list emptied by one bad element',
+    name: 'installation list: a failed load shows its failure, a failed reload keeps the orders',
+    timeoutMs: 120_000,
     scenario: {
-      'GET /api/teknisi/pemasangan-baru': {
+      [`GET ${listPath}`]: {
         status: 200,
         body: {
           status: 'success',
@@ -295,13 +302,119 @@ export const journeys: Journey[] = [
     },
     async run({ page, server, screenshot }) {
       await openList(page);
-      await server.waitForRequest({ method: 'GET', path: '/api/teknisi/pemasangan-baru' });
-      await expectText(page, 'Belum Ada Pengajuan Pemasangan');
+      await server.waitForRequest({ method: 'GET', path: listPath });
+      // One bad element fails the whole list: no partial list, and no "no orders".
+      await expectText(page, 'Gagal memuat data: "id" bukan bilangan bulat: "2"');
       await expectNoText(page, 'REG-OK-1');
-      await screenshot('01-empty');
+      await expectNoText(page, emptyTitle);
+      await screenshot('01-bad-element');
+
+      await server.setScenario({
+        [`GET ${listPath}`]: { status: 500, body: { error: 'Database sedang sibuk' } },
+      });
+      await reloadInstallations(page);
+      await expectText(page, 'Gagal memuat data: Database sedang sibuk');
+
       await server.setScenario({});
       await reloadInstallations(page);
       await expectText(page, 'REG-2026-001');
+
+      // The server goes down: the reload fails, the orders stay, the red bar says why.
+      await server.setFaults({ dropRate: 1 });
+      await reloadInstallations(page);
+      const bar = byTestId(page, 'pemasangan-reload-failure-snackbar');
+      await bar.waitFor({ state: 'visible' });
+      await bar.getByText(connectionErrorText, { exact: true }).waitFor({ state: 'visible' });
+      const colour = await bar.evaluate((node) => getComputedStyle(node).backgroundColor);
+      check(colour === 'rgb(211, 47, 47)', `the bar is ${colour}, not red`);
+      await expectText(page, 'REG-2026-001');
+      await expectNoText(page, emptyTitle);
+      await screenshot('02-reload-failed-orders-kept');
+
+      // Opened while it is down: the error block, and once it is back the reload loads.
+      await tap(page, 'pemasangan-back');
+      await openInstallations(page);
+      await expectText(page, `Gagal memuat data: ${connectionErrorText}`);
+      await screenshot('03-down');
+      await server.setFaults({ dropRate: 0 });
+      await reloadInstallations(page);
+      await expectText(page, 'REG-2026-001');
+
+      // An answer without a list is still an empty list.
+      await server.setScenario({ [`GET ${listPath}`]: { status: 200, body: { data: null } } });
+      await reloadInstallations(page);
+      await expectText(page, emptyTitle);
+      await expectNoText(page, /Gagal memuat data/);
+    },
+  },
+  {
+    name: 'installation repeat guard: a second reload while loading starts nothing, a sheet reopened at once loads its table',
+    flavor: 'slv',
+    timeoutMs: 120_000,
+    async run({ page, server, screenshot, note }) {
+      await openList(page);
+      await expectText(page, 'REG-2026-001');
+      const rateLimitBar = byTestId(page, 'rateLimitSnackBar');
+
+      // Slow answers: two taps on the reload while the first still loads send one request.
+      await server.setFaults({ latencyMs: 1500 });
+      await page.waitForTimeout(450);
+      await server.clearRequests();
+      await tap(page, 'pemasangan-reload');
+      await page.waitForTimeout(150);
+      await tap(page, 'pemasangan-reload');
+      await page.waitForTimeout(300);
+      await expectText(page, 'REG-2026-001');
+      await expectNoText(page, emptyTitle);
+      await screenshot('01-reloading-twice');
+      await page.waitForTimeout(2500);
+      const reloads = (await server.requests()).filter((r) => r.path === listPath);
+      check(reloads.length === 1, `two taps sent ${reloads.length} list requests`);
+      check((await rateLimitBar.count()) === 0, 'the rate-limit bar showed');
+      await server.setFaults({ latencyMs: 0 });
+
+      // The SN sheet closed and opened again within the guard's window still loads its table.
+      const id = (await orderOf(server, 'REG-2026-001')).id;
+      // Clicked through the sheet's slide and fade, which cover the card for a moment.
+      const clickNow = (testID: string) =>
+        byTestId(page, testID).evaluate((node) => (node as HTMLElement).click());
+      let gap = Infinity;
+      let first: JournalEntry | undefined;
+      for (let attempt = 0; attempt < 3 && gap >= 400; attempt++) {
+        if (attempt > 0) {
+          await clickNow('sheetBarrier');
+          await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
+          await page.waitForTimeout(450);
+        }
+        await server.clearRequests();
+        await showCard(page, id);
+        await tap(page, `pemasangan-${id}-action`);
+        // The table has come: a sheet opened now starts a load of its own.
+        await byTestId(page, 'sn-odp-picker').waitFor({ state: 'attached' });
+        await clickNow('sheetBarrier');
+        await clickNow(`pemasangan-${id}-action`);
+        const reopenedAt = Date.now();
+        first = await server.waitForRequest({ method: 'GET', path: odpPath });
+        gap = reopenedAt - Date.parse(first.time);
+      }
+      check(first && gap < 400, `the sheet could not be reopened within 400 ms (${gap} ms)`);
+      note(`SN sheet reopened ${gap} ms after its table was requested`);
+      // The reopened sheet's own load goes out once the window has passed, and is answered.
+      await server.waitForRequest(
+        (r) =>
+          r.path === odpPath && r.status === 200 && Date.parse(r.time) > Date.parse(first.time),
+      );
+      await expectText(page, 'INPUT SN & ODP TERDEKAT');
+      await byTestId(page, 'sn-odp-picker').waitFor({ state: 'visible' });
+      await expectNoText(page, 'Tabel ODP belum terisi di database.');
+      await expectNoText(page, /Gagal memuat list ODP/);
+      const loads = (await server.requests()).filter((r) => r.path === odpPath);
+      check(
+        loads.length === 2 && loads.every((r) => r.status === 200),
+        `the table loads answered ${loads.map((r) => r.status).join(', ')}`,
+      );
+      check((await rateLimitBar.count()) === 0, 'the rate-limit bar showed');
+      await screenshot('02-sheet-reopened');
     },
   },
 ];

@@ -9,6 +9,8 @@ import {
   type Journey,
   type ServerHelpers,
 } from './harness';
+import { technician } from './steps/account';
+import { handOrder } from './steps/installation';
 
 /**
  * Headless Chromium draws no notification, so the page's Notification class is wrapped: every
@@ -179,6 +181,51 @@ export const journeys: Journey[] = [
       await sendPush(server, { token }, 'Komplain baru', 'komplain');
       await clickOpensNothing(page, 'Komplain baru', 'loginScreen');
       await screenshot('01-signed-out-nothing-opened');
+    },
+  },
+  {
+    name: 'push tap: the page a push opens shows the job it announces, on top already or not',
+    open: false,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, server, screenshot }) {
+      await openSignedIn(page, baseUrl, 'demo-teknisi');
+      await expectText(page, /^Hai, Budi/);
+      await registeredToken(page, server);
+
+      // The complaint list is loaded once and kept; a new complaint arrives after that.
+      await tap(page, 'home-menu-komplain');
+      await expectText(page, 'PENANGANAN KOMPLAIN');
+      await server.waitForRequest({ method: 'GET', path: '/api/teknisi/komplain' });
+      await page.waitForTimeout(600);
+      await tap(page, 'komplain-back');
+      await expectText(page, /^Hai, Budi/);
+      const { data: complaint } = await server.adminPost<{ data: { id: number } }>(
+        '/dev/admin/komplain',
+        { nama_komplain: 'Internet mati sejak pagi', nama_pelanggan: 'Pak Darmo' },
+      );
+      await sendPush(server, { uid: 'demo-teknisi' }, 'Komplain baru', 'komplain');
+      await clickNotification(page, 'Komplain baru');
+      await expectText(page, 'PENANGANAN KOMPLAIN');
+      await byTestId(page, `komplain-${complaint.id}-card`).waitFor({ state: 'visible' });
+      await expectText(page, 'Internet mati sejak pagi');
+      await screenshot('01-komplain-new-job');
+
+      // The installation page on top already: the push reloads it in place.
+      await tap(page, 'komplain-back');
+      await tap(page, 'home-menu-pemasangan');
+      await expectText(page, 'PEMASANGAN BARU');
+      await expectText(page, 'REG-2026-001');
+      const order = await handOrder(server, technician.nik, 'Bu Sumarni');
+      await sendPush(server, { uid: 'demo-teknisi' }, 'Pemasangan baru', 'pemasangan');
+      await clickNotification(page, 'Pemasangan baru');
+      await byTestId(page, `pemasangan-${order.id}-card`).waitFor({
+        state: 'attached',
+        timeout: 15_000,
+      });
+      await expectText(page, 'Bu Sumarni');
+      const pages = await byTestId(page, 'pemasangan-baru-screen').count();
+      check(pages === 1, `${pages} installation pages are shown`);
+      await screenshot('02-pemasangan-new-order');
     },
   },
 ];

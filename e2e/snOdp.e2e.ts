@@ -200,4 +200,58 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'sn odp sheet: a failed ODP table says so, a typed code goes over the order’s own ODP',
+    timeoutMs: 120_000,
+    scenario: {
+      'GET /api/teknisi/odp': [
+        { status: 500, body: { error: 'Tabel ODP sedang dikunci' } },
+        { status: 200, body: { data: [{ id: 'x', kode: 'ODP-RUSAK' }] } },
+      ],
+    },
+    async run({ page, server, screenshot }) {
+      // Joko's order already names ODP-KVR-03.
+      const joko = await orderId(server, 'REG-2026-002');
+      const ani = await orderId(server, 'REG-2026-001');
+      await openList(page);
+      await openSnOdpSheet(page, joko);
+      await expectText(page, 'Gagal memuat list ODP: Tabel ODP sedang dikunci');
+      await expectNoText(page, 'Tabel ODP belum terisi di database.');
+      check((await byTestId(page, 'sn-odp-picker').count()) === 0, 'a drop-down is shown');
+      check(
+        (await byTestId(page, 'sn-odp-code').getAttribute('placeholder')) ===
+          'Ketik Kode ODP (contoh: ODP-KVR-01)',
+        'the code field under the failure has another hint',
+      );
+      // Blank, the field leaves the order's ODP to be sent, and the sheet says which.
+      await expectText(page, 'Kode kosong, yang dikirim: ODP pengajuan ini (ODP-KVR-03).');
+      await screenshot('01-table-failed-order-odp');
+
+      await fill(page, 'sn-odp-code', ' ODP-KVR-05 ');
+      await expectNoText(page, /Kode kosong, yang dikirim/);
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, snOdpSuccessText);
+      const body = await snOdpBody(server, joko);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({ id: joko, sn_device: 'HWTC987654', id_odp: 'ODP-KVR-05' }),
+        `the code field sent ${JSON.stringify(body)}`,
+      );
+
+      // A table with a bad element fails too; without an ODP of its own the order needs a code.
+      await page.waitForTimeout(500);
+      await openSnOdpSheet(page, ani);
+      await expectText(page, 'Gagal memuat list ODP: "id" bukan bilangan bulat: "x"');
+      await expectNoText(page, /Kode kosong, yang dikirim/);
+      await fill(page, 'sn-odp-sn', 'ZTEG12345678');
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, 'Pilih ODP Terdekat atau ketik Kode ODP terlebih dahulu');
+      await screenshot('02-bad-table-needs-code');
+      await fill(page, 'sn-odp-code', 'ODP-KVR-02');
+      await tap(page, 'sn-odp-submit');
+      await expectText(page, snOdpSuccessText);
+      const second = await snOdpBody(server, ani);
+      check(second.id_odp === 'ODP-KVR-02', `the code field sent ${JSON.stringify(second)}`);
+    },
+  },
 ];

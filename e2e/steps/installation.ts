@@ -7,7 +7,6 @@ import {
   expectNoText,
   expectText,
   fill,
-  pastRepeatGuard,
   tap,
   type JourneyContext,
   type ServerHelpers,
@@ -83,8 +82,8 @@ export async function expectBadge(page: Page, id: number, badge: string): Promis
 }
 
 /**
- * The header's reload. The API client refuses a repeat of the same request within 400 ms, and the
- * list reports a refused load as empty, so a reload right after the list opened waits that out.
+ * The header's reload. A reload tapped while the list still loads starts nothing, so a reload right
+ * after the list opened first gives that load time to end.
  */
 export async function reloadInstallations(page: Page): Promise<void> {
   await page.waitForTimeout(450);
@@ -163,8 +162,6 @@ export async function finishInstallation({ page, server }: JourneyContext, id: n
   await showCard(page, id);
   await tap(page, `pemasangan-${id}-action`);
   await expectText(page, 'SELESAIKAN PEMASANGAN?');
-  // The finish reloads the list, which a refused repeat would show empty.
-  await pastRepeatGuard(page, server, listPath);
   await tap(page, 'selesaikan-confirm');
   await expectText(page, finishedText);
   const finish = await server.waitForRequest(
