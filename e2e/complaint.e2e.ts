@@ -256,7 +256,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'complaint list: the error stays while a slow reload runs, and a quick second tap meets the throttle',
+    name: 'complaint list: the error stays while a slow reload runs, and a quick second tap starts nothing',
     scenario: {
       'GET /api/teknisi/komplain': [
         { status: 500, body: { error: 'Server sedang sibuk' } },
@@ -280,14 +280,17 @@ export const journeys: Journey[] = [
         await byTestId(page, 'komplain-masuk-error').isVisible(),
         'the error vanished during the reload',
       );
+      // A second tap while the list loads starts nothing: no refusal takes the tab's place.
       await tap(page, 'komplain-masuk-retry', 1000);
-      await expectText(page, rateLimitText);
-      await byTestId(page, 'komplain-masuk-retry').waitFor({ state: 'visible' });
-      await screenshot('01-throttled');
+      await page.waitForTimeout(600);
+      await expectNoText(page, rateLimitText);
+      await expectText(page, 'Server sedang sibuk');
+      await screenshot('01-second-tap-while-loading');
       check(
         (await server.requests()).filter((r) => r.path === '/api/teknisi/komplain').length === 1,
         'the second tap reached the server',
       );
+      await expectText(page, 'Server masih sibuk');
     },
   },
 ];
