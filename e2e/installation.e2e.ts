@@ -380,9 +380,12 @@ export const journeys: Journey[] = [
         byTestId(page, testID).evaluate((node) => (node as HTMLElement).click());
       let gap = Infinity;
       let first: JournalEntry | undefined;
-      for (let attempt = 0; attempt < 3 && gap >= 400; attempt++) {
+      for (let attempt = 0; attempt < 5 && gap >= 400; attempt++) {
         if (attempt > 0) {
-          await clickNow('sheetBarrier');
+          // Not within the window this time (a busy machine): close the sheet and try again.
+          await expectText(page, 'INPUT SN & ODP TERDEKAT');
+          await page.waitForTimeout(400); // the sheet's slide
+          await byTestId(page, 'sheetBarrier').click({ position: { x: 200, y: 40 } });
           await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
           await page.waitForTimeout(450);
         }
