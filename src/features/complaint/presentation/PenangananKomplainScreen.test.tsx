@@ -262,6 +262,8 @@ describe('PenangananKomplainScreen', () => {
     fireEvent(screen.getByTestId('diagnosis-picker'), 'valueChange', '1', 2);
     fireEvent.press(screen.getByTestId('selesai-submit'));
     await flush();
+    // The reload after the finish waits out the repeat window of the list's first load.
+    await flush(400);
     await flush();
     expect(posts()[0].data).toStrictEqual({
       id: 8,
@@ -294,9 +296,6 @@ describe('PenangananKomplainScreen', () => {
       sn_modem_baru: 'ZTEG123',
       solusi: 'Pergantian modem baru telah selesai terpasang.',
     });
-    // Queued behind the warning, which has its 4 s and its exit first.
-    await flush(4000);
-    await flush(500);
     expect(
       screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.'),
     ).toBeTruthy();
