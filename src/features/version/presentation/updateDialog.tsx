@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette, toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -38,6 +38,8 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
         borderRadius={20}
         shadowOffset={{ dx: 4, dy: 4 }}
         padding={20}
+        style={styles.frame}
+        contentStyle={styles.frame}
         testID="updateDialog"
       >
         <View style={styles.header}>
@@ -63,30 +65,33 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
             </Txt>
           </View>
         </View>
-        <Txt size={12.5} weight={600} style={styles.message} testID="updateDialogMessage">
-          {message}
-        </Txt>
-        {notes !== undefined ? (
-          <NeoContainer
-            color={palette.cream}
-            borderWidth={1.5}
-            borderRadius={12}
-            shadowOffset={{ dx: 2, dy: 2 }}
-            padding={12}
-            style={styles.notes}
-            testID="updateDialogNotes"
-          >
-            <View style={styles.notesHeader}>
-              <AppIcon name="notes" size={16} color={toCss(palette.ink)} />
-              <Txt size={11} weight={800}>
-                Catatan Pembaruan:
+        {/* Long notes or a large font scroll here; the header and the buttons stay on screen. */}
+        <ScrollView style={styles.body} testID="updateDialogBody">
+          <Txt size={12.5} weight={600} style={styles.message} testID="updateDialogMessage">
+            {message}
+          </Txt>
+          {notes !== undefined ? (
+            <NeoContainer
+              color={palette.cream}
+              borderWidth={1.5}
+              borderRadius={12}
+              shadowOffset={{ dx: 2, dy: 2 }}
+              padding={12}
+              style={styles.notes}
+              testID="updateDialogNotes"
+            >
+              <View style={styles.notesHeader}>
+                <AppIcon name="notes" size={16} color={toCss(palette.ink)} />
+                <Txt size={11} weight={800}>
+                  Catatan Pembaruan:
+                </Txt>
+              </View>
+              <Txt size={11.5} weight={500} color={palette.darkGrey} style={styles.notesText}>
+                {notes}
               </Txt>
-            </View>
-            <Txt size={11.5} weight={500} color={palette.darkGrey} style={styles.notesText}>
-              {notes}
-            </Txt>
-          </NeoContainer>
-        ) : null}
+            </NeoContainer>
+          ) : null}
+        </ScrollView>
         <View style={styles.primary}>
           {NeoButton.text(
             palette.green,
@@ -122,6 +127,9 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
 }
 
 const styles = StyleSheet.create({
+  // The dialog shrinks to the space between the insets rather than running off the screen.
+  frame: { flexShrink: 1, minHeight: 0 },
+  body: { flexShrink: 1, flexGrow: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
   title: { letterSpacing: 0.5 },
