@@ -17,7 +17,7 @@ import { handOrder } from './steps/installation';
  * notification the app shows is kept in `window.__notifications`, and a journey clicks one by
  * dispatching the browser's click event on it, which runs the app's own click handler.
  */
-async function recordNotifications(page: Page): Promise<void> {
+export async function recordNotifications(page: Page): Promise<void> {
   // Plain text: the journey's own compiler would add helpers to a function that the page lacks.
   await page.addInitScript({
     content: `(() => {
@@ -44,7 +44,7 @@ async function recordNotifications(page: Page): Promise<void> {
 }
 
 /** Waits for the app to show the notification titled `title`, clicks it, and checks it closed. */
-async function clickNotification(page: Page, title: string): Promise<void> {
+export async function clickNotification(page: Page, title: string): Promise<void> {
   await page.waitForFunction(
     (t) =>
       (window as unknown as { __notifications: Notification[] }).__notifications.some(
@@ -80,7 +80,7 @@ async function registeredToken(page: Page, server: ServerHelpers): Promise<strin
   return token;
 }
 
-async function sendPush(
+export async function sendPush(
   server: ServerHelpers,
   to: { uid: string } | { token: string },
   title: string,

@@ -19,7 +19,7 @@ import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
 import { linking } from '@/features/navigation/linking';
-import { navigationRef } from '@/features/navigation/navigationRef';
+import { navigationRef, reportTopPage } from '@/features/navigation/navigationRef';
 import { SplashBackdrop } from '@/features/splash/SplashBackdrop';
 
 export interface AppPelangganProps {
@@ -60,6 +60,8 @@ export function AppPelanggan({ config }: AppPelangganProps) {
                     linking={linking}
                     theme={theme.navigationTheme}
                     documentTitle={{ formatter: () => config.appName }}
+                    onReady={reportTopPage}
+                    onStateChange={reportTopPage}
                   >
                     <OverlayHost>
                       <AppNavigator />

@@ -14,10 +14,11 @@ import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import {
   rootScreenLayout,
+  rootScreenListeners,
   rootScreenOptions,
   rootScreens,
 } from '@/features/navigation/AppNavigator';
-import { navigationRef } from '@/features/navigation/navigationRef';
+import { navigationRef, reportTopPage } from '@/features/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/features/navigation/navigationTypes';
 
 /** The brand record tests run under unless they pass their own. */
@@ -59,6 +60,7 @@ function testStack(first: { name: RootRouteName } | { host: ReactElement }) {
     <TestStack.Navigator
       initialRouteName={initial}
       screenOptions={rootScreenOptions}
+      screenListeners={rootScreenListeners}
       screenLayout={rootScreenLayout}
     >
       {'host' in first && <TestStack.Screen name="TestHost">{() => first.host}</TestStack.Screen>}
@@ -104,6 +106,8 @@ function renderInProviders(content: ReactNode, options: ProvidersOptions, initia
                 ref={navigationRef}
                 theme={theme.navigationTheme}
                 initialState={initialState as never}
+                onReady={reportTopPage}
+                onStateChange={reportTopPage}
               >
                 <OverlayHost>{content}</OverlayHost>
               </NavigationContainer>

@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type ComponentRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -20,11 +21,14 @@ import {
 
 import { palette, toCss } from '@/core/theme/palette';
 
+import { holdKeyboard, registerOverlayLayer, setInert } from './overlayKeyboard';
 import { focusOriginFor, moveReaderFocus } from './readerFocus';
 import {
+  overlayBack,
   overlayEntries,
   removeOverlayEntry,
   subscribeOverlays,
+  topOverlay,
   type OverlayEntry,
 } from './overlay';
 
@@ -38,31 +42,35 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Draws the dialogs and sheets opened with `showDialog` / `showModalBottomSheet` over its
- * children, and gives the system back action to the topmost one while any is open. Place it
- * inside the providers the overlays need (query client, config, theme, snack-bar host).
+ * children, and gives the back action to the topmost one while any is open: the system back
+ * action, and in the browser Escape (the browser's back reaches it through `browserBack`).
+ * There the topmost overlay also holds the keyboard: Tab and Shift+Tab go round inside it, and
+ * everything under it is inert. Place it inside the providers the overlays need (query client,
+ * config, theme, snack-bar host).
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(subscribeOverlays, overlayEntries, overlayEntries);
   const anyOpen = entries.some((e) => !e.closing);
+  const content = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the navigator's own handler, so it is asked first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = [...overlayEntries()].reverse().find((e) => !e.closing);
-      if (!top) return false;
-      if (top.kind === 'dialog' && top.dialog.refuseBack) return true;
-      top.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
+    const sub = BackHandler.addEventListener('hardwareBackPress', overlayBack);
+    const releaseKeys = holdKeyboard(() => topOverlay()?.id, overlayBack);
+    return () => {
+      sub.remove();
+      releaseKeys();
+    };
   }, [anyOpen]);
 
+  useEffect(() => setInert(content.current, anyOpen), [anyOpen]);
+
   // Only the topmost open overlay is there for the screen reader; see `readerHidden`.
-  const top = [...entries].reverse().find((e) => !e.closing);
+  const top = topOverlay();
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} {...readerHidden(top !== undefined)}>
+      <View ref={content} style={styles.fill} {...readerHidden(top !== undefined)}>
         {children}
       </View>
       {entries.map((entry) =>
@@ -84,8 +92,8 @@ interface FrameProps {
 
 /**
  * Keeps what lies under the top overlay away from Android's screen reader, which has no modal
- * flag for a view. The browser build leaves it to `aria-modal`: hiding it there would hide
- * focusable elements, which screen readers would still land on.
+ * flag for a view. The browser build makes it inert instead (`setInert`), which takes it out of
+ * the tab order as well as away from the reader.
  */
 function readerHidden(hidden: boolean) {
   if (Platform.OS === 'web') return {};
@@ -122,9 +130,15 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * Android the reader is sent to the announced name once the entrance has played), and when it
  * goes away the focus returns to the control that opened it, unless a newer overlay is open.
  */
-function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
+function useModalFocus(
+  entry: OverlayEntry,
+  enterMs: number,
+  covered: boolean,
+  dismissible: boolean,
+) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const nameRef = useRef<ComponentRef<typeof View>>(null);
+  const barrierRef = useRef<ComponentRef<typeof View>>(null);
   // Read while the overlay first renders: a body's own effects may move the focus into it
   // before this hook's effects run.
   const { id } = entry;
@@ -146,6 +160,12 @@ function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
       if (!newerOpen) moveReaderFocus(origin);
     };
   }, [id, enterMs, origin]);
+  useEffect(
+    () => registerOverlayLayer(id, ref.current, barrierRef.current, dismissible),
+    [id, dismissible],
+  );
+  // One that another overlay covers (a sheet under the scanner) is out of reach meanwhile.
+  useEffect(() => setInert(ref.current, covered), [covered]);
   // A closing overlay lets go at once, so what lies under it is reachable during the exit
   // animation; a covered one is not modal while another (a scanner over a sheet) lies over it.
   const modal = !entry.closing && !covered;
@@ -169,7 +189,7 @@ function useModalFocus(entry: OverlayEntry, enterMs: number, covered: boolean) {
         testID="overlayReaderName"
       />
     );
-  return { layer, name };
+  return { layer, name, barrierRef };
 }
 
 /** The dimmed layer behind a dialog or sheet; a tap on it dismisses unless that is refused. */
@@ -178,23 +198,28 @@ function Barrier({
   shown,
   dismissible,
   testID,
+  barrierRef,
 }: {
   entry: OverlayEntry;
   shown: Animated.Value;
   dismissible: boolean;
   testID: string;
+  barrierRef: RefObject<ComponentRef<typeof View> | null>;
 }) {
-  // A barrier that cannot close anything is only a dim layer, so the reader skips it.
+  // A barrier that cannot close anything is only a dim layer, so the reader and the keyboard
+  // skip it (the browser's pressable takes its tab stop from `tabIndex` alone).
   const reader = dismissible
     ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Tutup' }
     : {
         accessible: false,
         focusable: false,
+        tabIndex: -1 as const,
         importantForAccessibility: 'no-hide-descendants' as const,
       };
   return (
     <Animated.View style={[styles.layer, { opacity: shown }]}>
       <Pressable
+        ref={barrierRef}
         testID={testID}
         {...reader}
         style={[styles.layer, styles.barrier]}
@@ -208,7 +233,7 @@ function DialogFrame({ entry, covered }: FrameProps) {
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
-  const modal = useModalFocus(entry, dialogEnterMs, covered);
+  const modal = useModalFocus(entry, dialogEnterMs, covered, dismissible);
   return (
     <View
       {...modal.layer}
@@ -218,7 +243,13 @@ function DialogFrame({ entry, covered }: FrameProps) {
       testID={entry.dialog.testID}
     >
       {modal.name}
-      <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="dialogBarrier" />
+      <Barrier
+        entry={entry}
+        shown={shown}
+        dismissible={dismissible}
+        testID="dialogBarrier"
+        barrierRef={modal.barrierRef}
+      />
       <Animated.View
         pointerEvents="box-none"
         style={[
@@ -266,7 +297,7 @@ function SheetFrame({ entry, covered }: FrameProps) {
   });
 
   const hidden = Math.max(sheetHeight, maxHeight);
-  const modal = useModalFocus(entry, sheetEnterMs, covered);
+  const modal = useModalFocus(entry, sheetEnterMs, covered, dismissible);
   return (
     <View
       {...modal.layer}
@@ -276,7 +307,13 @@ function SheetFrame({ entry, covered }: FrameProps) {
       testID={entry.sheet.testID}
     >
       {modal.name}
-      <Barrier entry={entry} shown={shown} dismissible={dismissible} testID="sheetBarrier" />
+      <Barrier
+        entry={entry}
+        shown={shown}
+        dismissible={dismissible}
+        testID="sheetBarrier"
+        barrierRef={modal.barrierRef}
+      />
       <KeyboardAvoidingView behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
         <Animated.View
           {...(dismissible ? gesture.responder.panHandlers : {})}

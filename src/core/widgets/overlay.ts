@@ -36,6 +36,8 @@ export interface OverlayEntry {
   readonly accessibilityLabel: string;
   readonly dialog: Partial<DialogOptions>;
   readonly sheet: Partial<SheetOptions>;
+  /** The page on top when it opened; it closes when that page is no longer on top. */
+  readonly page: string | undefined;
   /** Set once closed: the host plays the exit animation, then drops the entry. */
   readonly closing: boolean;
 }
@@ -44,6 +46,7 @@ type Listener = () => void;
 
 let entries: readonly OverlayEntry[] = [];
 let nextId = 0;
+let topPage: string | undefined;
 const listeners = new Set<Listener>();
 
 function publish(next: readonly OverlayEntry[]): void {
@@ -75,6 +78,7 @@ function open<T>(
       accessibilityLabel,
       dialog,
       sheet,
+      page: topPage,
       closing: false,
     };
     publish([...entries, entry]);
@@ -108,6 +112,35 @@ export function showModalBottomSheet<T>(
   return open<T>('sheet', render, opts.accessibilityLabel, {}, opts);
 }
 
+/** The topmost overlay that has not been closed. */
+export function topOverlay(): OverlayEntry | undefined {
+  return [...entries].reverse().find((e) => !e.closing);
+}
+
+/**
+ * The back action while overlays are open (Android's back, Escape, the browser's back): the
+ * topmost one closes with no value, unless it is a dialog that refuses the back action. True
+ * when an overlay was open and so took the action; false leaves it to the pages.
+ */
+export function overlayBack(): boolean {
+  const top = topOverlay();
+  if (!top) return false;
+  if (!(top.kind === 'dialog' && top.dialog.refuseBack)) top.close(undefined);
+  return true;
+}
+
+/**
+ * Tells the overlays which page is on top (its key; the navigator reports every change). An
+ * overlay lives only while the page it opened on is on top: a page taken away, or one opened
+ * over it, closes it with no value, so it never acts over a page it does not belong to.
+ */
+export function setTopPage(key: string | undefined): void {
+  topPage = key;
+  for (const e of entries) {
+    if (!e.closing && e.page !== undefined && e.page !== key) e.close(undefined);
+  }
+}
+
 /** The open overlays, bottom first; for the host. */
 export function overlayEntries(): readonly OverlayEntry[] {
   return entries;
@@ -130,4 +163,5 @@ export function closeAllOverlaysForTests(): void {
   const open = entries;
   for (const e of open) e.close(undefined);
   publish([]);
+  topPage = undefined;
 }

@@ -8,6 +8,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
 import { palette, toCss } from '@/core/theme/palette';
+import { overlaysTakeBrowserBack } from '@/core/widgets/browserBack';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
 import type { RootEntry, RootStackParamList } from './navigationTypes';
@@ -39,6 +40,13 @@ export function fadeOptions(durationMs: number): StackNavigationOptions {
 export const rootScreenOptions: StackNavigationOptions = {
   headerShown: false,
   cardStyle: { flex: 1 },
+};
+
+/** The browser's back closes an open overlay before it takes a page away. */
+export const rootScreenListeners: StackNavigatorProps['screenListeners'] = {
+  beforeRemove: (e) => {
+    if (overlaysTakeBrowserBack()) e.preventDefault();
+  },
 };
 
 // A page that fails to render is replaced by a notice; the pages under it keep working. A page
@@ -85,6 +93,7 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={rootScreenOptions}
+      screenListeners={rootScreenListeners}
       screenLayout={rootScreenLayout}
     >
       {rootScreens()}

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SecureStorageService } from '@/core/storage/secureStorageService';
@@ -201,6 +202,26 @@ describe('back over pushed pages and overlays', () => {
     expect(screen.queryByText('KELUAR APLIKASI')).toBeNull();
     expect(back.exitApp).not.toHaveBeenCalled();
     expect(pages()).toEqual(['Root']);
+  });
+
+  it.each([
+    [
+      'a page is opened over it',
+      () => navigationRef.dispatch(StackActions.push('PenangananKomplain')),
+      ['Root', 'PemasanganBaru', 'PenangananKomplain'],
+    ],
+    ['its page is taken away', () => navigationRef.goBack(), ['Root']],
+  ])('an overlay closes when %s, never acting over another page', async (_n, navigate, after) => {
+    jest.useFakeTimers();
+    renderPage('Root');
+    fireEvent.press(screen.getByTestId('home-menu-pemasangan'));
+    const dialog = showDialog(() => <Txt>Dialog</Txt>, { accessibilityLabel: 'Dialog' });
+    await act(async () => {});
+    act(() => navigate());
+    await expect(dialog).resolves.toBeUndefined();
+    await act(async () => void jest.advanceTimersByTime(dialogExitMs));
+    expect(screen.queryByText('Dialog')).toBeNull();
+    expect(pages()).toEqual(after);
   });
 
   it('the login page on its own lets back leave the app the platform way', () => {

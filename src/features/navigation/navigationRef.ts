@@ -1,9 +1,20 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { setTopPage } from '@/core/widgets/overlay';
+
 import type { RootRouteName, RootStackNavigation, RootStackParamList } from './navigationTypes';
 
 /** The root navigator, for code outside any page; the root app binds it to its container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Tells the overlays which page is on top, so each lives only with the page it opened on; the
+ * root container calls it when ready and on every change of its state.
+ */
+export function reportTopPage(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  setTopPage(state?.routes[state.index]?.key);
+}
 
 /** What `pushPage` needs of a navigator (a page's or the root container's): its stack and dispatch. */
 export interface StackHolder {
