@@ -16,10 +16,10 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
-import { clickNotification, recordNotifications, sendPush } from './push.e2e';
 import { signInOtherAccount, technician } from './steps/account';
 import { komplainPath, komplainRef, openComplaints, showTab } from './steps/complaint';
 import { openInstallations, openSnOdpSheet, orderOf, showCard } from './steps/installation';
+import { clickNotification, recordNotifications, sendPush } from './steps/push';
 import { announce, stillThere } from './steps/version';
 
 // Chromium's own fake camera: a moving test picture that holds no code, so the scanner stays open.
