@@ -421,6 +421,11 @@ const backJourneys: Journey[] = [
       await expectText(page, 'PEMASANGAN BARU');
       await expectNoText(page, 'AMBIL JOB KOMPLAIN?', { timeoutMs: 2_000 });
       check((await modalCount(page)) === 0, 'an overlay stays open over the pushed page');
+      await page.waitForTimeout(400); // the dialog's exit, after which the focus would go back
+      const under = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="penanganan-komplain-screen"]') != null,
+      );
+      check(!under, 'the focus went back to the page under the pushed one');
       // Keys and taps reach the new page, not a dialog left behind.
       await page.keyboard.press('Tab');
       check(!(await focused(page)).inside, 'the focus is held by an overlay');

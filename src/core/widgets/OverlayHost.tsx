@@ -28,6 +28,7 @@ import {
   overlayEntries,
   removeOverlayEntry,
   subscribeOverlays,
+  takeClosedWithPage,
   topOverlay,
   type OverlayEntry,
 } from './overlay';
@@ -157,7 +158,9 @@ function useModalFocus(
       // An overlay opened after this one (the next step of a flow) keeps the focus; one below
       // it (a sheet under the scanner) gets it back on the button that opened this one.
       const newerOpen = overlayEntries().some((e) => e.id > id && !e.closing);
-      if (!newerOpen) moveReaderFocus(origin);
+      // One closed because its page went keeps away from that page: the new one has the focus.
+      const withPage = takeClosedWithPage(id);
+      if (!newerOpen && !withPage) moveReaderFocus(origin);
     };
   }, [id, enterMs, origin]);
   useEffect(

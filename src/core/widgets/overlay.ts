@@ -47,6 +47,9 @@ type Listener = () => void;
 let entries: readonly OverlayEntry[] = [];
 let nextId = 0;
 let topPage: string | undefined;
+// Overlays closed because their page left the top: the focus does not go back to their opener,
+// which now lies under another page or is gone.
+const closedWithPage = new Set<number>();
 const listeners = new Set<Listener>();
 
 function publish(next: readonly OverlayEntry[]): void {
@@ -137,8 +140,15 @@ export function overlayBack(): boolean {
 export function setTopPage(key: string | undefined): void {
   topPage = key;
   for (const e of entries) {
-    if (!e.closing && e.page !== undefined && e.page !== key) e.close(undefined);
+    if (e.closing || e.page === undefined || e.page === key) continue;
+    closedWithPage.add(e.id);
+    e.close(undefined);
   }
+}
+
+/** True once for an overlay that `setTopPage` closed; for the host, as the overlay goes. */
+export function takeClosedWithPage(id: number): boolean {
+  return closedWithPage.delete(id);
 }
 
 /** The open overlays, bottom first; for the host. */
@@ -164,4 +174,5 @@ export function closeAllOverlaysForTests(): void {
   for (const e of open) e.close(undefined);
   publish([]);
   topPage = undefined;
+  closedWithPage.clear();
 }

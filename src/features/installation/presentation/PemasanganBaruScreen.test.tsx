@@ -1,5 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { setClipboardForTests } from '@/core/platform/clipboard';
 import { setExternalLinksForTests } from '@/core/platform/externalLinks';
@@ -13,6 +15,7 @@ import {
 import { FakeClipboard } from '@/test/fakeClipboard';
 import { FakeExternalLinks } from '@/test/fakeExternalLinks';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { navigationRef } from '@/features/navigation/navigationRef';
 
 import { PemasanganBaruScreen } from './PemasanganBaruScreen';
 import { installationRepositoryProvider } from './providers';
@@ -246,6 +249,31 @@ describe('PemasanganBaruScreen', () => {
     ).toBeTruthy();
     expect(card(3).getByText('SELESAI & AKTIF')).toBeTruthy();
     expect(listLoads()).toHaveLength(2);
+  });
+
+  it('closes the finish question when a page opens over it, keeping the focus off the page under', async () => {
+    rows = [order(3, 'pending_selesai_teknisi', { ppp_username: 'u' })];
+    const focusEvents = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    focusEvents.mockClear();
+    // Host elements stand for themselves, so the focus events can be told apart by testID.
+    renderWithProviders(<PemasanganBaruScreen />, {
+      renderOptions: { createNodeMock: (el: ReactElement) => el.props },
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('pemasangan-3-action'));
+    await flush(500);
+    expect(screen.getByText('SELESAIKAN PEMASANGAN?')).toBeTruthy();
+
+    act(() => navigationRef.dispatch(StackActions.push('PemasanganBaru')));
+    await flush(500);
+    expect(screen.queryByText('SELESAIKAN PEMASANGAN?')).toBeNull();
+    const focused = focusEvents.mock.calls.map(
+      ([target]) => (target as unknown as { props?: { testID?: string } } | null)?.props?.testID,
+    );
+    expect(focused).not.toContain('pemasangan-3-action');
+    expect(posts()).toHaveLength(0);
   });
 
   it.each<[string, number, number]>([
