@@ -314,6 +314,9 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await tap(page, 'home-bell');
         await expectText(page, '🔔 Notifikasi segera hadir!');
         await a.audit('home, bell snack bar');
+        // The bar stays 4 s and then fades: audited later while it fades, its text blends with
+        // what lies under it (once under a dialog's barrier) and reads as faint text.
+        await byTestId(page, 'home-bell-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
 
         await tap(page, 'home-menu-komplain');
         await expectText(page, 'PENANGANAN KOMPLAIN');

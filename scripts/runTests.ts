@@ -63,7 +63,9 @@ const firstGroup: Stage[] = [
   { name: 'tsc', command: ['tsc', '--noEmit'] },
   {
     name: 'jest',
-    command: ['jest', '--ci', '--json', `--outputFile=${jestJson}`],
+    // Half the cores: ESLint, Prettier and tsc run beside it, and the suites with real time
+    // limits (the stand-in's slow-connection probes) must not starve for a core.
+    command: ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`],
     counts: jestCounts,
   },
 ];
