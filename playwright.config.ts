@@ -1,5 +1,5 @@
 /**
- * The browser journeys (e2e/journeys.spec.ts loads every e2e/*.e2e.ts): one project per brand,
+ * The browser journeys (e2e/allJourneys.ts loads every e2e/*.e2e.ts): one project per brand,
  * a worker per two cores, each worker's stand-ins on a loopback port of its own, one web build per
  * brand for all of them (see e2e/fixtures.ts and e2e/globalSetup.ts). A failed journey keeps its trace, screenshot and console under
  * e2e/artifacts/results/.
@@ -19,7 +19,7 @@ findChromium();
 
 export default defineConfig<object, { flavor: Flavor }>({
   testDir: './e2e',
-  testMatch: 'journeys.spec.ts',
+  testMatch: 'allJourneys.ts',
   outputDir: './e2e/artifacts/results',
   fullyParallel: true,
   workers,

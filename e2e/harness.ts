@@ -38,7 +38,7 @@
  *
  * How it runs
  * -----------
- * The file needs nothing else: e2e/journeys.spec.ts loads every `e2e/*.e2e.ts` and registers each
+ * The file needs nothing else: e2e/allJourneys.ts loads every `e2e/*.e2e.ts` and registers each
  * journey as a test of the Playwright runner (playwright.config.ts), in the project of its brand
  * (`kvr` / `slv`), with `timeoutMs` as its time limit. The fixtures (e2e/fixtures.ts) give each
  * worker a loopback port, and each journey a fresh stand-in on that port serving the brand's one
