@@ -1,56 +1,7 @@
 /**
  * Browser journeys: the web build of the app, driven in Chromium, against the stand-in back office.
- *
- * Writing a journey
- * -----------------
- * Put a file `e2e/<topic>.e2e.ts` that exports `journeys`:
- *
- *   import { expectText, signIn, tap, type Journey } from './harness';
- *
- *   export const journeys: Journey[] = [
- *     {
- *       name: 'login shows the accounts',       // unique; also the artifacts folder name
- *       flavor: 'kvr',                           // optional, default 'kvr'
- *       scenario: { 'GET /api/teknisi/link-status': [{ status: 500, body: { error: 'x' } }] },
- *       async run({ page, server, screenshot, appName }) {
- *         await expectText(page, appName);         // waits up to 15 s for a visible match
- *         await screenshot('login');               // e2e/artifacts/<journey>/login.png
- *         await signIn(page, 'demo-teknisi');      // the login screen's account picker
- *         await tap(page, 'someButton');           // testID → data-testid on the web
- *         const req = await server.waitForRequest({ method: 'GET', path: '/api/teknisi/link-status' });
- *         if (req.headers['x-api-key'] !== 'devkey01') throw new Error('no key sent');
- *       },
- *     },
- *   ];
- *
- * Every journey gets a fresh stand-in (in-memory database, seeded, with its scenario if any)
- * serving that brand's build, and a fresh browser context (phone viewport 412×915, touch,
- * notifications granted) whose page has already opened the app at `baseUrl` (set `open: false`
- * to open it yourself, e.g. after seeding localStorage with `context.addInitScript`).
- * Seeded demo accounts (backoffice/seed.ts): 'demo-teknisi' (approved link), 'demo-pending',
- * 'demo-ditolak' (rejected), 'demo-baru' (no link); a scenario's "accounts" list replaces them.
- * Admin calls: `server.adminPost('/dev/admin/...', body)` (see backoffice/README.md).
- * Shared step sequences (sign-in, link, job actions, SN & ODP, …) are in e2e/steps/; `captured`
- * holds what the browser and the stand-in said and the tokens it handed out (e2e/tokenSearch.ts
- * searches them), and `note(line)` prints a figure under the journey's result.
- * A journey fails by throwing: use the helpers below, `check`, or the runner's `expect` from
- * '@playwright/test' (web-first: `await expect(byTestId(page, 'x')).toHaveText('…')`).
- *
- * How it runs
- * -----------
- * The file needs nothing else: e2e/allJourneys.ts loads every `e2e/*.e2e.ts` and registers each
- * journey as a test of the Playwright runner (playwright.config.ts), in the project of its brand
- * (`kvr` / `slv`), with `timeoutMs` as its time limit. The fixtures (e2e/fixtures.ts) give each
- * worker a loopback port, and each journey a fresh stand-in on that port serving the brand's one
- * web build; the worker's browser routes the build's origin (`baseUrl`) to that port. Journeys
- * run side by side, a worker per two cores, so a journey must not lean on another's state or on
- * a fixed port: the page opens `baseUrl`, Node-side calls go through `server`. A failed journey keeps its trace, a screenshot and its
- * console under e2e/artifacts/results/ (the output names the files).
- *
- * Run: `npm run test:e2e` (all), `npm run test:e2e -- login` (journeys or files whose name
- * contains "login"), `npm run test:e2e -- --project=slv` (one brand), `npm run test:e2e -- --list`.
- * Open a failure's trace with `npx playwright show-trace e2e/artifacts/results/<test>/trace.zip`.
- * Chromium comes from CHROMIUM_PATH or PATH.
+ * How to write and run one is in e2e/README.md; this module holds the helpers a journey uses
+ * (finding, tapping, waiting, the journal, screenshots) and the `Journey` type.
  */
 import { expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';

@@ -43,7 +43,7 @@ if (teknisiBuildsRelease) {
     if (!missing.isEmpty()) {
         throw new GradleException(
             "Release signing is not configured: set \${missing.join(', ')} in ~/.gradle/gradle.properties " +
-            "or in the environment (the README's Android build section lists them). A release build is never signed with the debug key.")
+            "or in the environment (docs/android-release.md lists them). A release build is never signed with the debug key.")
     }
     if (!file(teknisiSigning.storeFile).isFile()) {
         throw new GradleException("TEKNISI_UPLOAD_STORE_FILE names \${file(teknisiSigning.storeFile)}, which is not a file.")
