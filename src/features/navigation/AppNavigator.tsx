@@ -3,39 +3,27 @@ import {
   type StackNavigationOptions,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
-import { Suspense } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
 import { palette, toCss } from '@/core/theme/palette';
 import { overlaysTakeBrowserBack } from '@/core/widgets/browserBack';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
-import type { RootEntry, RootStackParamList } from './navigationTypes';
+import type { RootRouteName, RootStackParamList } from './navigationTypes';
 import { rootPages } from './rootPages';
+import { rootPageTable, rootRouteNames } from './rootPageTable';
 
-/** The splash's cross-fade to the root router or the login page. */
-export const startFadeMs = 400;
-/** The login page's cross-fade to the root router after a sign-in. */
-export const loginFadeMs = 350;
-
-const rootEntryFadeMs: Record<RootEntry, number> = {
-  fromStart: startFadeMs,
-  fromLogin: loginFadeMs,
-};
+export { fadeOptions, loginFadeMs, startFadeMs } from './rootPageTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The new page fades in over the old one, which stays as it is. */
-export function fadeOptions(durationMs: number): StackNavigationOptions {
-  const spec = { animation: 'timing' as const, config: { duration: durationMs } };
-  return {
-    transitionSpec: { open: spec, close: spec },
-    cardStyleInterpolator: ({ current }) => ({
-      cardStyle: { opacity: current.progress as Animated.AnimatedInterpolation<number> },
-    }),
-  };
-}
+// The start page is in the first script; every other page comes from the pages module.
+const pageComponents: Record<RootRouteName, ComponentType<never>> = {
+  Splash: SplashScreen,
+  ...rootPages,
+};
 
 export const rootScreenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -69,20 +57,14 @@ export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children
 export function rootScreens() {
   return (
     <>
-      <Stack.Screen name="Splash" component={SplashScreen} />
-      {/* Only the splash leads here. */}
-      <Stack.Screen name="Login" component={rootPages.Login} options={fadeOptions(startFadeMs)} />
-      <Stack.Screen
-        name="Root"
-        component={rootPages.Root}
-        options={({ route }) => {
-          const entry = route.params?.entry;
-          return entry && entry in rootEntryFadeMs ? fadeOptions(rootEntryFadeMs[entry]) : {};
-        }}
-      />
-      <Stack.Screen name="PenangananKomplain" component={rootPages.PenangananKomplain} />
-      <Stack.Screen name="PemasanganBaru" component={rootPages.PemasanganBaru} />
-      <Stack.Screen name="LiveTracking" component={rootPages.LiveTracking} />
+      {rootRouteNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pageComponents[name] as never}
+          options={(rootPageTable[name] as { options?: unknown }).options as never}
+        />
+      ))}
     </>
   );
 }

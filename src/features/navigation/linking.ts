@@ -7,21 +7,22 @@ import {
 import { Platform } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from './navigationTypes';
+import { rootPageTable, rootRouteNames } from './rootPageTable';
+
+type Row = { path: string; entry?: true; unaddressed?: readonly string[]; openedFrom?: string };
+const rows = rootRouteNames.map((name) => [name, rootPageTable[name] as Row] as const);
 
 /** The web address of every page. */
-export const pagePaths = {
-  Splash: '',
-  Login: 'masuk',
-  Root: 'beranda',
-  PenangananKomplain: 'komplain',
-  PemasanganBaru: 'pemasangan-baru',
-  LiveTracking: 'pemasangan-baru/lacak',
-} as const satisfies Record<RootRouteName, string>;
+export const pagePaths = Object.fromEntries(rows.map(([name, row]) => [name, row.path])) as Record<
+  RootRouteName,
+  string
+>;
 
 const screens: PathConfigMap<RootStackParamList> = pagePaths;
 
-// The pages every run passes through; any other page is one opened over the root router.
-const entryPages: ReadonlySet<string> = new Set<RootRouteName>(['Splash', 'Login', 'Root']);
+const entryPages: ReadonlySet<string> = new Set(
+  rows.filter(([, row]) => row.entry).map(([name]) => name),
+);
 
 /** A page and its params, as `navigation.reset` takes them. */
 export interface StackEntry {
@@ -29,15 +30,14 @@ export interface StackEntry {
   params?: object;
 }
 
-// Pages whose params only the app can give (a record the page shows as it was): opened from
-// their address, the page they are opened from is shown instead.
-const openedFrom: Partial<Record<RootRouteName, RootRouteName>> = {
-  LiveTracking: 'PemasanganBaru',
-};
+const openedFrom = Object.fromEntries(
+  rows.flatMap(([name, row]) => (row.openedFrom ? [[name, row.openedFrom as RootRouteName]] : [])),
+) as Partial<Record<RootRouteName, RootRouteName>>;
 
-// How a page was entered belongs to this run only, and a record may hold what an address must
-// not (the order's PPPoE password); they stay out of the address.
-const transientParams = new Set(['next', 'entry', 'order']);
+// Params are left out per page: the same key may be addressable on another page.
+const unaddressed = Object.fromEntries(
+  rows.map(([name, row]) => [name, new Set(row.unaddressed ?? [])]),
+) as Record<string, ReadonlySet<string> | undefined>;
 
 type RootState = NonNullable<ReturnType<typeof stateFromPath<RootStackParamList>>>;
 type StackRoute = RootState['routes'][number];
@@ -79,7 +79,8 @@ function withoutTransientParams(state: Parameters<typeof pathFromState>[0]) {
     ...state,
     routes: state.routes.map((route) => {
       if (!route.params) return route;
-      const kept = Object.entries(route.params).filter(([key]) => !transientParams.has(key));
+      const hidden = unaddressed[route.name];
+      const kept = Object.entries(route.params).filter(([key]) => !hidden?.has(key));
       return { ...route, params: kept.length ? Object.fromEntries(kept) : undefined };
     }),
   } as typeof state;

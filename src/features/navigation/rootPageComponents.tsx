@@ -1,15 +1,7 @@
-import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
-import { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
+/** The pages' components, one export per page of `rootPageTable` that names one. */
+export { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+export { PenangananKomplainScreen } from '@/features/complaint/presentation/PenangananKomplainScreen';
+export { PemasanganBaruScreen } from '@/features/installation/presentation/PemasanganBaruScreen';
 
-import { LiveTrackingPage } from './LiveTrackingPage';
-import { RootShell } from './RootShell';
-
-/** The pages of the root stack other than the splash, by route. */
-export const rootPageComponents = {
-  Login: LoginScreen,
-  Root: RootShell,
-  PenangananKomplain: PenangananKomplainScreen,
-  PemasanganBaru: PemasanganBaruScreen,
-  LiveTracking: LiveTrackingPage,
-};
+export { LiveTrackingPage } from './LiveTrackingPage';
+export { RootShell } from './RootShell';
