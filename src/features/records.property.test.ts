@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ApiFailure } from '@/core/api/apiFailure';
 import { ApiClient } from '@/core/api/apiClient';
-import { errorMessageFor } from '@/core/api/errorMessage';
+import { errorMessageFor } from '@/core/api/failureText';
 import {
   asEmployeeRecord,
   displayMember,
@@ -10,7 +10,7 @@ import {
 } from '@/features/account/domain/employeeRecord';
 import { readLinkStatusBody } from '@/features/account/data/linkStatusReader';
 import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
-import { RecordFormatError } from '@/features/complaint/data/jsonFields';
+import { RecordFormatError } from '@/core/json';
 import { KomplainModel } from '@/features/complaint/data/komplainModel';
 import { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 import { formatKomplainDate } from '@/features/complaint/domain/komplainDate';

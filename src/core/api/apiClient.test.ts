@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ApiClient, rateLimitMessage } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { rateLimitMessage } from '@/core/api/failureText';
 import { ApiFailure } from '@/core/api/apiFailure';
 import { setPackageInfoForTests, type PackageInfoPort } from '@/core/platform/packageInfo';
 import { NotificationService } from '@/core/services/notificationService';

@@ -12,15 +12,17 @@ import {
 
 import type { AppConfig } from '@/config/appConfig';
 import { getPackageInfo } from '@/core/platform/packageInfo';
-import { rateLimitMessage } from './rateLimitMessage';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { ApiFailure, type ApiFailureKind, type ApiRequestRecord } from './apiFailure';
 import { connectTimeoutMs, timedFetch, withConnectTimeout } from './connectTimeout';
-import { errorMessageFor, rateLimitMessageFor } from './errorMessage';
+import {
+  clientFailureText,
+  errorMessageFor,
+  rateLimitMessage,
+  rateLimitMessageFor,
+} from './failureText';
 import { RequestThrottle, throttleKey } from './requestThrottle';
-
-export { rateLimitMessage };
 
 /**
  * What the client hands up to the layers above it: the interface shows the rate-limit notice and
@@ -106,13 +108,6 @@ function failureKind(error: AxiosError): ApiFailureKind {
   return 'other';
 }
 
-/** The client's own texts for failures that carry no server text. */
-const ownMessages: Partial<Record<ApiFailureKind, string>> = {
-  connectionTimeout: 'Waktu koneksi ke server habis.',
-  connectionError: 'Tidak dapat terhubung ke server.',
-  cancelled: 'Permintaan dibatalkan.',
-};
-
 function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (!isAxiosError(error)) {
@@ -132,7 +127,7 @@ function toApiFailure(error: unknown): ApiFailure {
     kind,
     error,
     // A bad response has no text of its own: the server's body or the caller's fallback speaks.
-    message: kind === 'badResponse' ? '' : (ownMessages[kind] ?? error.message),
+    message: kind === 'badResponse' ? '' : (clientFailureText[kind] ?? error.message),
   });
 }
 

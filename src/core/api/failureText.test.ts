@@ -1,10 +1,16 @@
 import * as fc from 'fast-check';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { ApiFailure } from '@/core/api/apiFailure';
-import { exceptionText, failureText, unknownFailureText } from '@/core/api/failureText';
-import { rateLimitMessage } from '@/core/api/rateLimitMessage';
-import { maxShownTextLength, shownText } from '@/core/api/shownText';
+import { ApiFailure, type ApiFailureKind } from '@/core/api/apiFailure';
+import {
+  errorMessageFor,
+  exceptionText,
+  failureText,
+  maxShownTextLength,
+  rateLimitMessage,
+  shownText,
+  unknownFailureText,
+} from '@/core/api/failureText';
 
 const request = {
   method: 'POST',
@@ -166,5 +172,92 @@ describe('shown failure texts are cut to a readable length', () => {
       expect(text.length).toBeLessThanOrEqual(maxShownTextLength + 1);
       expect(text.endsWith('…')).toBe(true);
     }
+  });
+});
+
+describe('errorMessageFor', () => {
+  function clientFailure(
+    status: number | undefined,
+    data?: unknown,
+    message = '',
+    kind: ApiFailureKind = 'badResponse',
+  ) {
+    return new ApiFailure({
+      request,
+      response: status === undefined ? undefined : { status, data },
+      kind,
+      error: 'e',
+      message,
+    });
+  }
+
+  const clientFallback = 'Gagal memuat data';
+
+  it.each<[string, unknown, string]>([
+    ['a 429 whatever its body', clientFailure(429, { error: 'Kuota habis' }), rateLimitMessage],
+    ['a 500 with an "error" text', clientFailure(500, { error: 'Server rusak' }), 'Server rusak'],
+    [
+      '"message" when "error" is absent',
+      clientFailure(400, { message: 'NIK tidak ditemukan' }),
+      'NIK tidak ditemukan',
+    ],
+    ['a numeric "error"', clientFailure(400, { error: 42 }), '42'],
+    [
+      'an "error" mentioning Too Many',
+      clientFailure(503, { error: 'Too Many connections' }),
+      rateLimitMessage,
+    ],
+    ['an empty "error" and no message', clientFailure(500, { error: '' }), clientFallback],
+    [
+      'an empty "error" falls through to the message',
+      clientFailure(500, { error: '' }, 'Waktu habis'),
+      'Waktu habis',
+    ],
+    [
+      'a list body and the failure message',
+      clientFailure(500, ['x'], 'Tidak dapat terhubung'),
+      'Tidak dapat terhubung',
+    ],
+    [
+      'a message mentioning too many',
+      clientFailure(undefined, undefined, 'too many retries', 'other'),
+      rateLimitMessage,
+    ],
+    [
+      'a connection failure without message',
+      clientFailure(undefined, undefined, '', 'connectionError'),
+      clientFallback,
+    ],
+    ['a plain error whose text has 429', new Error('HTTP 429'), rateLimitMessage],
+    ['a plain error saying Too Many', new Error('Too Many Requests'), rateLimitMessage],
+    ['any other plain error', new Error('boom'), clientFallback],
+    ['a thrown text', 'nothing useful', clientFallback],
+    ['undefined', undefined, clientFallback],
+    ['an object without prototype', Object.create(null), clientFallback],
+  ])('%s', (_name, error, expected) => {
+    expect(errorMessageFor(error, clientFallback)).toBe(expected);
+  });
+
+  describe('a body nested far deeper than anyone writes', () => {
+    const nested = (levels: number, leaf: unknown, wrap: (inner: unknown) => unknown) => {
+      let value = leaf;
+      for (let i = 0; i < levels; i++) value = wrap(value);
+      return value;
+    };
+    const deepList = nested(20_000, 'x', (inner) => [inner]);
+    const deepMap = nested(20_000, 'x', (inner) => ({ a: inner }));
+
+    it.each<[string, unknown]>([
+      ['a list under "error"', { error: deepList }],
+      ['a map under "message"', { message: deepMap }],
+    ])('still gives a bounded text for %s', (_name, body) => {
+      const text = errorMessageFor(clientFailure(500, body), clientFallback);
+      expect(text.length).toBeLessThan(1_000);
+      expect(text).toMatch(/…/);
+    });
+
+    it('gives the clientFallback for a plain thrown value that deep', () => {
+      expect(errorMessageFor(deepList, clientFallback)).toBe(clientFallback);
+    });
   });
 });

@@ -1,11 +1,90 @@
-import { ApiFailure, isApiFailure } from './apiFailure';
-import { errorMessageFor } from './errorMessage';
-import { shownText } from './shownText';
+import { isJsonObject, jsonText, valueText } from '@/core/json';
 
-const exceptionPrefix = 'Exception: ';
+import { ApiFailure, isApiFailure, type ApiFailureKind } from './apiFailure';
+
+// The one home of the rule that turns a failure into the text a person sees: the client's own
+// texts, the rate-limit message, the server's text, the cut to a readable length.
+
+/** Shown when the server or the client's own throttle refuses a request. */
+export const rateLimitMessage = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
+
+/** The client's own texts for transport failures that carry no server text. */
+export const clientFailureText: Partial<Record<ApiFailureKind, string>> = {
+  connectionTimeout: 'Waktu koneksi ke server habis.',
+  connectionError: 'Tidak dapat terhubung ke server.',
+  cancelled: 'Permintaan dibatalkan.',
+};
 
 /** What the login screen shows after "Gagal masuk: " for a thrown value that has no text. */
 export const unknownFailureText = 'Terjadi kesalahan yang tidak diketahui.';
+
+/** The most of a failure text a screen shows: a few lines, not a body that runs off the screen. */
+export const maxShownTextLength = 200;
+
+/**
+ * `text` cut to `maxShownTextLength` characters with an ellipsis; shorter texts stay as they are.
+ * Counted and cut by code point, so an emoji or other pair is never split in half.
+ */
+export function shownText(text: string): string {
+  if (text.length <= maxShownTextLength) return text;
+  const chars = Array.from(text.slice(0, maxShownTextLength * 2));
+  if (chars.length <= maxShownTextLength) return text;
+  return `${chars.slice(0, maxShownTextLength).join('').trimEnd()}…`;
+}
+
+function mentionsTooMany(text: string): boolean {
+  return text.includes('Too Many') || text.includes('too many');
+}
+
+/** The server's own text: "error", else "message"; undefined when neither is present. */
+function serverText(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const value = body.error ?? body.message;
+  return value === undefined || value === null ? undefined : valueText(value);
+}
+
+/** The message of a server 429: the server's text unless it is empty or says "too many". */
+export function rateLimitMessageFor(body: unknown): string {
+  const text = serverText(body);
+  if (!text || mentionsTooMany(text)) return rateLimitMessage;
+  return shownText(text);
+}
+
+function textualForm(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+/** `ApiClient.getErrorMessage`: the text to show, cut to a readable length. */
+export function errorMessageFor(error: unknown, fallback: string): string {
+  return shownText(errorMessageText(error, fallback));
+}
+
+function errorMessageText(error: unknown, fallback: string): string {
+  if (isApiFailure(error)) {
+    if (error.response?.status === 429) return rateLimitMessage;
+    const text = serverText(error.response?.data);
+    if (text) return mentionsTooMany(text) ? rateLimitMessage : text;
+    if (error.message) return mentionsTooMany(error.message) ? rateLimitMessage : error.message;
+  }
+  const s = textualForm(error);
+  if (s.includes('429') || mentionsTooMany(s)) return rateLimitMessage;
+  return fallback;
+}
+
+/**
+ * The "error" member of an answer that arrived but reports no success: a text as it is, any
+ * other value written as JSON; `fallback` when the member is absent or null.
+ */
+export function answerErrorText(error: unknown, fallback: string): string {
+  if (error === undefined || error === null) return fallback;
+  return typeof error === 'string' ? error : jsonText(error);
+}
+
+const exceptionPrefix = 'Exception: ';
 
 /** The generic "[object Object]" of a value without a text of its own (also inside a list's). */
 const genericObjectText = /\[object [^\]]*\]/;

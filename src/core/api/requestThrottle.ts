@@ -1,4 +1,4 @@
-import { valueText } from './valueText';
+import { valueText } from '@/core/json';
 
 export const throttleWindowMs = 400;
 export const pruneThreshold = 50;

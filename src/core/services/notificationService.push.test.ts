@@ -3,6 +3,7 @@ import { FakePushMessaging } from '@/test/fakePushMessaging';
 
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { NotificationService } from './notificationService';
+import { pushPages } from './pushTaps';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -161,9 +162,9 @@ describe('background handler', () => {
 });
 
 describe('push actions', () => {
-  const wired = NotificationService.openPushPage;
+  const wired = pushPages.open;
   afterEach(() => {
-    NotificationService.openPushPage = wired;
+    pushPages.open = wired;
   });
 
   it.each([
@@ -177,7 +178,7 @@ describe('push actions', () => {
     [{}, []],
   ])('%j opens the pages %j', (data, pages) => {
     const opened: string[] = [];
-    NotificationService.openPushPage = (type) => void opened.push(type);
+    pushPages.open = (type) => void opened.push(type);
     new NotificationService({
       messaging: () => new FakePushMessaging(),
       localNotifications: () => new FakeLocalNotifications(),
@@ -188,7 +189,7 @@ describe('push actions', () => {
 
   it('a launching push and a tapped notification reach the page router alike', async () => {
     const opened: string[] = [];
-    NotificationService.openPushPage = (type) => void opened.push(type);
+    pushPages.open = (type) => void opened.push(type);
     const messaging = new FakePushMessaging();
     const local = new FakeLocalNotifications();
     messaging.initialNotification = withAndroid({ type: 'pemasangan' });

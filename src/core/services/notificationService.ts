@@ -1,25 +1,18 @@
-import { createElement, createRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
-import { AppIcon } from '@/core/widgets/AppIcon';
-import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
-import { Txt } from '@/core/widgets/Txt';
 import { getLocalNotifications } from '@/core/platform/localNotifications';
 import type {
   LocalNotificationsPort,
-  NotificationChannelSpec,
   NotificationTapResponse,
 } from '@/core/platform/localNotifications/types';
 import { getPushMessaging } from '@/core/platform/pushMessaging';
-import { isJsonObject } from '@/core/json';
 import type { PushMessage, PushMessagingPort } from '@/core/platform/pushMessaging/types';
 
-import { rateLimitMessage } from '@/core/api/rateLimitMessage';
-
-export { rateLimitMessage };
-
-const rateLimitWindowMs = 3000;
+import { scaffoldMessengerKey } from './messengerKey';
+import { highImportanceChannel, launcherIcon } from './pushChannel';
+import { handlePushAction, tappedPushData } from './pushTaps';
+import { rateLimitShown, showRateLimitNotification } from './rateLimitNotification';
+import { TokenStreamController } from './tokenStream';
 
 /** The platform ports behind the push part; the ports are looked up when `initialize` runs. */
 export interface NotificationServiceDeps {
@@ -35,58 +28,28 @@ const defaultPushDeps: NotificationServiceDeps = {
   platform: Platform.OS,
 };
 
-const launcherIcon = '@mipmap/ic_launcher';
-
-/** The one Android channel every push of this app is shown on. */
-export const highImportanceChannel: NotificationChannelSpec = {
-  id: 'high_importance_channel',
-  name: 'Notifikasi Penting',
-  description: 'Channel ini digunakan untuk notifikasi penting (tagihan, dll).',
-  importance: 'max',
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
-
-/** The push types whose tap opens a page; every other type only brings the app forward. */
-export const pushPageTypes = ['komplain', 'pemasangan'] as const;
-export type PushPageType = (typeof pushPageTypes)[number];
-
-function isPushPageType(type: unknown): type is PushPageType {
-  return (pushPageTypes as readonly unknown[]).includes(type);
-}
-
-type TokenListener = (token?: string) => void;
-
-/** A small broadcast of push-token changes; late subscribers only see later tokens. */
-export class TokenStreamController {
-  private readonly listeners = new Set<TokenListener>();
-
-  add(token?: string): void {
-    for (const listener of [...this.listeners]) listener(token);
-  }
-
-  subscribe(listener: TokenListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
+/**
+ * The push set-up: permission, channel, foreground notifications, the token. The channel, tap
+ * routing, token stream, snack-bar key and rate-limit bar each live in their own module; the
+ * class carries them under the names the rest of the app knows it by.
+ */
 export class NotificationService {
-  /**
-   * Opens the page of a push type that has one. The start-up wires in the app's router, which
-   * keeps a tap until the navigator and the session are ready; unwired, a tap opens nothing.
-   */
-  static openPushPage: (type: PushPageType) => void = () => undefined;
   /** The root snack-bar host, installed by the root app. */
-  static readonly scaffoldMessengerKey = createRef<SnackBarHostHandle>() as {
-    current: SnackBarHostHandle | null;
-  };
+  static readonly scaffoldMessengerKey = scaffoldMessengerKey;
+
   /** When the rate-limit snack bar was last shown (ms since epoch); only moves forward. */
-  static lastRateLimitShownAt?: number;
+  static get lastRateLimitShownAt(): number | undefined {
+    return rateLimitShown.at;
+  }
+
+  static set lastRateLimitShownAt(at: number | undefined) {
+    rateLimitShown.at = at;
+  }
+
+  /** Red floating snack bar, at most once every 3 seconds. */
+  static showRateLimitNotification(message?: string): void {
+    showRateLimitNotification(message);
+  }
 
   private static _instance?: NotificationService;
 
@@ -169,63 +132,14 @@ export class NotificationService {
     }
   }
 
-  /**
-   * The single action handler for a push's data map. "komplain" and "pemasangan" open their page
-   * (a tap that launched the app is kept until the app can show it, so it is not dropped here
-   * when the navigator is not up yet). "riwayat", "tagihan", "akun" and any other type have no
-   * screen: a tap or a push-opened launch only brings the app to the foreground.
-   */
+  /** The single action handler for a push's data map (see `handlePushAction`). */
   _handleNotificationAction(data: Record<string, unknown>): void {
-    const type = data.type;
-    if (isPushPageType(type)) NotificationService.openPushPage(type);
+    handlePushAction(data);
   }
 
   /** Taps on notifications this service showed: the payload is the JSON text of the data map. */
   _onNotificationTapped(response: NotificationTapResponse): void {
-    const payload = response?.payload;
-    if (!payload) return;
-    let data: unknown;
-    try {
-      data = JSON.parse(payload);
-    } catch {
-      return;
-    }
-    if (isJsonObject(data)) this._handleNotificationAction(data);
-  }
-
-  /** Red floating snack bar, at most once every 3 seconds. */
-  static showRateLimitNotification(message?: string): void {
-    const now = Date.now();
-    const last = NotificationService.lastRateLimitShownAt;
-    // A clock set backwards must not silence the warning until it catches up.
-    if (last !== undefined && now >= last && now - last < rateLimitWindowMs) return;
-    // The window starts even when there is no host yet to show anything.
-    NotificationService.lastRateLimitShownAt = now;
-    const messenger = NotificationService.scaffoldMessengerKey.current;
-    if (!messenger) return;
-    messenger.removeCurrent();
-    messenger.show({
-      content: rateLimitContent(message ?? rateLimitMessage),
-      backgroundColor: palette.warningRed,
-      floating: true,
-      margin: 16,
-      borderRadius: 10,
-      durationMs: 4000,
-      testID: 'rateLimitSnackBar',
-    });
+    const data = tappedPushData(response);
+    if (data) this._handleNotificationAction(data);
   }
 }
-
-function rateLimitContent(text: string) {
-  return createElement(
-    View,
-    { style: styles.row },
-    createElement(AppIcon, { name: 'warning-amber', size: 20, color: toCss(palette.white) }),
-    createElement(Txt, { size: 13, weight: 600, color: palette.white, style: styles.text }, text),
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1 },
-});

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NotificationService, rateLimitMessage } from '@/core/services/notificationService';
+import { rateLimitMessage } from '@/core/api/failureText';
+import { NotificationService } from '@/core/services/notificationService';
 
 const host = { show: jest.fn(), removeCurrent: jest.fn(), hideCurrent: jest.fn() };
 

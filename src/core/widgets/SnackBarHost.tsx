@@ -40,7 +40,7 @@ interface Entry {
 
 export interface SnackBarHostProps {
   children?: ReactNode;
-  /** The root app binds this to `NotificationService.scaffoldMessengerKey`. */
+  /** The root app binds this to `scaffoldMessengerKey`. */
   ref?: Ref<SnackBarHostHandle>;
 }
 

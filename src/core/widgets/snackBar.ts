@@ -2,16 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { NotificationService } from '@/core/services/notificationService';
+import { scaffoldMessengerKey } from '@/core/services/messengerKey';
 
 import { snackBarClearanceContext, snackBarContext } from './snackBarContext';
 import type { SnackBarHostHandle } from './snackBarTypes';
 
 // Resolves the root host when called, so a handle taken before the root mounted still works.
 const rootHost: SnackBarHostHandle = {
-  show: (o) => NotificationService.scaffoldMessengerKey.current?.show(o),
-  removeCurrent: () => NotificationService.scaffoldMessengerKey.current?.removeCurrent(),
-  hideCurrent: () => NotificationService.scaffoldMessengerKey.current?.hideCurrent(),
+  show: (o) => scaffoldMessengerKey.current?.show(o),
+  removeCurrent: () => scaffoldMessengerKey.current?.removeCurrent(),
+  hideCurrent: () => scaffoldMessengerKey.current?.hideCurrent(),
 };
 
 /**

@@ -2,7 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { listQueryKeys, reloadList } from '@/core/listQueries';
 import { queryClient } from '@/core/queryClient';
-import { NotificationService, type PushPageType } from '@/core/services/notificationService';
+import { pushPages, type PushPageType } from '@/core/services/pushTaps';
 import { AuthAuthenticated, AuthLoading, type AuthState } from '@/features/auth/domain/authState';
 import { routeForUser } from '@/features/auth/domain/linkStatusRules';
 import { authProvider } from '@/features/auth/presentation/authProvider';
@@ -97,10 +97,10 @@ export function installPushTapRouting(): () => void {
   });
   const stopNavigation = navigationRef.addListener('state', () => router.settle());
   const stopAuth = authProvider.subscribe(() => router.settle());
-  NotificationService.openPushPage = (type) => router.open(type);
+  pushPages.open = (type) => router.open(type);
   return () => {
     stopNavigation();
     stopAuth();
-    NotificationService.openPushPage = () => undefined;
+    pushPages.open = () => undefined;
   };
 }

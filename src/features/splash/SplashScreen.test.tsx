@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setExternalLinksForTests } from '@/core/platform/externalLinks';
-import { NotificationService } from '@/core/services/notificationService';
+import { pushPages } from '@/core/services/pushTaps';
 import { closeAllOverlaysForTests, overlayEntries } from '@/core/widgets/overlay';
 import { AccountRepository } from '@/features/account/data/accountRepository';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
@@ -175,7 +175,7 @@ describe('SplashScreen', () => {
       const uninstall = installPushTapRouting();
       try {
         restore = async () => restored;
-        NotificationService.openPushPage('komplain'); // the tap that launched the app
+        pushPages.open('komplain'); // the tap that launched the app
         await startSplash();
         expect(stackNow()).toEqual(onSplash);
         await pastTheWait();

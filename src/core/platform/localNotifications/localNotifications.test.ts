@@ -1,4 +1,4 @@
-import { highImportanceChannel } from '@/core/services/notificationService';
+import { highImportanceChannel } from '@/core/services/pushChannel';
 
 import { localNotifications } from './localNotifications';
 

@@ -1,5 +1,4 @@
-import { valueText } from '@/core/api/valueText';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, valueText } from '@/core/json';
 import type { Tone } from '@/core/tone';
 
 /** The employee record the lookup returns, kept as the server sent it. */

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { TokenStreamController } from '@/core/services/notificationService';
+import { TokenStreamController } from '@/core/services/tokenStream';
 import {
   AuthAuthenticated,
   AuthLoading,

@@ -1,4 +1,5 @@
-import { ApiClient, rateLimitMessage } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
+import { rateLimitMessage } from '@/core/api/failureText';
 import { ApiFailure } from '@/core/api/apiFailure';
 import {
   installTestApiClient,

@@ -1,10 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { requestWithFailureText } from '@/core/api/failureText';
-import { valueText } from '@/core/api/valueText';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { answerErrorText, requestWithFailureText } from '@/core/api/failureText';
+import { answerObject, recordList, type JsonObject } from '@/core/json';
 
-import { RecordFormatError } from './jsonFields';
 import { KomplainModel } from './komplainModel';
 import { MasKomplainModel } from './masKomplainModel';
 
@@ -18,27 +16,6 @@ export const complaintFallbackText = {
 
 export const komplainListPath = '/teknisi/komplain';
 export const masterKomplainPath = '/teknisi/master-komplain';
-
-function hasNoBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
-/** The decoded body as an object; an answer that is some other kind of value is malformed. */
-function bodyObject(body: unknown): JsonObject | undefined {
-  if (hasNoBody(body)) return undefined;
-  if (!isJsonObject(body)) throw new RecordFormatError('Jawaban server bukan objek JSON');
-  return body;
-}
-
-function errorText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    // Nested too deep to write out whole.
-    return valueText(value);
-  }
-}
 
 /** The only place the complaint feature talks to the server. Holds no state and no cache. */
 export class ComplaintRepository {
@@ -89,20 +66,14 @@ export class ComplaintRepository {
     fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
     const response = await requestWithFailureText(() => this.httpClient.get(path), fallback);
-    const data = bodyObject(response.data)?.data;
-    if (!Array.isArray(data)) return [];
-    return data.map((element, index) => {
-      if (!isJsonObject(element))
-        throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);
-      return fromJson(element);
-    });
+    const data = answerObject(response.data)?.data;
+    return Array.isArray(data) ? recordList(data, fromJson) : [];
   }
 
   private async _postAction(path: string, body: object, fallback: string): Promise<void> {
     const response = await requestWithFailureText(() => this.httpClient.post(path, body), fallback);
-    const answer = bodyObject(response.data);
+    const answer = answerObject(response.data);
     if (answer?.status === 'success') return;
-    const error = answer?.error;
-    throw new Error(error === undefined || error === null ? fallback : errorText(error));
+    throw new Error(answerErrorText(answer?.error, fallback));
   }
 }

@@ -12,7 +12,7 @@ import {
   requiredInt,
   textOr,
   type JsonObject,
-} from './jsonFields';
+} from '@/core/json';
 
 const nameKeys = ['nama_pelanggan', 'nama', 'name'] as const;
 const phoneKeys = ['hp_pelanggan', 'no_wa'] as const;

@@ -1,4 +1,4 @@
-import { optionalInt, optionalText, requiredInt, textOr, type JsonObject } from './jsonFields';
+import { optionalInt, optionalText, requiredInt, textOr, type JsonObject } from '@/core/json';
 
 /**
  * One entry of the master list of complaint kinds, picked as the diagnosis when finishing a job.

@@ -1,10 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { requestWithFailureText } from '@/core/api/failureText';
-import { isJsonObject } from '@/core/json';
+import { answerObject, RecordFormatError, recordList, type JsonObject } from '@/core/json';
 
-import { RecordFormatError, type JsonObject } from './installationJson';
 import { OdpItem } from './odpItem';
 import { TeknisiInstallationItem } from './teknisiInstallationItem';
 
@@ -20,9 +18,7 @@ export const odpListPath = '/teknisi/odp';
 
 /** The decoded body's "data" member; an absent body or member reads as an empty list. */
 function dataArray(body: unknown): unknown[] {
-  if (body === undefined || body === null || body === '') return [];
-  if (!isJsonObject(body)) throw new RecordFormatError('Jawaban server bukan objek JSON');
-  const data = body.data;
+  const data = answerObject(body)?.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new RecordFormatError('"data" bukan daftar');
   return data;
@@ -77,22 +73,11 @@ export class InstallationRepository {
     fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
     const response = await requestWithFailureText(() => this.httpClient.get(path), fallback);
-    return dataArray(response.data).map((element, index) => {
-      if (!isJsonObject(element))
-        throw new RecordFormatError(`Elemen ke-${index} bukan objek JSON`);
-      return fromJson(element);
-    });
+    return recordList(dataArray(response.data), fromJson);
   }
 
-  /**
-   * Every failure becomes an Error whose message is the text to show (server text, client text,
-   * rate-limit text or the fallback); the cause keeps the original failure.
-   */
+  /** Any 2xx answer is success; a failure carries the text to show, its cause the original. */
   private async _post(path: string, body: object, fallback: string): Promise<void> {
-    try {
-      await this.httpClient.post(path, body);
-    } catch (error) {
-      throw new Error(ApiClient.getErrorMessage(error, fallback), { cause: error });
-    }
+    await requestWithFailureText(() => this.httpClient.post(path, body), fallback);
   }
 }

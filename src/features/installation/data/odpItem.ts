@@ -1,10 +1,4 @@
-import {
-  anyValueText,
-  requiredJsonInt,
-  optionalText,
-  textOr,
-  type JsonObject,
-} from './installationJson';
+import { anyValueText, requiredJsonInt, optionalText, textOr, type JsonObject } from '@/core/json';
 
 /** One optical distribution point. Two ODPs are the same ODP when their ids match. */
 export class OdpItem {

@@ -6,7 +6,7 @@ import {
   requiredJsonInt,
   textOr,
   type JsonObject,
-} from './installationJson';
+} from '@/core/json';
 
 /** The statuses an order moves through on the server; the app never sets one itself. */
 export const InstallationStatus = {

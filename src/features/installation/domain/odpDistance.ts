@@ -1,4 +1,4 @@
-import { parseDecimalText } from '@/features/installation/data/installationJson';
+import { parseDecimalText } from '@/core/json';
 
 /** A place as the server stores it: latitude and longitude in degrees, as text. */
 export interface Coordinates {

@@ -1,5 +1,4 @@
-import { valueText } from '@/core/api/valueText';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, valueText } from '@/core/json';
 
 const decimalInteger = /^\s*[+-]?\d+\s*$/;
 
