@@ -183,12 +183,13 @@ export function withFontPreloads(html: string, fontPaths: readonly string[]): st
   return links && html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : html;
 }
 
-// The Lexend weights the root waits for before it draws (not the icon font, drawn later).
-function exportedTextFonts(outDir: string): string[] {
+// The Lexend weights the root waits for before it draws, and the icon font, which the splash does
+// not draw: asked for only when the first page with icons mounts, it would come a round trip late.
+function exportedFonts(outDir: string): string[] {
   const files: string[] = [];
   listFiles(outDir, 'assets', files);
   return files
-    .filter((f) => /^Lexend_\w+\.[0-9a-f]+\.ttf$/.test(path.basename(f)))
+    .filter((f) => /^(Lexend_\w+|AppIcons)\.[0-9a-f]+\.ttf$/.test(path.basename(f)))
     .sort()
     .map((f) => `/${f.split(path.sep).join('/')}`);
 }
@@ -311,7 +312,7 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const frame = await prerenderSplashFrame(root);
   await writeFile(
     indexHtml,
-    withSplashFrame(withFontPreloads(exported, exportedTextFonts(outDir)), frame),
+    withSplashFrame(withFontPreloads(exported, exportedFonts(outDir)), frame),
   );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);

@@ -22,3 +22,33 @@ export function reloadList(
     .cancelQueries({ queryKey })
     .then(() => queryClient.invalidateQueries({ queryKey, refetchType }, { cancelRefetch: true }));
 }
+
+type ListKey = (typeof listQueryKeys)[keyof typeof listQueryKeys];
+
+const handedOver = new Map<ListKey, Promise<unknown>>();
+
+/**
+ * Gives a list's next load an answer already on its way: the start loads the list of the page it
+ * opens beside the link status, and that page's first load takes it instead of asking again.
+ */
+export function handOverLoad(queryKey: ListKey, load: Promise<unknown>): void {
+  handedOver.set(queryKey, load);
+}
+
+/** `load`, unless a load was handed over for this list: that one is taken, once. */
+export function takingHandedOverLoad<T>(
+  queryKey: ListKey,
+  load: () => Promise<T>,
+): () => Promise<T> {
+  return () => {
+    const taken = handedOver.get(queryKey) as Promise<T> | undefined;
+    if (!taken) return load();
+    handedOver.delete(queryKey);
+    return taken;
+  };
+}
+
+/** Forgets every handed-over load (tests start each case without one). */
+export function clearHandedOverLoadsForTests(): void {
+  handedOver.clear();
+}

@@ -13,13 +13,19 @@ import { PageHeading } from '@/core/widgets/PageHeading';
 import { authNotifier, authUnavailableMessage } from '@/features/auth/presentation/authProvider';
 import { stackForAddress } from '@/features/navigation/linking';
 import { preloadRootPages } from '@/features/navigation/rootPages';
+import { startListLoad } from '@/features/navigation/startListLoad';
 import type {
   RootStackNavigation,
   RootStackScreenProps,
 } from '@/features/navigation/navigationTypes';
 
 import { SplashBackdrop } from './SplashBackdrop';
-import { decideNext, runSplashSequence, type SplashOutcome } from './splashSequence';
+import {
+  decideNext,
+  opensMainShell,
+  runSplashSequence,
+  type SplashOutcome,
+} from './splashSequence';
 
 export const splashAnimationMs = 700;
 
@@ -36,7 +42,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * Replaces the splash, with the 400 ms cross-fade of those routes. Nobody signed in: the login page
  * stands alone, so back there leaves the app as usual. Opened for a web address (`next`), a
- * signed-in user goes on to that page, with the root router under it.
+ * technician whose link opens the main shell goes on to that page, with the root router under it.
  */
 function leaveSplash(navigation: RootStackNavigation, page: 'Root' | 'Login', next?: string) {
   if (page === 'Login') {
@@ -54,14 +60,15 @@ function leaveSplash(navigation: RootStackNavigation, page: 'Root' | 'Login', ne
  */
 export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash'>) {
   const next = route.params?.next;
-  const onDone = (page: 'Root' | 'Login') => leaveSplash(navigation, page, next);
+  const onDone = (page: 'Root' | 'Login') =>
+    leaveSplash(navigation, page, opensMainShell() ? next : undefined);
   const config = useAppConfig();
   const [progress] = useState(() => new Animated.Value(0));
   const [unavailable, setUnavailable] = useState(false);
   const shown = useRef(true);
-  const latest = useRef({ config, onDone });
+  const latest = useRef({ config, onDone, next });
   useEffect(() => {
-    latest.current = { config, onDone };
+    latest.current = { config, onDone, next };
   });
 
   useEffect(() => {
@@ -81,6 +88,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
       isShown: () => shown.current,
       baseUrl: () => latest.current.config.baseUrl,
       wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+      listLoad: startListLoad(latest.current.next),
     };
     const apply = async (outcome: SplashOutcome) => {
       if (!shown.current) return;

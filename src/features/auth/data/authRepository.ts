@@ -81,8 +81,10 @@ export class AuthRepository {
   /**
    * Restores the session Firebase kept. Undefined without a Firebase user or when the session has
    * expired (then fully signed out). A failing token refresh rejects and leaves everything as it was.
+   * With a NIK stored, `alongsideLinkStatus` is called once the fresh token is stored, just before
+   * the link status is asked for, so a request of the caller's can travel beside it; it must not throw.
    */
-  async tryRestoreSession(): Promise<UserModel | undefined> {
+  async tryRestoreSession(alongsideLinkStatus?: () => void): Promise<UserModel | undefined> {
     const { firebaseAuth, storage } = this.deps;
     await firebaseAuth.waitForFirstAuthState();
     const user = firebaseAuth.currentUser();
@@ -99,6 +101,7 @@ export class AuthRepository {
 
     await storage.saveToken((await user.getIdToken(true)) ?? '');
     const storedNik = await storage.readNikKaryawan();
+    if (storedNik) alongsideLinkStatus?.();
 
     let link: LinkStatusFields = { nikKaryawan: storedNik };
     try {

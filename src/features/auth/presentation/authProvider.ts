@@ -96,8 +96,11 @@ export class AuthNotifier {
     });
   }
 
-  /** Restores the session at start; never rejects. */
-  async init(): Promise<void> {
+  /**
+   * Restores the session at start; never rejects. `alongsideLinkStatus` goes to the restore (see
+   * `AuthRepository.tryRestoreSession`).
+   */
+  async init({ alongsideLinkStatus }: { alongsideLinkStatus?: () => void } = {}): Promise<void> {
     const session = this.begin();
     const repository = this.availableRepository();
     if (!repository) {
@@ -106,7 +109,7 @@ export class AuthNotifier {
     }
     let user: UserModel | undefined;
     try {
-      user = await repository.tryRestoreSession();
+      user = await repository.tryRestoreSession(alongsideLinkStatus);
     } catch {
       user = undefined;
     }

@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@ta
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
-import { listQueryKeys } from '@/core/listQueries';
+import { listQueryKeys, takingHandedOverLoad } from '@/core/listQueries';
 import {
   ComplaintRepository,
   komplainListPath,
@@ -39,8 +39,11 @@ const keptForProcess = {
 
 export const teknisiKomplainListProvider = queryOptions({
   queryKey: listQueryKeys.teknisiKomplainList,
-  queryFn: loadPastRepeatWindow(komplainListPath, () =>
-    complaintRepositoryProvider.read().getTeknisiKomplainList(),
+  queryFn: takingHandedOverLoad(
+    listQueryKeys.teknisiKomplainList,
+    loadPastRepeatWindow(komplainListPath, () =>
+      complaintRepositoryProvider.read().getTeknisiKomplainList(),
+    ),
   ),
   ...keptForProcess,
 });

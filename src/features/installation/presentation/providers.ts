@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@ta
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
-import { listQueryKeys, reloadList } from '@/core/listQueries';
+import { listQueryKeys, reloadList, takingHandedOverLoad } from '@/core/listQueries';
 import {
   InstallationRepository,
   installationListPath,
@@ -36,8 +36,11 @@ const screenScoped = {
 
 export const teknisiPemasanganListProvider = queryOptions({
   queryKey: listQueryKeys.teknisiPemasanganList,
-  queryFn: loadPastRepeatWindow(installationListPath, () =>
-    installationRepositoryProvider.read().getTeknisiPemasanganList(),
+  queryFn: takingHandedOverLoad(
+    listQueryKeys.teknisiPemasanganList,
+    loadPastRepeatWindow(installationListPath, () =>
+      installationRepositoryProvider.read().getTeknisiPemasanganList(),
+    ),
   ),
   ...screenScoped,
 });
