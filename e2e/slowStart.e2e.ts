@@ -8,6 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { check, expectText, tap, type Journey, type JourneyContext } from './harness';
 import { signInToHome, technician } from './steps/account';
 import { komplainPath, openComplaints } from './steps/complaint';
+import { listPath, openInstallations } from './steps/installation';
 import { expectNoPageErrors } from './tokenSearch';
 
 const latencyMs = 3_000;
@@ -58,22 +59,29 @@ function only(log: Fetched[], path: string): Fetched {
   return found[0];
 }
 
+// The two pages with a job list, as a reload opens them: how they are reached, their list's
+// request, and a text of the list's first card.
+const listPages = [
+  { page: 'complaint', open: openComplaints, list: komplainPath, shows: 'KMP-0001' },
+  { page: 'installation', open: openInstallations, list: listPath, shows: 'REG-2026-001' },
+];
+
 export const journeys: Journey[] = [
-  {
-    name: 'slow start: a reload of the complaint page on 3 s latency, its timeline and its order',
+  ...listPages.map(({ page: which, open, list: listRequest, shows }): Journey => ({
+    name: `slow start: a reload of the ${which} page on 3 s latency, its timeline and its order`,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
       await signInToHome(page, technician.uid, technician.firstName);
-      await openComplaints(page);
-      await expectText(page, 'KMP-0001');
+      await open(page);
+      await expectText(page, shows);
       await server.setFaults({ latencyMs });
 
       const t0 = Date.now();
       const log = networkLog(page, t0);
       await page.reload();
       // Polled every frame, so the figure is when the list was drawn, not when a check came by.
-      await page.waitForFunction(() => document.body.innerText.includes('KMP-0001'), undefined, {
+      await page.waitForFunction((text) => document.body.innerText.includes(text), shows, {
         polling: 'raf',
         timeout: 30_000,
       });
@@ -83,7 +91,7 @@ export const journeys: Journey[] = [
 
       const version = only(log, versionPath);
       const link = only(log, linkStatusPath);
-      const list = only(log, komplainPath);
+      const list = only(log, listRequest);
       check(version.end !== undefined, 'the version check never ended');
       check(
         link.start >= version.end && list.start >= version.end,
@@ -98,7 +106,7 @@ export const journeys: Journey[] = [
       check(shownAt < 2 * latencyMs + 2_000, `the list took ${shownAt} ms`);
       expectNoPageErrors(ctx);
     },
-  },
+  })),
   {
     name: 'slow start: a reload of the complaint page while the link is pending shows no list and keeps none',
     async run(ctx) {

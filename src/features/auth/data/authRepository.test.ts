@@ -257,6 +257,24 @@ describe('tryRestoreSession', () => {
     },
   );
 
+  it.each([
+    ['with a stored NIK: once, with the fresh token stored, before the link status', '777', 1],
+    ['without a stored NIK: never', undefined, 0],
+  ])('calls what goes beside the link status %s', async (_case, nik, calls) => {
+    const bed = authTestbed({ 'GET /teknisi/link-status': linkStatus(linked) });
+    bed.firebase.current = new FakeFirebaseUser({ idToken: 'refreshed' });
+    bed.store.data.set('login_timestamp', String(now - hour));
+    if (nik) await bed.storage.saveNikKaryawan(nik);
+    const seen: { token?: string; requests: number }[] = [];
+    const alongside = () =>
+      seen.push({ token: bed.stored('token'), requests: bed.requests.length });
+
+    await bed.repository.tryRestoreSession(alongside);
+
+    expect(seen).toEqual(Array(calls).fill({ token: 'refreshed', requests: 0 }));
+    expect(bed.requests).toHaveLength(1);
+  });
+
   it('stores a fresh login time when none is stored, so the 30 days start again', async () => {
     const bed = authTestbed({ 'GET /teknisi/link-status': linkStatus(null) });
     bed.firebase.current = new FakeFirebaseUser();
