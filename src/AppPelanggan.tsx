@@ -11,7 +11,7 @@ import { queryClient } from '@/core/queryClient';
 import { NotificationService } from '@/core/services/notificationService';
 import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { installFocusRing } from '@/core/widgets/focusRing';
 import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { initialMetrics } from '@/core/widgets/initialMetrics';
@@ -78,5 +78,5 @@ export function AppPelanggan({ config }: AppPelangganProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: toCss(palette.cream) },
+  root: { flex: 1, backgroundColor: palette.cream },
 });

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: toCss(palette.cream),
+    backgroundColor: palette.cream,
   },
   text: { textAlign: 'center' },
   button: {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderWidth: 2,
     borderRadius: 12,
-    borderColor: toCss(palette.ink),
-    backgroundColor: toCss(palette.white),
+    borderColor: palette.ink,
+    backgroundColor: palette.white,
   },
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rateLimitMessage } from '@/core/api/failureText';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
 
@@ -39,7 +39,7 @@ function rateLimitContent(text: string) {
   return createElement(
     View,
     { style: styles.row },
-    createElement(AppIcon, { name: 'warning-amber', size: 20, color: toCss(palette.white) }),
+    createElement(AppIcon, { name: 'warning-amber', size: 20, color: palette.white }),
     createElement(Txt, { size: 13, weight: 600, color: palette.white, style: styles.text }, text),
   );
 }

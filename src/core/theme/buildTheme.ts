@@ -3,13 +3,53 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 
 import type { AppConfig } from '@/config/appConfig';
 
-import { schemeFromSeed, type ColorScheme } from './colorScheme';
-import { palette, toCss } from './palette';
-import { fontFamilyFor } from './typography';
+import { palette, type Colour } from './palette';
+import { fontFamilyFor, type FontWeight } from './typography';
+
+/** The text roles of the theme; text without a role of its own is `bodyMedium`. */
+export type TextRole =
+  'displayLarge' | 'displayMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
+
+/** A text role's look: Lexend at the role's size and weight, in ink. */
+export interface TextLook {
+  fontSize: number;
+  weight: FontWeight;
+  fontFamily: string;
+  color: Colour;
+}
+
+/** An outline of the input fields. */
+export interface InputBorder {
+  color: Colour;
+  width: number;
+}
 
 export interface AppTheme {
-  /** Seeded from the brand's primary colour; primary, secondary and surface are overridden. */
-  colorScheme: ColorScheme;
+  /** The brand's two colours (from its configuration record) and the page surface. */
+  colors: { primary: Colour; secondary: Colour; surface: Colour };
+  text: Record<TextRole, TextLook>;
+  /** A page's top bar: flat on the cream page, title at the start. */
+  appBar: {
+    background: Colour;
+    foreground: Colour;
+    elevation: number;
+    centerTitle: boolean;
+    title: TextLook;
+  };
+  /** The bottom navigation bar: always labelled, flat on white. */
+  navigationBar: {
+    background: Colour;
+    elevation: number;
+    selectedItem: Colour;
+    unselectedItem: Colour;
+  };
+  /** A text field of the app's forms: white, outlined in ink, a heavier outline while focused. */
+  input: {
+    background: Colour;
+    radius: number;
+    idle: InputBorder;
+    focused: InputBorder;
+  };
   /** Handed to the navigation container. */
   navigationTheme: NavigationTheme;
 }
@@ -21,25 +61,60 @@ const navigationFonts: NavigationTheme['fonts'] = {
   heavy: { fontFamily: fontFamilyFor(900), fontWeight: '800' },
 };
 
+function look(fontSize: number, weight: FontWeight): TextLook {
+  return { fontSize, weight, fontFamily: fontFamilyFor(weight), color: palette.ink };
+}
+
+const text: Record<TextRole, TextLook> = {
+  displayLarge: look(18, 900),
+  displayMedium: look(16, 900),
+  titleLarge: look(14, 800),
+  titleMedium: look(12.5, 800),
+  bodyLarge: look(11.5, 600),
+  bodyMedium: look(10.5, 500),
+};
+
+// The configuration record keeps its brand colours as 32-bit ARGB numbers.
+function cssFromArgb(argb: number): Colour {
+  const v = argb >>> 0;
+  const alpha = Math.round((((v >>> 24) & 0xff) / 255) * 1000) / 1000;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${alpha})`;
+}
+
 /** The app's theme for a brand; built once at the root. */
 export function buildTheme(config: Pick<AppConfig, 'primaryColor' | 'secondaryColor'>): AppTheme {
-  const colorScheme: ColorScheme = {
-    ...schemeFromSeed(config.primaryColor),
-    primary: config.primaryColor,
-    secondary: config.secondaryColor,
-    surface: palette.cream,
-  };
+  const primary = cssFromArgb(config.primaryColor);
   return {
-    colorScheme,
+    colors: { primary, secondary: cssFromArgb(config.secondaryColor), surface: palette.cream },
+    text,
+    appBar: {
+      background: palette.cream,
+      foreground: palette.ink,
+      elevation: 0,
+      centerTitle: false,
+      title: look(14, 900),
+    },
+    navigationBar: {
+      background: palette.white,
+      elevation: 0,
+      selectedItem: palette.ink,
+      unselectedItem: palette.darkGrey,
+    },
+    input: {
+      background: palette.white,
+      radius: 14,
+      idle: { color: palette.ink, width: 1.5 },
+      focused: { color: palette.ink, width: 2 },
+    },
     navigationTheme: {
       dark: false,
       colors: {
-        primary: toCss(config.primaryColor),
-        background: toCss(palette.cream),
-        card: toCss(palette.cream),
-        text: toCss(palette.ink),
-        border: toCss(palette.ink),
-        notification: toCss(palette.red),
+        primary,
+        background: palette.cream,
+        card: palette.cream,
+        text: palette.ink,
+        border: palette.ink,
+        notification: palette.red,
       },
       fonts: navigationFonts,
     },
@@ -54,12 +129,12 @@ export function ThemeProvider({ theme, children }: { theme: AppTheme; children?:
 }
 
 /**
- * The one way a screen reads the theme: the brand's colours come from its colour scheme, never
- * from the configuration record. Outside a `ThemeProvider`, the theme of the neutral defaults.
+ * The one way a component reads the theme: the brand's colours, the text roles, the bars and the
+ * input fields. Outside a `ThemeProvider`, the theme of the neutral defaults.
  */
 export function useAppTheme(): AppTheme {
   return useContext(themeContext) ?? fallbackTheme;
 }
 
 // Components that read the theme still draw sensibly in isolation (previews, small tests).
-const fallbackTheme = buildTheme({ primaryColor: palette.ink, secondaryColor: palette.yellow });
+const fallbackTheme = buildTheme({ primaryColor: 0xff121212, secondaryColor: 0xffffd600 });

@@ -2,7 +2,7 @@ import type { Tone } from '@/core/tone';
 
 import { palette } from './palette';
 
-const fills: Record<Tone, number> = {
+const fills: Record<Tone, string> = {
   success: palette.green,
   info: palette.blue,
   danger: palette.red,
@@ -13,11 +13,11 @@ const fills: Record<Tone, number> = {
 };
 
 /** The fill of a badge, button or box in the given tone. */
-export function toneColor(tone: Tone): number {
+export function toneColor(tone: Tone): string {
   return fills[tone];
 }
 
 /** Text drawn on a `toneColor` fill: ink on every fill, white would read under 4.5:1 on the red. */
-export function toneTextColor(_tone: Tone): number {
+export function toneTextColor(_tone: Tone): string {
   return palette.ink;
 }

@@ -11,7 +11,7 @@ const badgeHitSlop = { top: 15, bottom: 15, left: 6, right: 6 };
 /** A small badge that opens an address outside the app ("CHAT WA", "BUKA PETA", "TELEPON"). */
 export function BadgeLink(props: {
   text: string;
-  color: number;
+  color: string;
   accessibilityLabel: string;
   onPress(): void;
   testID: string;

@@ -3,14 +3,13 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useAppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
-import { toCss } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 export interface BrandLogoProps {
   /** Size of the Wi-Fi glyph shown when the image is missing or fails to load. */
   fallbackSize: number;
-  /** ARGB colour of that glyph. */
-  fallbackColor: number;
+  /** Colour of that glyph. */
+  fallbackColor: string;
   testID?: string;
 }
 
@@ -24,7 +23,7 @@ export function BrandLogo({ fallbackSize, fallbackColor, testID }: BrandLogoProp
       <AppIcon
         name="wifi"
         size={fallbackSize}
-        color={toCss(fallbackColor)}
+        color={fallbackColor}
         testID={testID ? `${testID}Fallback` : undefined}
       />
     );

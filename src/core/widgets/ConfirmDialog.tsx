@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import { NeoButton } from './NeoButton';
 import { NeoCard } from './NeoCard';
@@ -38,7 +38,7 @@ export function ConfirmDialog({
   return (
     <NeoCard testID={p.testID}>
       <View style={styles.titleRow}>
-        {p.icon ? <AppIcon name={p.icon} size={24} color={toCss(palette.ink)} /> : null}
+        {p.icon ? <AppIcon name={p.icon} size={24} color={palette.ink} /> : null}
         <Txt size={p.titleSize} weight={900}>
           {p.title}
         </Txt>

@@ -3,8 +3,6 @@ import { useStore } from 'zustand';
 
 import { setListSearchQuery, type ListSearchStore } from '@/core/search/listSearchStore';
 
-import { toCss } from '@/core/theme/palette';
-
 import { AppIcon } from './AppIcon';
 import { NeoTextField } from './NeoTextField';
 import { Tappable } from './Tappable';
@@ -15,9 +13,9 @@ export interface ListSearchBarProps {
   /** Shown while the field is empty: what the list can be searched by. */
   hint: string;
   /** The strip's colour: the header's, so the field reads as part of it. */
-  backgroundColor: number;
+  backgroundColor: string;
   /** The clear glyph's colour: the header's own icon colour. */
-  iconColor: number;
+  iconColor: string;
   /** `<testID>` is the input, `<testID>-clear` the clear button. */
   testID: string;
 }
@@ -40,7 +38,7 @@ export function ListSearchBar({
   if (value === undefined) return null;
   const onChangeText = (text: string) => setListSearchQuery(search, text);
   return (
-    <View style={[styles.strip, { backgroundColor: toCss(backgroundColor) }]}>
+    <View style={[styles.strip, { backgroundColor: backgroundColor }]}>
       <View style={styles.field}>
         <NeoTextField
           value={value}
@@ -65,7 +63,7 @@ export function ListSearchBar({
           hitSlop={clearSlop}
           style={styles.clear}
         >
-          <AppIcon name="cancel" size={22} color={toCss(iconColor)} />
+          <AppIcon name="cancel" size={22} color={iconColor} />
         </Tappable>
       ) : null}
     </View>

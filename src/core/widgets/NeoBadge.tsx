@@ -8,8 +8,8 @@ import { Txt } from './Txt';
 
 export interface NeoBadgeProps {
   text: string;
-  color: number;
-  textColor: number;
+  color: string;
+  textColor: string;
   fontSize: number;
   /**
    * One element that the screen reader reads as text; true when absent. A control that wears

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import { NeoButton, pressAnimationMs } from './NeoButton';
 import { NeoContainer } from './NeoContainer';
@@ -32,20 +32,20 @@ afterEach(() => jest.useRealTimers());
 describe('NeoButton', () => {
   it('without an action is grey, flat in its shadow’s place and ignores touches', () => {
     render(NeoButton.text(palette.green, 'SIMPAN', undefined, { testID: 'btn' }));
-    expect(faceOf('btn').backgroundColor).toBe(toCss(palette.neutralGrey));
+    expect(faceOf('btn').backgroundColor).toBe(palette.neutralGrey);
     expect(shift('btn')).toEqual({ dx: 3, dy: 3 });
     expect(shadowOpacity('btn')).toBe(0);
 
     fireEvent(screen.getByTestId('btn'), 'pressIn');
     settle();
     expect(shift('btn')).toEqual({ dx: 3, dy: 3 });
-    expect(faceOf('btn').backgroundColor).toBe(toCss(palette.neutralGrey));
+    expect(faceOf('btn').backgroundColor).toBe(palette.neutralGrey);
   });
 
   it('sinks while held and rises again when the touch is cancelled, without acting', () => {
     const onPressed = jest.fn();
     render(NeoButton.text(palette.yellow, 'AMBIL JOB', onPressed, { testID: 'btn' }));
-    expect(faceOf('btn').backgroundColor).toBe(toCss(palette.yellow));
+    expect(faceOf('btn').backgroundColor).toBe(palette.yellow);
     expect(shift('btn')).toEqual({ dx: 0, dy: 0 });
     expect(shadowOpacity('btn')).toBe(1);
 
@@ -103,7 +103,7 @@ describe('NeoContainer', () => {
       );
       expect(screen.queryByTestId('box-shadow') !== null).toBe(shadowed);
       const face = StyleSheet.flatten(screen.getByTestId('box-face').props.style);
-      expect(face).toMatchObject({ borderWidth: 3, borderColor: toCss(palette.ink) });
+      expect(face).toMatchObject({ borderWidth: 3, borderColor: palette.ink });
     },
   );
 });

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { metrics, palette, toCss } from '@/core/theme/palette';
+import { metrics, palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 import { FitText } from './FitText';
@@ -44,8 +44,8 @@ export interface NeoButtonProps {
   /** The action; absent means disabled (grey, flat, deaf to touches). */
   onPressed?: () => void;
   /** Fill while enabled. */
-  color: number;
-  borderColor?: number;
+  color: string;
+  borderColor?: string;
   borderWidth?: number;
   borderRadius?: number;
   /** Resting shadow; (3, 3) when absent. */
@@ -176,8 +176,8 @@ export function NeoButton({
             styles.face,
             paddingStyle(padding),
             {
-              backgroundColor: toCss(disabled ? palette.neutralGrey : color),
-              borderColor: toCss(borderColor),
+              backgroundColor: disabled ? palette.neutralGrey : color,
+              borderColor: borderColor,
               borderWidth,
               borderRadius,
             },
@@ -192,7 +192,7 @@ export function NeoButton({
 }
 
 export interface NeoTextButtonProps {
-  color: number;
+  color: string;
   label: string;
   onPressed?: () => void;
   /** Label size; 12 when absent. */
@@ -203,7 +203,7 @@ export interface NeoTextButtonProps {
   /** 14 horizontal and 10 vertical when absent. */
   padding?: InsetsValue;
   /** Label and icon colour; ink when absent. */
-  textColor?: number;
+  textColor?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   hitSlop?: Insets | number;
@@ -240,9 +240,7 @@ function NeoTextButton({
       testID={testID}
     >
       <View style={styles.labelRow}>
-        {icon ? (
-          <AppIcon name={icon} size={16} color={toCss(textColor)} style={styles.icon} />
-        ) : null}
+        {icon ? <AppIcon name={icon} size={16} color={textColor} style={styles.icon} /> : null}
         <FitText size={fontSize} weight={800} color={textColor} style={styles.label}>
           {label}
         </FitText>
@@ -256,7 +254,7 @@ function NeoTextButton({
  * draw a button whose content is a label (and an optional icon).
  */
 NeoButton.text = function text(
-  color: number,
+  color: string,
   label: string,
   onPressed?: () => void,
   options: Omit<NeoTextButtonProps, 'color' | 'label' | 'onPressed'> = {},

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import {
   hardShadowStyle,
@@ -21,9 +21,9 @@ import {
 export interface NeoContainerProps {
   children?: ReactNode;
   /** Fill; white when absent. */
-  color?: number;
+  color?: string;
   /** Outline colour; ink when absent. */
-  borderColor?: number;
+  borderColor?: string;
   /** Outline width; 1.5 when absent. */
   borderWidth?: number;
   /** Radius of all four corners; 0 when absent. */
@@ -34,7 +34,7 @@ export interface NeoContainerProps {
    * Accepted for call-site symmetry only: the app's shadows are always ink, so the shadow is drawn
    * in ink whatever is passed here.
    */
-  shadowColor?: number;
+  shadowColor?: string;
   padding?: InsetsValue;
   /** Outer spacing; none when absent. */
   margin?: InsetsValue;
@@ -82,8 +82,8 @@ export function NeoContainer({
           styles.face,
           paddingStyle(padding),
           {
-            backgroundColor: toCss(color),
-            borderColor: toCss(borderColor),
+            backgroundColor: color,
+            borderColor: borderColor,
             borderWidth,
             borderRadius,
           },

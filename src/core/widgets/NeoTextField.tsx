@@ -1,7 +1,7 @@
 import { useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
@@ -91,10 +91,10 @@ export function NeoTextField({
               hitSlop={iconSlop}
               style={styles.iconButton}
             >
-              <AppIcon name={icon} size={18} color={toCss(palette.ink)} />
+              <AppIcon name={icon} size={18} color={palette.ink} />
             </Tappable>
           ) : (
-            <AppIcon name={icon} size={18} color={toCss(palette.ink)} style={styles.icon} />
+            <AppIcon name={icon} size={18} color={palette.ink} style={styles.icon} />
           )}
           <TextInput
             {...inputProps}
@@ -113,7 +113,7 @@ export function NeoTextField({
             placeholder={hint}
             // The label above names the field for a screen reader; the hint when there is none.
             accessibilityLabel={inputProps.accessibilityLabel ?? label ?? hint}
-            placeholderTextColor={toCss(palette.mutedGrey)}
+            placeholderTextColor={palette.mutedGrey}
             // The placeholder takes the input's font, so the empty field wears the hint's.
             style={[styles.input, empty ? styles.hintFont : styles.inputFont, style]}
           />
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     paddingVertical: 11 + inputReach,
     marginVertical: -inputReach,
-    color: toCss(palette.ink),
+    color: palette.ink,
     borderWidth: 0,
     // The box is the field's outline and carries the focus ring.
     outlineWidth: 0,

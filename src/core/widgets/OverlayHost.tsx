@@ -19,7 +19,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import { holdKeyboard, registerOverlayLayer, setInert } from './overlayKeyboard';
 import { focusOriginFor, moveReaderFocus } from './readerFocus';
@@ -38,7 +38,7 @@ export const dialogExitMs = 100;
 export const sheetEnterMs = 250;
 export const sheetExitMs = 200;
 
-const barrierColor = toCss(0xff000000, 0.54);
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -352,5 +352,5 @@ const styles = StyleSheet.create({
   readerName: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   dialogCentre: { alignItems: 'stretch', justifyContent: 'center' },
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: toCss(palette.transparent) },
+  sheet: { width: '100%', backgroundColor: palette.transparent },
 });

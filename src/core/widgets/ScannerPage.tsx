@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getBarcodeScanner } from '@/core/platform/barcodeScanner';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import { showDialog, type CloseOverlay } from '@/core/widgets/overlay';
@@ -96,7 +96,7 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
         {granted ? (
           <View style={styles.frame} testID="scanner-frame" />
         ) : (
-          <ActivityIndicator color={toCss(palette.white)} testID="scanner-waiting" />
+          <ActivityIndicator color={palette.white} testID="scanner-waiting" />
         )}
       </View>
       <View style={styles.bottom}>
@@ -110,12 +110,12 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.ink) },
+  page: { flex: 1, backgroundColor: palette.ink },
   top: {
     paddingHorizontal: 20,
     paddingVertical: 16,
     alignItems: 'center',
-    backgroundColor: toCss(palette.ink, 0.6),
+    backgroundColor: withAlpha(palette.ink, 0.6),
   },
   hint: { marginTop: 6, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
   frame: {
     width: 260,
     height: 180,
-    borderColor: toCss(palette.yellow),
+    borderColor: palette.yellow,
     borderWidth: 3,
     borderRadius: 12,
   },
-  bottom: { padding: 20, alignItems: 'center', backgroundColor: toCss(palette.ink, 0.6) },
+  bottom: { padding: 20, alignItems: 'center', backgroundColor: withAlpha(palette.ink, 0.6) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import { AppIcon } from './AppIcon';
 import { Txt } from './Txt';
@@ -14,7 +14,7 @@ export function searchEmptyText(query: string): string {
 export function SearchEmptyState({ query, testID }: { query: string; testID: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <AppIcon name="search-off" size={48} color={toCss(palette.neutralGrey)} />
+      <AppIcon name="search-off" size={48} color={palette.neutralGrey} />
       <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.text}>
         {searchEmptyText(query)}
       </Txt>

@@ -10,7 +10,7 @@ import {
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 import {
@@ -30,7 +30,7 @@ export const snackBarEnterMs = 250;
 export const snackBarExitMs = 200;
 
 /** Background of a snack bar that names no colour of its own. */
-const plainBackground = 0xff313033;
+const plainBackground = '#313033';
 const useNativeDriver = Platform.OS !== 'web';
 
 interface Entry {
@@ -190,8 +190,8 @@ function SnackBarView({
         styles.bar,
         frame,
         {
-          backgroundColor: toCss(background),
-          borderColor: toCss(options.borderColor ?? palette.ink),
+          backgroundColor: background,
+          borderColor: options.borderColor ?? palette.ink,
           opacity: shown,
           transform: [
             { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
@@ -203,7 +203,7 @@ function SnackBarView({
         <AppIcon
           name={options.icon}
           size={20}
-          color={toCss(options.iconColor ?? textColor)}
+          color={options.iconColor ?? textColor}
           style={styles.icon}
         />
       ) : null}

@@ -1,7 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { toCss } from '@/core/theme/palette';
-
 export type TabGlyphName = 'home' | 'settings';
 
 // A house with a door, on a 24-unit grid.
@@ -47,9 +45,9 @@ export function TabGlyph({
   name: TabGlyphName;
   selected: boolean;
   size: number;
-  color: number;
+  color: string;
 }) {
-  const css = toCss(color);
+  const css = color;
   const d = name === 'home' ? house : cog;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>

@@ -1,7 +1,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor, type FontWeight } from '@/core/theme/typography';
 
 export interface TxtProps extends TextProps {
@@ -9,8 +9,8 @@ export interface TxtProps extends TextProps {
   size?: number;
   /** Lexend weight; 500 when absent. */
   weight?: FontWeight;
-  /** ARGB colour; ink when absent. */
-  color?: number;
+  /** Colour; ink when absent. */
+  color?: string;
   ref?: Ref<ComponentRef<typeof Text>>;
 }
 
@@ -24,7 +24,7 @@ export function Txt({ size = 12, weight = 500, color = palette.ink, style, ...re
       {...rest}
       style={[
         styles.base,
-        { fontSize: size, fontFamily: fontFamilyFor(weight), color: toCss(color) },
+        { fontSize: size, fontFamily: fontFamilyFor(weight), color: color },
         style,
       ]}
     />

@@ -1,14 +1,14 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /**
  * A two-tone ring, 2 px of ink outside 2 px of white, so one of the two stands out at least 3:1
  * from whatever surrounds the control: the ink on the cream, white and coloured pages, the white on
  * the dark bars. The browser's own ring is 1 px and sits on the kit's black outlines.
  */
-const ink = toCss(palette.ink);
-const white = toCss(palette.white);
+const ink = palette.ink;
+const white = palette.white;
 const ringCss = `outline: 2px solid ${ink} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${white} !important;`;
 
 const rules = [

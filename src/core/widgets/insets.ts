@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /** Spacing on each side; `horizontal`/`vertical` fill the sides not named explicitly. */
 export interface Insets {
@@ -51,7 +51,7 @@ export function isZeroOffset(offset: ShadowOffset | undefined): boolean {
 export function hardShadowStyle(offset: ShadowOffset, borderRadius: number | undefined): ViewStyle {
   return {
     position: 'absolute',
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     top: offset.dy,
     left: offset.dx,
     right: -offset.dx,

@@ -8,16 +8,16 @@ export const defaultSnackBarDurationMs = 4000;
 export interface SnackBarOptions {
   /** A text is drawn in the snack bar's text style; a node is drawn as given. */
   content: ReactNode | string;
-  /** ARGB; the plain dark bar when absent. */
-  backgroundColor?: number;
-  /** ARGB colour of a text `content`; white on the plain bar, ink on a coloured one. */
-  textColor?: number;
+  /** Fill; the plain dark bar when absent. */
+  backgroundColor?: string;
+  /** Colour of a text `content`; white on the plain bar, ink on a coloured one. */
+  textColor?: string;
   /** Glyph before the content. */
   icon?: MaterialIconName;
-  iconColor?: number;
+  iconColor?: string;
   /** Floating: a rounded card above the bottom edge, with margin. Plain: full width at the bottom. */
   floating?: boolean;
-  borderColor?: number;
+  borderColor?: string;
   borderWidth?: number;
   borderRadius?: number;
   /** Space around a floating snack bar; 16 when absent. */

@@ -7,7 +7,7 @@ import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { overlaysTakeBrowserBack } from '@/core/widgets/browserBack';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
@@ -85,5 +85,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  loadingPage: { flex: 1, backgroundColor: toCss(palette.cream) },
+  loadingPage: { flex: 1, backgroundColor: palette.cream },
 });

@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { useSnackBarClearance } from '@/core/widgets/snackBar';
 import { TabGlyph, type TabGlyphName } from '@/core/widgets/TabGlyph';
 import { Txt } from '@/core/widgets/Txt';
@@ -79,16 +79,16 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: toCss(palette.cream) },
+  shell: { flex: 1, backgroundColor: palette.cream },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
   barStrip: {
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
     borderTopWidth: 2,
-    borderTopColor: toCss(palette.ink),
+    borderTopColor: palette.ink,
   },
-  bar: { flexDirection: 'row', backgroundColor: toCss(palette.white) },
+  bar: { flexDirection: 'row', backgroundColor: palette.white },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { LinkEmployeeForm } from '@/features/account/presentation/LinkEmployeeForm';
 import { LinkEmployeeTracking } from '@/features/account/presentation/LinkEmployeeTracking';
 import { LogoutKaryawanButton } from '@/features/account/presentation/LogoutKaryawanButton';
@@ -41,7 +41,7 @@ export function RootShell() {
   else if (state instanceof AuthLoading && !loginUp) {
     content = (
       <View style={styles.center} testID="rootLoading">
-        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={toCss(palette.ink)} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={palette.ink} />
       </View>
     );
   } else content = <LoginScreen />;
@@ -94,7 +94,7 @@ function useExitOnBackGuard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.cream) },
+  page: { flex: 1, backgroundColor: palette.cream },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   formPage: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   formGap: { height: 20 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 
 /**
@@ -29,7 +29,7 @@ export function SplashBackdrop({ children, testID }: { children?: ReactNode; tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
   disc: {
     position: 'absolute',
     top: -30,
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     height: 140,
     borderRadius: 70,
     borderWidth: 3,
-    borderColor: toCss(palette.ink),
-    backgroundColor: toCss(palette.ink),
+    borderColor: palette.ink,
+    backgroundColor: palette.ink,
   },
   square: { position: 'absolute', right: -20, bottom: 40 },
 });

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/config/appConfig';
-import { palette, toCss } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import { FitText } from '@/core/widgets/FitText';
@@ -63,6 +64,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
   const onDone = (page: 'Root' | 'Login') =>
     leaveSplash(navigation, page, opensMainShell() ? next : undefined);
   const config = useAppConfig();
+  const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const [unavailable, setUnavailable] = useState(false);
   const shown = useRef(true);
@@ -148,7 +150,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
           height={110}
           contentStyle={styles.logoBox}
         >
-          <BrandLogo fallbackSize={56} fallbackColor={config.primaryColor} testID="splashLogo" />
+          <BrandLogo fallbackSize={56} fallbackColor={theme.colors.primary} testID="splashLogo" />
         </NeoContainer>
         <PageHeading style={styles.name}>
           <FitText size={30} weight={900} style={styles.nameText} testID="splashAppName">
@@ -170,7 +172,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
               <ActivityIndicator
                 accessibilityLabel="Memuat"
                 size={24}
-                color={toCss(palette.ink)}
+                color={palette.ink}
                 testID="splashSpinner"
               />
             </View>
@@ -193,7 +195,7 @@ function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
       testID="authUnavailableCard"
     >
       <View style={styles.row}>
-        <AppIcon name="cloud-off" size={24} color={toCss(palette.red)} />
+        <AppIcon name="cloud-off" size={24} color={palette.red} />
         <Txt size={13} weight={800} style={styles.flex} testID="authUnavailableText">
           {authUnavailableMessage}
         </Txt>

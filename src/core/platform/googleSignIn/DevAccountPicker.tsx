@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DevAccount } from '@/core/platform/devIdentity/devIdentityApi';
-import { metrics, palette, toCss } from '@/core/theme/palette';
+import { metrics, palette } from '@/core/theme/palette';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderBottomColor: toCss(palette.neutralGrey),
+    borderBottomColor: palette.neutralGrey,
   },
-  pressed: { backgroundColor: toCss(palette.cream) },
+  pressed: { backgroundColor: palette.cream },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { toneColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -158,7 +158,7 @@ export function LinkEmployeeForm() {
               testID="lookupErrorBox"
             >
               <View style={styles.errorRow}>
-                <AppIcon name="error-outline" size={18} color={toCss(palette.ink)} />
+                <AppIcon name="error-outline" size={18} color={palette.ink} />
                 <Txt size={11} weight={800} style={styles.flex}>
                   {errorText}
                 </Txt>
@@ -233,7 +233,7 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
       testID="foundRecordCard"
     >
       <View style={styles.recordHeader}>
-        <AppIcon name="person" size={28} color={toCss(palette.ink)} />
+        <AppIcon name="person" size={28} color={palette.ink} />
         <View style={styles.flex}>
           <Txt size={9} weight={900} color={palette.mutedGrey}>
             DATA DITEMUKAN:
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  divider: { height: 1.5, backgroundColor: toCss(palette.ink, 0.15), marginVertical: 12 },
+  divider: { height: 1.5, backgroundColor: withAlpha(palette.ink, 0.15), marginVertical: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   // minWidth 0 lets a long unbroken number wrap instead of pushing past the card.
   infoValue: { flexShrink: 1, minWidth: 0, textAlign: 'right' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -136,7 +136,7 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
 
         <NeoContainer color={palette.cream} borderRadius={12} padding={12} style={styles.section}>
           <View style={styles.lockRow}>
-            <AppIcon name="lock-clock" size={20} color={toCss(palette.ink)} />
+            <AppIcon name="lock-clock" size={20} color={palette.ink} />
             <Txt size={10.5} weight={700} style={styles.flex}>
               Anda belum dapat mengakses menu utama aplikasi teknisi sampai pengajuan NIK ini
               disetujui (Approved) oleh Admin.

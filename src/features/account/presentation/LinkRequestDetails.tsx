@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -21,7 +21,7 @@ export function LinkRequestDetails({ user, rejected }: { user: UserModel; reject
 
       {rejected && user.catatan != null ? (
         <View style={[styles.noteBox, styles.section]} testID="rejectionNote">
-          <AppIcon name="error-outline" size={18} color={toCss(palette.red)} />
+          <AppIcon name="error-outline" size={18} color={palette.red} />
           <View style={styles.flex}>
             <Txt size={11} weight={900}>
               Catatan Penolakan:
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: toCss(palette.red),
-    backgroundColor: toCss(palette.red, 0.15),
+    borderColor: palette.red,
+    backgroundColor: withAlpha(palette.red, 0.15),
   },
   noteText: { marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -10,7 +10,7 @@ type StepLook = 'done' | 'error' | 'current' | 'waiting';
 
 const lookStyle: Record<
   StepLook,
-  { icon: MaterialIconName; boxColor: number; iconColor: number; titleColor: number }
+  { icon: MaterialIconName; boxColor: string; iconColor: string; titleColor: string }
 > = {
   done: { icon: 'check', boxColor: palette.green, iconColor: palette.ink, titleColor: palette.ink },
   error: {
@@ -81,7 +81,7 @@ function _buildStepItem(
         borderWidth={1.5}
         contentStyle={styles.stepBox}
       >
-        <AppIcon name={s.icon} size={16} color={toCss(s.iconColor)} />
+        <AppIcon name={s.icon} size={16} color={s.iconColor} />
       </NeoContainer>
       <View style={styles.flex}>
         <Txt size={12} weight={900} color={s.titleColor}>
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   steps: { marginTop: 10 },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stepBox: { alignItems: 'center', justifyContent: 'center' },
-  stepLine: { width: 2, height: 16, marginLeft: 15, backgroundColor: toCss(palette.ink, 0.3) },
+  stepLine: { width: 2, height: 16, marginLeft: 15, backgroundColor: withAlpha(palette.ink, 0.3) },
 });

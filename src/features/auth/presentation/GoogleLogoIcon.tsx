@@ -1,17 +1,17 @@
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 const degToRad = 0.0174532925;
 
 /** The four coloured arcs of the mark: colour, start and sweep in degrees, clockwise on screen. */
-const googleArcs: readonly { color: number; startDeg: number; sweepDeg: number }[] = [
-  { color: 0xffea4335, startDeg: -10, sweepDeg: 115 },
-  { color: 0xfffbbc05, startDeg: 105, sweepDeg: 75 },
-  { color: 0xff34a853, startDeg: 180, sweepDeg: 90 },
-  { color: 0xff4285f4, startDeg: 270, sweepDeg: 80 },
+const googleArcs: readonly { color: string; startDeg: number; sweepDeg: number }[] = [
+  { color: '#ea4335', startDeg: -10, sweepDeg: 115 },
+  { color: '#fbbc05', startDeg: 105, sweepDeg: 75 },
+  { color: '#34a853', startDeg: 180, sweepDeg: 90 },
+  { color: '#4285f4', startDeg: 270, sweepDeg: 80 },
 ];
-const barColor = 0xff4285f4;
+const barColor = '#4285f4';
 
 /** SVG path of an open arc on the circle of radius `radius` around (cx, cy); no lines to the centre. */
 function arcPath(
@@ -50,12 +50,12 @@ export function GoogleLogoIcon({ size = 22 }: { size?: number }) {
         </ClipPath>
       </Defs>
       <G clipPath="url(#googleLogoClip)">
-        <Circle cx={cx} cy={cy} r={r} fill={toCss(palette.white)} />
+        <Circle cx={cx} cy={cy} r={r} fill={palette.white} />
         {googleArcs.map((arc) => (
           <Path
             key={arc.color}
             d={arcPath(cx, cy, arcRadius, arc.startDeg, arc.sweepDeg)}
-            stroke={toCss(arc.color)}
+            stroke={arc.color}
             strokeWidth={stroke}
             strokeLinecap="butt"
             fill="none"
@@ -66,7 +66,7 @@ export function GoogleLogoIcon({ size = 22 }: { size?: number }) {
           y1={cy}
           x2={cx + arcRadius}
           y2={cy}
-          stroke={toCss(barColor)}
+          stroke={barColor}
           strokeWidth={stroke}
           strokeLinecap="square"
         />

@@ -17,7 +17,7 @@ import { useAppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { exceptionText } from '@/core/api/failureText';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -146,7 +146,7 @@ export function LoginScreen() {
                       <ActivityIndicator
                         accessibilityLabel="Memproses"
                         size={20}
-                        color={toCss(palette.ink)}
+                        color={palette.ink}
                         style={styles.spinner}
                       />
                       <Txt size={15} weight={800}>
@@ -173,7 +173,7 @@ export function LoginScreen() {
                 testID="guestSignInButton"
               >
                 <View style={styles.buttonRow}>
-                  <AppIcon name="person-outline" size={20} color={toCss(palette.ink)} />
+                  <AppIcon name="person-outline" size={20} color={palette.ink} />
                   <Txt size={14} weight={800}>
                     Masuk sebagai Tamu
                   </Txt>
@@ -236,12 +236,7 @@ function BrandLogo() {
   const [failed, setFailed] = useState(false);
   if (!source || failed) {
     return (
-      <AppIcon
-        name="wifi"
-        size={48}
-        color={toCss(theme.colorScheme.primary)}
-        testID="loginLogoFallback"
-      />
+      <AppIcon name="wifi" size={48} color={theme.colors.primary} testID="loginLogoFallback" />
     );
   }
   return (
@@ -259,7 +254,7 @@ function BrandLogo() {
 function SignInFailure({ text }: { text: string }) {
   return (
     <View style={styles.snackRow}>
-      <AppIcon name="error-outline" size={20} color={toCss(palette.ink)} />
+      <AppIcon name="error-outline" size={20} color={palette.ink} />
       <Txt weight={700} size={13} style={styles.snackText}>
         {text}
       </Txt>
@@ -268,7 +263,7 @@ function SignInFailure({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.cream), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
   circle: {
     position: 'absolute',
     top: -40,
@@ -276,9 +271,9 @@ const styles = StyleSheet.create({
     width: 180,
     height: 180,
     borderRadius: 90,
-    backgroundColor: toCss(palette.blue),
+    backgroundColor: palette.blue,
     borderWidth: 3,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
   },
   square: { position: 'absolute', left: -30, bottom: -30 },
   safe: { flex: 1 },

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { Txt } from '@/core/widgets/Txt';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
@@ -57,12 +57,12 @@ export function DiagnosisPicker({
         selectedValue={selectedIndex >= 0 ? String(selectedIndex) : noSelection}
         onValueChange={(value) => onSelect(value === noSelection ? undefined : list[Number(value)])}
         style={styles.picker}
-        dropdownIconColor={toCss(palette.ink)}
+        dropdownIconColor={palette.ink}
       >
         <Picker.Item
           label={diagnosisHint}
           value={noSelection}
-          color={toCss(palette.mutedGrey)}
+          color={palette.mutedGrey}
           enabled={false}
         />
         {list.map((entry, i) => (
@@ -70,7 +70,7 @@ export function DiagnosisPicker({
             key={i}
             label={diagnosisLabel(entry)}
             value={String(i)}
-            color={toCss(entry.isModem ? palette.red : palette.ink)}
+            color={entry.isModem ? palette.red : palette.ink}
           />
         ))}
       </Picker>
@@ -82,10 +82,10 @@ const pickerReach = 2;
 
 const styles = StyleSheet.create({
   box: {
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     borderWidth: 1.5,
     borderRadius: 10,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
   },
   // Drawn 44 high; the transparent drop-down reaches 2 beyond the box above and below (padding
   // taken back by negative margins), so a finger lands on it over 48.
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     fontFamily: fontFamilyFor(600),
     fontSize: 12,
-    color: toCss(palette.ink),
+    color: palette.ink,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,
   },

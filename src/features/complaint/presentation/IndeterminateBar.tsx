@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { toCss } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/palette';
 
 const cycleMs = 1200;
 
 /** A thin progress bar without a known end: a segment sweeping across its track. */
-export function IndeterminateBar({ color, testID }: { color: number; testID?: string }) {
+export function IndeterminateBar({ color, testID }: { color: string; testID?: string }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -30,13 +30,13 @@ export function IndeterminateBar({ color, testID }: { color: number; testID?: st
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat"
-      style={[styles.track, { backgroundColor: toCss(color, 0.25) }]}
+      style={[styles.track, { backgroundColor: withAlpha(color, 0.25) }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View
         style={[
           styles.segment,
-          { width: segment, backgroundColor: toCss(color), transform: [{ translateX }] },
+          { width: segment, backgroundColor: color, transform: [{ translateX }] },
         ]}
       />
     </View>

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callNumber, dialLink } from '@/core/phoneNumber';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { toneColor, toneTextColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
@@ -39,14 +39,14 @@ function Notice({
   children,
 }: {
   color: string;
-  border: number;
+  border: string;
   icon?: MaterialIconName;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.notice, { backgroundColor: color, borderColor: toCss(border) }]}>
+    <View style={[styles.notice, { backgroundColor: color, borderColor: border }]}>
       {icon ? (
-        <AppIcon name={icon} size={16} color={toCss(palette.ink)} style={styles.noticeIcon} />
+        <AppIcon name={icon} size={16} color={palette.ink} style={styles.noticeIcon} />
       ) : null}
       <Txt size={11} weight={700} style={styles.fill}>
         {children}
@@ -66,17 +66,13 @@ function LabelledBox({
   label: string;
   value: string;
   color: string;
-  border: number;
+  border: string;
   large?: boolean;
   testID: string;
 }) {
   return (
     <View
-      style={[
-        styles.notice,
-        styles.labelled,
-        { backgroundColor: color, borderColor: toCss(border) },
-      ]}
+      style={[styles.notice, styles.labelled, { backgroundColor: color, borderColor: border }]}
       testID={testID}
     >
       <Txt size={9.5} weight={800} color={palette.darkGrey}>
@@ -125,14 +121,14 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         </Txt>
       ) : null}
       <View style={[styles.row, styles.line]}>
-        <AppIcon name="person" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="person" size={14} color={palette.darkGrey} />
         <Txt size={12} weight={600} style={[styles.fill, styles.iconText]}>
           {customerLine(k)}
         </Txt>
       </View>
       {dialLink(k.hpPelanggan) ? (
         <View style={[styles.row, styles.phoneRow]}>
-          <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />
+          <AppIcon name="phone" size={14} color={palette.darkGrey} />
           <Txt size={11} weight={600} style={[styles.fill, styles.iconText]}>
             {k.hpPelanggan}
           </Txt>
@@ -146,34 +142,29 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         </View>
       ) : null}
       <View style={[styles.row, styles.line]}>
-        <AppIcon name="access-time" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="access-time" size={14} color={palette.darkGrey} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText}>
           {formatKomplainDate(k.createdAt)}
         </Txt>
       </View>
       {k.isPendingNocModem ? (
-        <Notice color={toCss(palette.yellow, 0.3)} border={palette.ink} icon="hourglass-top">
+        <Notice color={withAlpha(palette.yellow, 0.3)} border={palette.ink} icon="hourglass-top">
           Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.
         </Notice>
       ) : null}
       {k.isAccNocModem ? (
-        <Notice color={toCss(palette.lightBlue, 0.3)} border={palette.ink} icon="lock-open">
+        <Notice color={withAlpha(palette.lightBlue, 0.3)} border={palette.ink} icon="lock-open">
           Pergantian Modem Disetujui NOC. PPPoE di-unlock. Silakan pasang modem baru & masukkan SN
           Modem Baru.
         </Notice>
       ) : null}
       {k.isRejectedNocModem ? (
-        <Notice color={toCss(palette.red, 0.2)} border={palette.red}>
+        <Notice color={withAlpha(palette.red, 0.2)} border={palette.red}>
           {`Pergantian Modem Ditolak NOC: "${k.alasanRejectNoc ?? '-'}"`}
         </Notice>
       ) : null}
       {k.deskripsi ? (
-        <View
-          style={[
-            styles.notice,
-            { backgroundColor: toCss(palette.cream), borderColor: toCss(palette.ink) },
-          ]}
-        >
+        <View style={[styles.notice, { backgroundColor: palette.cream, borderColor: palette.ink }]}>
           <Txt size={11} style={[styles.fill, styles.italic]}>{`Keluhan: "${k.deskripsi}"`}</Txt>
         </View>
       ) : null}
@@ -181,7 +172,7 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         <LabelledBox
           label="HASIL DIAGNOSA / REVIEW TEKNISI:"
           value={k.namaKomplainTeknisi}
-          color={toCss(palette.yellow, 0.3)}
+          color={withAlpha(palette.yellow, 0.3)}
           border={palette.ink}
           testID={`${idBase}-diagnosa`}
         />
@@ -190,7 +181,7 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         <LabelledBox
           label="SN MODEM BARU TERPASANG:"
           value={k.snModemBaru}
-          color={toCss(palette.lightBlue, 0.3)}
+          color={withAlpha(palette.lightBlue, 0.3)}
           border={palette.ink}
           large
           testID={`${idBase}-sn`}
@@ -200,7 +191,7 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         <LabelledBox
           label="SOLUSI PERBAIKAN:"
           value={k.solusi}
-          color={toCss(palette.green, 0.2)}
+          color={withAlpha(palette.green, 0.2)}
           border={palette.green}
           testID={`${idBase}-solusi`}
         />
@@ -242,8 +233,8 @@ const styles = StyleSheet.create({
   // address, a web address) wrap inside the card instead of widening the text past its edge.
   fill: { flex: 1, minWidth: 0 },
   ticket: {
-    backgroundColor: toCss(palette.neutralGrey),
-    borderColor: toCss(palette.ink),
+    backgroundColor: palette.neutralGrey,
+    borderColor: palette.ink,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { fieldFocusRing } from '@/core/widgets/focusRing';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -33,7 +33,7 @@ export function KomplainDialogFrame({
   children: ReactNode;
   onCancel(): void;
   confirmLabel: string;
-  confirmColor: number;
+  confirmColor: string;
   onConfirm(): void;
   testID: string;
   cancelTestID: string;
@@ -98,7 +98,7 @@ export function DialogInput({
         }}
         multiline={multiline}
         numberOfLines={lines}
-        placeholderTextColor={toCss(palette.mutedGrey)}
+        placeholderTextColor={palette.mutedGrey}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
@@ -111,8 +111,8 @@ export function DialogInput({
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: toCss(palette.white),
-    borderColor: toCss(palette.ink),
+    backgroundColor: palette.white,
+    borderColor: palette.ink,
     borderWidth: 2,
     borderRadius: 16,
     padding: 20,
@@ -126,11 +126,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 4 },
   label: { marginTop: 12, marginBottom: 6 },
   inputBox: {
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     borderWidth: boxBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
   },
   // The outline is the box's; the input reaches past it above and below (padding taken back by
   // negative margins), so a finger lands on it over 48 while the box keeps its drawn height.
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 20,
     fontFamily: fontFamilyFor(500),
-    color: toCss(palette.ink),
+    color: palette.ink,
     borderWidth: 0,
     // The box is the field's outline and carries the focus ring; the browser's own would go
     // around the input's larger touch box.

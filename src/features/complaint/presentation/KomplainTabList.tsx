@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 import { failureText } from '@/core/api/failureText';
 import type { ListSearchStore } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { afterPaintWhenIdle } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -40,7 +40,7 @@ import {
 } from './providers';
 
 interface TabLook {
-  color: number;
+  color: string;
   icon: MaterialIconName;
   title: string;
   text: string;
@@ -183,9 +183,9 @@ function KomplainTabListView({
     <RefreshControl
       refreshing={false}
       onRefresh={onRefresh}
-      colors={[toCss(palette.ink)]}
-      progressBackgroundColor={toCss(look.color)}
-      tintColor={toCss(palette.ink)}
+      colors={[palette.ink]}
+      progressBackgroundColor={look.color}
+      tintColor={palette.ink}
       testID={`komplain-${tab}-refresh`}
     />
   );
@@ -193,11 +193,7 @@ function KomplainTabListView({
   if (query.status === 'pending' && !failure) {
     return (
       <View style={styles.center} testID={`komplain-${tab}-loading`}>
-        <ActivityIndicator
-          accessibilityLabel="Memuat komplain"
-          size="large"
-          color={toCss(palette.ink)}
-        />
+        <ActivityIndicator accessibilityLabel="Memuat komplain" size="large" color={palette.ink} />
       </View>
     );
   }
@@ -214,7 +210,7 @@ function KomplainTabListView({
         <View style={[styles.placeholder, { height: height * 0.65 }]}>
           {failure ? (
             <>
-              <AppIcon name="error" size={48} color={toCss(palette.red)} />
+              <AppIcon name="error" size={48} color={palette.red} />
               <Txt
                 size={13}
                 weight={800}
@@ -231,7 +227,7 @@ function KomplainTabListView({
             </>
           ) : (
             <>
-              <AppIcon name={look.icon} size={54} color={toCss(palette.neutralGrey)} />
+              <AppIcon name={look.icon} size={54} color={palette.neutralGrey} />
               <Txt size={14} weight={800} color={palette.mutedGrey} style={styles.emptyTitle}>
                 {look.title}
               </Txt>

@@ -18,7 +18,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
 import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
@@ -209,10 +209,10 @@ const styles = StyleSheet.create({
   // Above the pages, which the tabs' touch areas reach into.
   tabStrip: {
     zIndex: 1,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
     borderTopWidth: 1.5,
     borderBottomWidth: 1.5,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
   },
   tabRow: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
   },
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: toCss(palette.cream) },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: palette.cream },
   pages: { flex: 1, flexDirection: 'row' },
   page: { flexShrink: 0, flexGrow: 0, height: '100%' },
 });

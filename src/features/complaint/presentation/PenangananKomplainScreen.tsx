@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { Txt } from '@/core/widgets/Txt';
@@ -71,7 +71,7 @@ export function PenangananKomplainScreen() {
           hitSlop={backHitSlop}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color={toCss(palette.ink)} />
+          <AppIcon name="arrow-back" size={24} color={palette.ink} />
         </Tappable>
         <PageHeading style={styles.title}>
           <Txt size={16} weight={900} style={styles.titleText}>
@@ -87,7 +87,7 @@ export function PenangananKomplainScreen() {
           hitSlop={backHitSlop}
           style={styles.back}
         >
-          <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={toCss(palette.ink)} />
+          <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={palette.ink} />
         </Tappable>
       </View>
       <ListSearchBar
@@ -112,13 +112,13 @@ export function PenangananKomplainScreen() {
 const backHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  screen: { flex: 1, backgroundColor: palette.cream },
   // Above the tab strip, which the arrow's touch area reaches into.
   bar: {
     zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.lightBlue),
+    backgroundColor: palette.lightBlue,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
 import { useSerialScanner } from '@/core/widgets/useSerialScanner';
@@ -86,7 +86,7 @@ export function PergantianModemDialog({
             {/* The outline is drawn inside: the browser's touch area starts at the pressable's
                 own border, so one there would eat into the slop. */}
             <View style={styles.scan}>
-              <AppIcon name="qr-code-scanner" size={22} color={toCss(palette.ink)} />
+              <AppIcon name="qr-code-scanner" size={22} color={palette.ink} />
             </View>
           </Tappable>
         ) : null}
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     borderWidth: 1.5,
     borderRadius: 10,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
   },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -41,7 +41,7 @@ function _buildModalTimelineStep(step: TimelineStep) {
         testID={`tracking-marker-${step.number}-${marker}`}
       >
         {marker === 'check' ? (
-          <AppIcon name="check" size={16} color={toCss(palette.ink)} />
+          <AppIcon name="check" size={16} color={palette.ink} />
         ) : (
           <Txt
             size={12}
@@ -70,10 +70,7 @@ function _buildModalTimelineConnector(done: boolean, key: string) {
     <View
       key={key}
       testID={`tracking-connector-${done ? 'done' : 'open'}`}
-      style={[
-        styles.connector,
-        { backgroundColor: toCss(done ? palette.ink : palette.neutralGrey) },
-      ]}
+      style={[styles.connector, { backgroundColor: done ? palette.ink : palette.neutralGrey }]}
     />
   );
 }
@@ -129,10 +126,10 @@ export function TrackingSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     borderTopWidth: 3,
     borderLeftWidth: 3,
     borderRightWidth: 3,
@@ -143,7 +140,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 3,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     alignSelf: 'center',
     marginTop: 12,
     marginBottom: 8,
@@ -161,7 +158,7 @@ const styles = StyleSheet.create({
   headTitle: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   headBadge: { marginLeft: 'auto', maxWidth: '100%' },
   customer: { marginTop: 6 },
-  divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 14 },
+  divider: { height: 1.5, backgroundColor: palette.ink, marginVertical: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { alignItems: 'center', justifyContent: 'center' },
   stepText: { flex: 1, marginLeft: 12, paddingTop: 4 },

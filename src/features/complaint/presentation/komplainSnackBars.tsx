@@ -2,7 +2,7 @@ import { palette } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 
-function show(snackBar: SnackBarHostHandle, text: string, color: number, testID: string): void {
+function show(snackBar: SnackBarHostHandle, text: string, color: string, testID: string): void {
   snackBar.show({
     content: (
       <Txt size={13} weight={700} color={palette.ink}>

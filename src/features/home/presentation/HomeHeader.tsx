@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
@@ -64,12 +64,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
             onError={() => setLogoFailed(true)}
           />
         ) : (
-          <AppIcon
-            testID="home-logo-fallback"
-            name="wifi"
-            size={20}
-            color={toCss(theme.colorScheme.primary)}
-          />
+          <AppIcon testID="home-logo-fallback" name="wifi" size={20} color={theme.colors.primary} />
         )}
       </NeoContainer>
       <PageHeading style={styles.name}>
@@ -90,7 +85,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
           shadowOffset={bellShadow}
           padding={7}
         >
-          <AppIcon name="notifications-none" size={20} color={toCss(palette.white)} />
+          <AppIcon name="notifications-none" size={20} color={palette.white} />
         </NeoContainer>
       </Tappable>
     </View>
@@ -101,7 +96,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     paddingHorizontal: 16,
     paddingBottom: 14,
   },

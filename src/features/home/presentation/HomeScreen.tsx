@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -73,7 +73,7 @@ function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined)
           shadowOffset={engineerShadow}
           padding={8}
         >
-          <AppIcon name="engineering" size={24} color={toCss(palette.white)} />
+          <AppIcon name="engineering" size={24} color={palette.white} />
         </NeoContainer>
         <View style={[styles.grow, styles.identity]}>
           <Txt size={10} weight={700} color={palette.mutedGrey}>
@@ -104,7 +104,7 @@ function _buildEmptyHistory() {
       margin={{ horizontal: 16 }}
       contentStyle={styles.center}
     >
-      <AppIcon name="history" size={48} color={toCss(palette.neutralGrey)} />
+      <AppIcon name="history" size={48} color={palette.neutralGrey} />
       <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.historyTitle}>
         BELUM ADA RIWAYAT
       </Txt>
@@ -158,12 +158,12 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  screen: { flex: 1, backgroundColor: palette.cream },
   // Always taller than the viewport by a hair, so the pull works even when everything fits.
   content: { paddingTop: 16, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  divider: { height: 1.2, backgroundColor: toCss(palette.ink), marginVertical: 12 },
+  divider: { height: 1.2, backgroundColor: palette.ink, marginVertical: 12 },
   identity: { marginLeft: 12 },
   gap4: { height: 4 },
   sectionTitle: { marginLeft: 20, marginTop: 20, marginBottom: 6, letterSpacing: 1.2 },

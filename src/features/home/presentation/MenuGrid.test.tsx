@@ -28,7 +28,7 @@ describe('MenuGrid card press', () => {
           {
             icon: 'campaign',
             title: 'Penanganan\nKomplain',
-            color: 0xff38b6ff,
+            color: '#38b6ff',
             onTap,
             testID: 'menu-card',
           },

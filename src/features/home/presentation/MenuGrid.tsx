@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -13,8 +13,8 @@ import { Tappable } from '@/core/widgets/Tappable';
 export interface MenuGridItem {
   readonly icon: MaterialIconName;
   readonly title: string;
-  /** ARGB fill of the card. */
-  readonly color: number;
+  /** Fill of the card. */
+  readonly color: string;
   readonly onTap: () => void;
   readonly testID?: string;
 }
@@ -60,9 +60,9 @@ function MenuCard({ item }: { item: MenuGridItem }) {
         pointerEvents="none"
         style={[styles.shadow, { transform: [{ translateX: offset }, { translateY: offset }] }]}
       />
-      <View style={[styles.card, { backgroundColor: toCss(item.color) }]}>
+      <View style={[styles.card, { backgroundColor: item.color }]}>
         <NeoContainer borderRadius={12} shadowOffset={iconShadow} padding={8}>
-          <AppIcon name={item.icon} size={20} color={toCss(palette.ink)} />
+          <AppIcon name={item.icon} size={20} color={palette.ink} />
         </NeoContainer>
         <View style={styles.titleBox}>
           <Txt
@@ -108,14 +108,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 14,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
   },
   card: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     borderRadius: 14,
     paddingHorizontal: 6,
     paddingVertical: 12,

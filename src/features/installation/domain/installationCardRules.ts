@@ -27,8 +27,8 @@ export function applyInstallationFilter(
 
 export interface InstallationBadge {
   text: string;
-  color: number;
-  textColor: number;
+  color: string;
+  textColor: string;
 }
 
 /**
@@ -60,8 +60,8 @@ export interface InstallationPrimaryAction {
   kind: InstallationActionKind;
   label: string;
   icon: MaterialIconName;
-  color: number;
-  textColor: number;
+  color: string;
+  textColor: string;
   /** False: drawn in the kit's disabled look, with no action. */
   enabled: boolean;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Tappable } from '@/core/widgets/Tappable';
 
@@ -27,7 +27,7 @@ export function CopyIcon({
       hitSlop={hitSlop}
       style={styles.icon}
     >
-      <AppIcon name="content-copy" size={iconSize} color={toCss(palette.mutedGrey)} />
+      <AppIcon name="content-copy" size={iconSize} color={palette.mutedGrey} />
     </Tappable>
   );
 }

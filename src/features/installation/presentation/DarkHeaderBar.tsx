@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from '@/core/widgets/FitText';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -40,7 +40,7 @@ export function DarkHeaderBar({
         hitSlop={headerIconHitSlop}
         style={styles.icon}
       >
-        <AppIcon name="arrow-back" size={24} color={toCss(palette.white)} />
+        <AppIcon name="arrow-back" size={24} color={palette.white} />
       </Tappable>
       {icons.slice(1).map((_, i) => (
         <View key={i} style={[styles.spacer, styles.gap]} />
@@ -86,7 +86,7 @@ export function HeaderIconButton({
       hitSlop={headerIconHitSlop}
       style={styles.icon}
     >
-      <AppIcon name={icon} size={24} color={toCss(palette.white)} />
+      <AppIcon name={icon} size={24} color={palette.white} />
     </Tappable>
   );
 }
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },

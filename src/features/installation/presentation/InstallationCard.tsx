@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callNumber, dialLink } from '@/core/phoneNumber';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -35,7 +35,7 @@ export interface InstallationCardProps {
 
 const cardShadow = { dx: 4, dy: 4 };
 /** The NOC block's pale blue: the blue of information, washed out behind text. */
-const nocReviewFill = 0xffe8f4fe;
+const nocReviewFill = '#e8f4fe';
 const buttonPadding = { horizontal: 8, vertical: 10 };
 // The buttons are drawn about 40 dp tall; their touch areas reach 48 dp.
 const buttonHitSlop = { top: 5, bottom: 5 };
@@ -109,7 +109,7 @@ function InstallationCardView({
       </Txt>
       <View style={styles.divider} />
       <View style={[styles.row, mapLink ? styles.linkRow : null]}>
-        <AppIcon name="location-on" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="location-on" size={14} color={palette.darkGrey} />
         <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
         </Txt>
@@ -124,7 +124,7 @@ function InstallationCardView({
         ) : null}
       </View>
       <View style={[styles.row, styles.linkRow]}>
-        <AppIcon name="phone" size={14} color={toCss(palette.darkGrey)} />
+        <AppIcon name="phone" size={14} color={palette.darkGrey} />
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
         </Txt>
@@ -149,7 +149,7 @@ function InstallationCardView({
       </View>
       {o.snDevice ? (
         <View style={styles.snBox} testID={`${idBase}-sn`}>
-          <AppIcon name="router" size={14} color={toCss(palette.ink)} />
+          <AppIcon name="router" size={14} color={palette.ink} />
           <Txt size={11} weight={700} style={styles.iconText}>
             {`SN: ${o.snDevice}  |  ODP: ${cardOdpText(o)}`}
           </Txt>
@@ -166,7 +166,7 @@ function InstallationCardView({
           testID={`${idBase}-noc`}
         >
           <View style={styles.row}>
-            <AppIcon name="verified-user" size={15} color={toCss(palette.blue)} />
+            <AppIcon name="verified-user" size={15} color={palette.blue} />
             <Txt size={10.5} weight={900} style={styles.iconText}>
               REVIEW & HASIL KONFIGURASI NOC:
             </Txt>
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   distance: { marginLeft: 'auto', marginRight: 8 },
   name: { marginTop: 8 },
   paket: { marginTop: 2 },
-  divider: { height: 1, backgroundColor: toCss(palette.ink), marginVertical: 10 },
+  divider: { height: 1, backgroundColor: palette.ink, marginVertical: 10 },
   linkRow: { minHeight: minTouchTarget },
   // The badges' touch areas reach 6 beside them: 12 apart, they meet without overlapping.
   nextBadge: { marginLeft: 12 },
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   snBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.cream),
-    borderColor: toCss(palette.ink),
+    backgroundColor: palette.cream,
+    borderColor: palette.ink,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { installationFilters } from '@/features/installation/domain/installationCardRules';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -38,7 +38,7 @@ function FilterChip({
 
   const fill = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [toCss(palette.white), toCss(palette.blue)],
+    outputRange: [palette.white, palette.blue],
   });
   return (
     <Tappable
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     paddingBottom: 12,
     zIndex: 1,
   },
@@ -128,14 +128,14 @@ const styles = StyleSheet.create({
     right: -chipShadow,
     bottom: -chipShadow,
     borderRadius: 20,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
   },
   chip: {
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800), color: toCss(palette.ink) },
+  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800), color: palette.ink },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getClipboard } from '@/core/platform/clipboard';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -58,7 +58,7 @@ function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
         shadowOffset={stepShadow}
         contentStyle={styles.stepBox}
       >
-        <AppIcon name={look.icon} size={16} color={toCss(look.color)} />
+        <AppIcon name={look.icon} size={16} color={look.color} />
       </NeoContainer>
       <View style={styles.stepText}>
         <Txt size={12} weight={900} color={reached ? palette.ink : palette.mutedGrey}>
@@ -191,7 +191,7 @@ export function LiveTrackingScreen({
             testID="live-info-card"
           >
             <View style={styles.row}>
-              <AppIcon name="inventory" size={18} color={toCss(palette.ink)} />
+              <AppIcon name="inventory" size={18} color={palette.ink} />
               <Txt size={12} weight={900} style={styles.infoHeading}>
                 INFORMASI TEKNIS DEVICE & NOC
               </Txt>
@@ -203,7 +203,7 @@ export function LiveTrackingScreen({
         ) : null}
         {cancelled ? (
           <View style={styles.cancelBanner} testID="live-cancel-banner">
-            <AppIcon name="cancel" size={22} color={toCss(palette.red)} />
+            <AppIcon name="cancel" size={22} color={palette.red} />
             <View style={styles.cancelText}>
               <Txt size={12} weight={900} color={palette.deepRed}>
                 PENGAJUAN DIBATALKAN
@@ -220,7 +220,7 @@ export function LiveTrackingScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  screen: { flex: 1, backgroundColor: palette.cream },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -235,14 +235,14 @@ const styles = StyleSheet.create({
     height: 16,
     marginLeft: 15,
     marginVertical: 4,
-    backgroundColor: toCss(palette.ink, 0.3),
+    backgroundColor: withAlpha(palette.ink, 0.3),
   },
   infoHeading: { marginLeft: 8 },
   cancelBanner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toCss(palette.red, 0.15),
-    borderColor: toCss(palette.red),
+    backgroundColor: withAlpha(palette.red, 0.15),
+    borderColor: palette.red,
     borderWidth: 2,
     borderRadius: 14,
     padding: 14,

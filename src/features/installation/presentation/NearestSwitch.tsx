@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Tappable } from '@/core/widgets/Tappable';
 import { Txt } from '@/core/widgets/Txt';
@@ -35,11 +35,11 @@ export function NearestSwitch({
       hitSlop={switchHitSlop}
       style={styles.frame}
     >
-      <View style={[styles.chip, { backgroundColor: toCss(fill) }]}>
+      <View style={[styles.chip, { backgroundColor: fill }]}>
         {locating ? (
-          <ActivityIndicator size={14} color={toCss(ink)} testID="pemasangan-nearest-locating" />
+          <ActivityIndicator size={14} color={ink} testID="pemasangan-nearest-locating" />
         ) : (
-          <AppIcon name="near-me" size={14} color={toCss(ink)} />
+          <AppIcon name="near-me" size={14} color={ink} />
         )}
         <Txt size={11} weight={800} color={ink} style={styles.label}>
           Terdekat
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: toCss(palette.ink),
+    borderColor: palette.ink,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },

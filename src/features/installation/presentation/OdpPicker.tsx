@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import type { OdpEntry } from '@/features/installation/domain/odpDistance';
 
@@ -29,21 +29,16 @@ export function OdpPicker({ entries, hint, noSelection, ...picker }: OdpPickerPr
           key={entry.id}
           label={entry.label}
           value={String(entry.id)}
-          color={toCss(palette.ink)}
+          color={palette.ink}
           style={styles.entry}
         />
       )),
     [entries],
   );
   return (
-    <Picker mode="dropdown" dropdownIconColor={toCss(palette.ink)} {...picker}>
+    <Picker mode="dropdown" dropdownIconColor={palette.ink} {...picker}>
       {hint !== undefined ? (
-        <Picker.Item
-          label={hint}
-          value={noSelection}
-          color={toCss(palette.mutedGrey)}
-          enabled={false}
-        />
+        <Picker.Item label={hint} value={noSelection} color={palette.mutedGrey} enabled={false} />
       ) : null}
       {items}
     </Picker>

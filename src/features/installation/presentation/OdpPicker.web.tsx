@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useLayoutEffect, useRef } from 'react';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import type { OdpPickerProps } from './OdpPicker';
 
@@ -26,7 +26,7 @@ export function OdpPicker({
     if (hint !== undefined) {
       const option = new Option(hint, noSelection);
       option.disabled = true;
-      option.style.color = toCss(palette.mutedGrey);
+      option.style.color = palette.mutedGrey;
       options.append(option);
     }
     for (const entry of entries) options.append(new Option(entry.label, String(entry.id)));

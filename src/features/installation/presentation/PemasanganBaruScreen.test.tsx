@@ -210,7 +210,7 @@ describe('PemasanganBaruScreen', () => {
     expect(screen.queryByText(/Gagal memuat data/)).toBeNull();
     const bar = screen.getByTestId('pemasangan-reload-failure-snackbar');
     expect(within(bar).getByText('Server sedang perawatan')).toBeTruthy();
-    expect(bar).toHaveStyle({ backgroundColor: 'rgba(211, 47, 47, 1)' });
+    expect(bar).toHaveStyle({ backgroundColor: '#d32f2f' });
 
     // The next reload that answers replaces them as usual, and a repeated failure tells again.
     await flush(4500);

@@ -18,7 +18,7 @@ import { ApiFailure } from '@/core/api/apiFailure';
 import { failureText } from '@/core/api/failureText';
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -206,8 +206,8 @@ export function PemasanganBaruScreen() {
     <RefreshControl
       refreshing={false}
       onRefresh={_refreshData}
-      colors={[toCss(palette.ink)]}
-      tintColor={toCss(palette.ink)}
+      colors={[palette.ink]}
+      tintColor={palette.ink}
       testID="pemasangan-refresh"
     />
   );
@@ -219,7 +219,7 @@ export function PemasanganBaruScreen() {
         <ActivityIndicator
           accessibilityLabel="Memuat daftar pemasangan"
           size="large"
-          color={toCss(palette.ink)}
+          color={palette.ink}
         />
       </View>
     );
@@ -231,7 +231,7 @@ export function PemasanganBaruScreen() {
         contentContainerStyle={styles.pullable}
         refreshControl={refreshControl}
       >
-        <AppIcon name="error-outline" size={48} color={toCss(palette.red)} />
+        <AppIcon name="error-outline" size={48} color={palette.red} />
         <Txt size={13} weight={700} style={styles.centerText}>
           {`Gagal memuat data: ${listFailureText(query.error)}`}
         </Txt>
@@ -258,7 +258,7 @@ export function PemasanganBaruScreen() {
         refreshControl={refreshControl}
       >
         <NeoContainer borderRadius={16} shadowOffset={{ dx: 3, dy: 3 }} padding={14}>
-          <AppIcon name="build-circle" size={44} color={toCss(palette.mutedGrey)} />
+          <AppIcon name="build-circle" size={44} color={palette.mutedGrey} />
         </NeoContainer>
         <Txt size={14} weight={900} style={styles.emptyTitle}>
           Belum Ada Pengajuan Pemasangan
@@ -355,7 +355,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: toCss(palette.cream) },
+  screen: { flex: 1, backgroundColor: palette.cream },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pullable: {
     flexGrow: 1,

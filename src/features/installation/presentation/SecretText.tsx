@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt, type TxtProps } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
@@ -42,7 +42,7 @@ export function SecretText({
         <AppIcon
           name={revealed ? 'visibility-off' : 'visibility'}
           size={iconSize}
-          color={toCss(palette.mutedGrey)}
+          color={palette.mutedGrey}
         />
       </Tappable>
       <Txt {...txt} testID={`${testID}-value`}>

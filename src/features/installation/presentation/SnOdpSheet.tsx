@@ -12,7 +12,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { afterPaint } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -132,7 +132,7 @@ function SnOdpSheet({
       >
         <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
         <View style={styles.titleRow}>
-          <AppIcon name="router" size={22} color={toCss(palette.ink)} />
+          <AppIcon name="router" size={22} color={palette.ink} />
           <Txt size={16} weight={900} style={styles.title}>
             INPUT SN & ODP TERDEKAT
           </Txt>
@@ -180,7 +180,7 @@ function SnOdpSheet({
             accessibilityLabel="Memuat daftar ODP"
             testID="sn-odp-loading"
             size="small"
-            color={toCss(palette.ink)}
+            color={palette.ink}
             style={styles.loading}
           />
         ) : tableUnavailable ? (
@@ -320,8 +320,8 @@ function OdpDropDown({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: toCss(palette.white),
-    borderColor: toCss(palette.ink),
+    backgroundColor: palette.white,
+    borderColor: palette.ink,
     borderTopWidth: 3,
     borderLeftWidth: 3,
     borderRightWidth: 3,
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     alignSelf: 'center',
     marginBottom: 16,
   },
@@ -354,8 +354,8 @@ const styles = StyleSheet.create({
   emptyTable: { marginBottom: 8 },
   orderOdp: { marginTop: 8 },
   dropDownBox: {
-    backgroundColor: toCss(palette.white),
-    borderColor: toCss(palette.ink),
+    backgroundColor: palette.white,
+    borderColor: palette.ink,
     borderWidth: 1.5,
     borderRadius: 12,
     overflow: 'hidden',
@@ -366,8 +366,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     fontFamily: fontFamilyFor(800),
     fontSize: 12.5,
-    color: toCss(palette.ink),
-    backgroundColor: toCss(palette.white),
+    color: palette.ink,
+    backgroundColor: palette.white,
     paddingHorizontal: 10,
   },
   submit: { marginTop: 24 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
@@ -50,7 +50,7 @@ export function showReloadFailure(snackBar: SnackBarHostHandle, text: string): v
   snackBar.show({
     content: (
       <View style={styles.row}>
-        <AppIcon name="warning-amber" size={20} color={toCss(palette.white)} />
+        <AppIcon name="warning-amber" size={20} color={palette.white} />
         <Txt size={13} weight={600} color={palette.white} style={styles.text}>
           {text}
         </Txt>

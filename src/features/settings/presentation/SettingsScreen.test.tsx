@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AccountRepository } from '@/features/account/data/accountRepository';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
 import { dialogExitMs } from '@/core/widgets/OverlayHost';
@@ -120,7 +120,7 @@ describe('SettingsScreen', () => {
     signIn(user({ status }));
     expect(screen.getByTestId('linkBadge')).toHaveTextContent(text);
     expect(screen.getByTestId('linkBadge-face')).toHaveStyle({
-      backgroundColor: toCss(linked ? palette.green : palette.orange),
+      backgroundColor: linked ? palette.green : palette.orange,
     });
   });
 

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -126,7 +126,7 @@ function NikEmployeeCard({ user }: { user: UserModel }) {
       testID="nikEmployeeCard"
     >
       <View style={styles.row}>
-        <AppIcon name="badge" size={20} color={toCss(palette.ink)} />
+        <AppIcon name="badge" size={20} color={palette.ink} />
         <Txt size={13} weight={900} style={[styles.cardTitle, styles.grow]}>
           INFO KARYAWAN
         </Txt>
@@ -169,7 +169,7 @@ function InfoAplikasiCard() {
           shadowOffset={{ dx: 2, dy: 2 }}
           padding={8}
         >
-          <AppIcon name={update ? 'system-update' : 'info'} size={22} color={toCss(palette.ink)} />
+          <AppIcon name={update ? 'system-update' : 'info'} size={22} color={palette.ink} />
         </NeoContainer>
         <View style={[styles.identity, styles.grow]}>
           <Txt size={13} weight={900} style={styles.title}>
@@ -249,9 +249,9 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[toCss(palette.ink)]}
-          tintColor={toCss(palette.ink)}
-          progressBackgroundColor={toCss(palette.blue)}
+          colors={[palette.ink]}
+          tintColor={palette.ink}
+          progressBackgroundColor={palette.blue}
         />
       }
     >
@@ -321,7 +321,7 @@ export function SettingsScreen() {
         <ActivityIndicator
           accessibilityLabel="Memuat"
           size="large"
-          color={toCss(palette.ink)}
+          color={palette.ink}
           testID="settingsLoading"
         />
       </View>
@@ -348,14 +348,14 @@ const avatarBorder = 2;
 const initialScaleCap = scaleCapFor(avatarSize - 2 * avatarBorder, 20);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(palette.cream) },
+  page: { flex: 1, backgroundColor: palette.cream },
   appBar: {
     height: 60,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: toCss(palette.white),
+    backgroundColor: palette.white,
     borderBottomWidth: 2,
-    borderBottomColor: toCss(palette.ink),
+    borderBottomColor: palette.ink,
   },
   title: { letterSpacing: 0.5 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
     height: avatarSize,
     borderRadius: avatarSize / 2,
     borderWidth: avatarBorder,
-    borderColor: toCss(palette.ink),
-    backgroundColor: toCss(palette.blue),
+    borderColor: palette.ink,
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -381,11 +381,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: toCss(palette.ink),
-    backgroundColor: toCss(palette.lightBlue),
+    borderColor: palette.ink,
+    backgroundColor: palette.lightBlue,
   },
   cardTitle: { letterSpacing: 0.5, marginLeft: 8 },
-  divider: { height: 1.5, backgroundColor: toCss(palette.ink), marginVertical: 12 },
+  divider: { height: 1.5, backgroundColor: palette.ink, marginVertical: 12 },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

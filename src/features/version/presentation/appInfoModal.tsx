@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
@@ -39,7 +39,7 @@ export function showAppInfoModal(): void {
 function _buildInfoRow(icon: MaterialIconName, label: string, value: string, testID: string) {
   return (
     <View style={styles.row}>
-      <AppIcon name={icon} size={18} color={toCss(palette.ink)} />
+      <AppIcon name={icon} size={18} color={palette.ink} />
       <Txt size={12} weight={700}>
         {label}
       </Txt>
@@ -157,7 +157,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
         {_buildInfoRow('cloud-download', 'Versi Terbaru Backend', latestText, 'latestVersion')}
         <View style={styles.gap12} />
         <View style={styles.row}>
-          <AppIcon name="verified" size={18} color={toCss(palette.ink)} />
+          <AppIcon name="verified" size={18} color={palette.ink} />
           <Txt size={12} weight={700}>
             Status Aplikasi:
           </Txt>
@@ -167,7 +167,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
                 <ActivityIndicator
                   accessibilityLabel="Memeriksa pembaruan"
                   size={16}
-                  color={toCss(palette.ink)}
+                  color={palette.ink}
                 />
               </View>
             ) : state.isUpdateAvailable ? (
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 10,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     marginBottom: 16,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   divider: {
     height: 1.5,
-    backgroundColor: toCss(palette.ink),
+    backgroundColor: palette.ink,
     marginTop: 18,
     marginBottom: 14,
   },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, toCss } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -53,7 +53,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
             <AppIcon
               name={required ? 'system-update' : 'new-releases'}
               size={24}
-              color={toCss(required ? palette.white : palette.ink)}
+              color={required ? palette.white : palette.ink}
             />
           </NeoContainer>
           <View style={styles.headerText}>
@@ -81,7 +81,7 @@ export function showUpdateDialog(downloadUrl: string, state: VersionState): Prom
               testID="updateDialogNotes"
             >
               <View style={styles.notesHeader}>
-                <AppIcon name="notes" size={16} color={toCss(palette.ink)} />
+                <AppIcon name="notes" size={16} color={palette.ink} />
                 <Txt size={11} weight={800}>
                   Catatan Pembaruan:
                 </Txt>
