@@ -40,7 +40,7 @@ function brandScreensJourney(flavor: Flavor): Journey {
     flavor,
     async run({ page, screenshot }) {
       await byTestId(page, 'loginLogo').waitFor({ state: 'visible', timeout: 15_000 });
-      check((await byTestId(page, 'loginLogoFallback').count()) === 0, 'login shows no logo');
+      check((await byTestId(page, 'loginLogoImageFallback').count()) === 0, 'login shows no logo');
       await waitForStill(page);
       await screenshot('01-login');
       await signIn(page, 'demo-teknisi');

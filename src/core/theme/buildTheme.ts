@@ -28,21 +28,10 @@ export interface AppTheme {
   /** The brand's two colours (from its configuration record) and the page surface. */
   colors: { primary: Colour; secondary: Colour; surface: Colour };
   text: Record<TextRole, TextLook>;
-  /** A page's top bar: flat on the cream page, title at the start. */
-  appBar: {
-    background: Colour;
-    foreground: Colour;
-    elevation: number;
-    centerTitle: boolean;
-    title: TextLook;
-  };
-  /** The bottom navigation bar: always labelled, flat on white. */
-  navigationBar: {
-    background: Colour;
-    elevation: number;
-    selectedItem: Colour;
-    unselectedItem: Colour;
-  };
+  /** A page's top bar: flat, title at the start. Pages whose bar has a colour of its own keep it. */
+  appBar: { background: Colour; foreground: Colour; title: TextLook };
+  /** The bottom navigation bar: flat, every item labelled. */
+  navigationBar: { background: Colour; selectedItem: Colour; unselectedItem: Colour };
   /** A text field of the app's forms: white, outlined in ink, a heavier outline while focused. */
   input: {
     background: Colour;
@@ -87,16 +76,9 @@ export function buildTheme(config: Pick<AppConfig, 'primaryColor' | 'secondaryCo
   return {
     colors: { primary, secondary: cssFromArgb(config.secondaryColor), surface: palette.cream },
     text,
-    appBar: {
-      background: palette.cream,
-      foreground: palette.ink,
-      elevation: 0,
-      centerTitle: false,
-      title: look(14, 900),
-    },
+    appBar: { background: palette.cream, foreground: palette.ink, title: look(14, 900) },
     navigationBar: {
       background: palette.white,
-      elevation: 0,
       selectedItem: palette.ink,
       unselectedItem: palette.darkGrey,
     },

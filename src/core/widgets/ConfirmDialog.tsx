@@ -24,10 +24,16 @@ export interface ConfirmDialogProps {
   cancelLabel: string;
   /** The red button with ink text; answers true. */
   confirmLabel: string;
-  /** The card's id; the buttons get `cancelTestID` and `confirmTestID`. */
+  /** What a screen reader says for each button; its label when absent. */
+  cancelAccessibilityLabel?: string;
+  confirmAccessibilityLabel?: string;
+  /** The dialog's name for a screen reader; the title when absent. */
+  accessibilityLabel?: string;
+  /** The card's id; the buttons get `cancelTestID` and `confirmTestID`, the modal frame `frameTestID`. */
   testID: string;
   cancelTestID: string;
   confirmTestID: string;
+  frameTestID?: string;
 }
 
 /** A question on the heavy card, with a white "no" and a red "yes" aligned to the end. */
@@ -39,7 +45,7 @@ export function ConfirmDialog({
     <NeoCard testID={p.testID}>
       <View style={styles.titleRow}>
         {p.icon ? <AppIcon name={p.icon} size={24} color={palette.ink} /> : null}
-        <Txt size={p.titleSize} weight={900}>
+        <Txt size={p.titleSize} weight={900} accessibilityRole="header">
           {p.title}
         </Txt>
       </View>
@@ -53,9 +59,11 @@ export function ConfirmDialog({
       </Txt>
       <View style={styles.actions}>
         {NeoButton.text(palette.white, p.cancelLabel, () => close(false), {
+          accessibilityLabel: p.cancelAccessibilityLabel,
           testID: p.cancelTestID,
         })}
         {NeoButton.text(palette.red, p.confirmLabel, () => close(true), {
+          accessibilityLabel: p.confirmAccessibilityLabel,
           testID: p.confirmTestID,
         })}
       </View>
@@ -69,7 +77,8 @@ export function ConfirmDialog({
  */
 export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
-    accessibilityLabel: props.title,
+    accessibilityLabel: props.accessibilityLabel ?? props.title,
+    testID: props.frameTestID,
   });
 }
 

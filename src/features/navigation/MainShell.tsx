@@ -2,6 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { palette } from '@/core/theme/palette';
 import { useSnackBarClearance } from '@/core/widgets/snackBar';
 import { TabGlyph, type TabGlyphName } from '@/core/widgets/TabGlyph';
@@ -30,6 +31,7 @@ export function MainShell() {
   // Snack bars shown over the shell stay above its bottom bar.
   const snackBarClearance = useSnackBarClearance();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const { navigationBar } = useAppTheme();
   const bar = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(bar, setCurrentIndex);
   return (
@@ -49,11 +51,20 @@ export function MainShell() {
           </View>
         ))}
       </View>
-      <SafeAreaView edges={['bottom']} style={styles.barStrip} onLayout={snackBarClearance}>
-        <View ref={bar} style={styles.bar} accessibilityRole="tablist">
+      <SafeAreaView
+        edges={['bottom']}
+        style={[styles.barStrip, { backgroundColor: navigationBar.background }]}
+        onLayout={snackBarClearance}
+      >
+        <View
+          ref={bar}
+          style={[styles.bar, { backgroundColor: navigationBar.background }]}
+          accessibilityRole="tablist"
+        >
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
-            const colour = selected ? palette.ink : palette.mutedGrey;
+            // The shell's idle items are muted grey, lighter than the theme's unselected items.
+            const colour = selected ? navigationBar.selectedItem : palette.mutedGrey;
             return (
               <Tappable
                 key={tab.label}
@@ -84,11 +95,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   barStrip: {
-    backgroundColor: palette.white,
     borderTopWidth: 2,
     borderTopColor: palette.ink,
   },
-  bar: { flexDirection: 'row', backgroundColor: palette.white },
+  bar: { flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',

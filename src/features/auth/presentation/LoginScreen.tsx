@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -14,11 +13,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
-import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { exceptionText } from '@/core/api/failureText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { BrandLogo } from '@/core/widgets/BrandLogo';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -49,6 +48,7 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
  */
 export function LoginScreen() {
   const config = useAppConfig();
+  const theme = useAppTheme();
   const state = useAuthState();
   const snackBar = useSnackBar();
   const loading = state instanceof AuthLoading;
@@ -110,7 +110,11 @@ export function LoginScreen() {
                 contentStyle={styles.logoFace}
                 testID="loginLogo"
               >
-                <BrandLogo />
+                <BrandLogo
+                  fallbackSize={48}
+                  fallbackColor={theme.colors.primary}
+                  testID="loginLogoImage"
+                />
               </NeoContainer>
             </View>
             <PageHeading style={styles.brandBox}>
@@ -228,29 +232,6 @@ function Entrance({ children }: { children: ReactNode }) {
   );
 }
 
-/** The flavor's logo, or the Wi-Fi glyph in the brand colour when the image is missing or fails. */
-function BrandLogo() {
-  const config = useAppConfig();
-  const theme = useAppTheme();
-  const source = logoSource(config);
-  const [failed, setFailed] = useState(false);
-  if (!source || failed) {
-    return (
-      <AppIcon name="wifi" size={48} color={theme.colors.primary} testID="loginLogoFallback" />
-    );
-  }
-  return (
-    <Image
-      source={source}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel={`Logo ${config.appName}`}
-      style={styles.logoImage}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function SignInFailure({ text }: { text: string }) {
   return (
     <View style={styles.snackRow}>
@@ -280,7 +261,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logoRow: { alignItems: 'center' },
   logoFace: { alignItems: 'center', justifyContent: 'center' },
-  logoImage: { width: '100%', height: '100%' },
   brandBox: { marginTop: 18, marginBottom: 24, alignSelf: 'stretch' },
   brandName: { textAlign: 'center' },
   card: { alignSelf: 'stretch' },

@@ -8,6 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { fieldFocusRing } from '@/core/widgets/focusRing';
@@ -67,9 +68,9 @@ export function DialogLabel({ children }: { children: string }) {
   );
 }
 
-// The drawn box of a multi-line field is 20 per line and 20 of padding, its outline included.
-const boxBorder = 1.5;
+// The drawn box of a multi-line field is 20 per line and 20 of padding, its idle outline included.
 const inputReach = 4;
+const boxPadding = 12;
 
 /**
  * An outlined input in the dialogs' look; `lines` sets the height of a multi-line field and
@@ -84,8 +85,21 @@ export function DialogInput({
 }: TextInputProps & { lines?: number }) {
   const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
+  const { input } = useAppTheme();
+  const border = focused ? input.focused : input.idle;
+  const box = {
+    backgroundColor: input.background,
+    borderRadius: input.radius,
+    borderColor: border.color,
+    borderWidth: border.width,
+    // The heavier focused outline takes its width from the padding, so the text does not move.
+    paddingHorizontal: boxPadding - (border.width - input.idle.width),
+  };
   return (
-    <View style={[styles.inputBox, focused && fieldFocusRing, style]}>
+    <View
+      style={[box, focused && fieldFocusRing, style]}
+      testID={props.testID ? `${props.testID}-box` : undefined}
+    >
       <TextInput
         {...props}
         onFocus={(e) => {
@@ -102,7 +116,8 @@ export function DialogInput({
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
-          multiline && { minHeight: 20 * lines + 20 - 2 * boxBorder + 2 * inputReach },
+          multiline && { minHeight: 20 * lines + 20 - 2 * input.idle.width + 2 * inputReach },
+          focused && { marginVertical: -inputReach - (border.width - input.idle.width) },
         ]}
       />
     </View>
@@ -125,13 +140,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 4 },
   label: { marginTop: 12, marginBottom: 6 },
-  inputBox: {
-    borderColor: palette.ink,
-    borderWidth: boxBorder,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: palette.white,
-  },
   // The outline is the box's; the input reaches past it above and below (padding taken back by
   // negative margins), so a finger lands on it over 48 while the box keeps its drawn height.
   input: {

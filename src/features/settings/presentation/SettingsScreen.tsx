@@ -10,13 +10,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { scaleCapFor } from '@/core/theme/fontScale';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
-import { showDialog } from '@/core/widgets/overlay';
 import { Txt } from '@/core/widgets/Txt';
 import { PageHeading } from '@/core/widgets/PageHeading';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
@@ -207,36 +208,22 @@ function InfoAplikasiCard() {
 
 /** Asks before signing out; true only for "Keluar" (other ways of closing give no answer). */
 function _confirmSignOut(): Promise<boolean | undefined> {
-  return showDialog<boolean>(
-    (close) => (
-      <NeoContainer
-        color={palette.white}
-        borderWidth={2.5}
-        borderRadius={20}
-        shadowOffset={cardShadow}
-        padding={20}
-        testID="signOutDialog"
-      >
-        <Txt size={16} weight={900} accessibilityRole="header">
-          SIGN OUT
-        </Txt>
-        <Txt size={12.5} color={palette.mutedGrey} style={styles.dialogMessage}>
-          Yakin ingin keluar dari akun Google teknisi Anda?
-        </Txt>
-        <View style={styles.dialogActions}>
-          {NeoButton.text(palette.white, 'Batal', () => close(false), {
-            accessibilityLabel: 'Batal keluar',
-            testID: 'signOutCancel',
-          })}
-          {NeoButton.text(palette.red, 'Keluar', () => close(true), {
-            accessibilityLabel: 'Keluar dari akun',
-            testID: 'signOutConfirm',
-          })}
-        </View>
-      </NeoContainer>
-    ),
-    { accessibilityLabel: 'Sign out', testID: 'signOutDialogFrame' },
-  );
+  return showConfirmDialog({
+    title: 'SIGN OUT',
+    titleSize: 16,
+    message: 'Yakin ingin keluar dari akun Google teknisi Anda?',
+    messageSize: 12.5,
+    messageGap: 8,
+    cancelLabel: 'Batal',
+    confirmLabel: 'Keluar',
+    cancelAccessibilityLabel: 'Batal keluar',
+    confirmAccessibilityLabel: 'Keluar dari akun',
+    accessibilityLabel: 'Sign out',
+    frameTestID: 'signOutDialogFrame',
+    testID: 'signOutDialog',
+    cancelTestID: 'signOutCancel',
+    confirmTestID: 'signOutConfirm',
+  });
 }
 
 function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => void) {
@@ -285,6 +272,7 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
 /** The main shell's second tab: profile, employee link, app version, sign-out. */
 export function SettingsScreen() {
   const state = useAuthState();
+  const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -332,7 +320,7 @@ export function SettingsScreen() {
     <SafeAreaView edges={['top']} style={styles.page} testID="settingsScreen">
       <View style={styles.appBar}>
         <PageHeading>
-          <Txt size={14} weight={900} style={styles.title}>
+          <Txt look={theme.appBar.title} style={styles.title}>
             PENGATURAN TEKNISI
           </Txt>
         </PageHeading>
@@ -395,8 +383,6 @@ const styles = StyleSheet.create({
   },
   detailValue: { flexShrink: 1, textAlign: 'right' },
   cardButton: { marginTop: 14 },
-  dialogMessage: { marginTop: 8 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
 });
