@@ -41,8 +41,6 @@ export const palette = {
   transparent: 'transparent',
 } as const;
 
-export type PaletteColor = keyof typeof palette;
-
 /** A CSS colour as the kit's components take it. */
 export type Colour = string;
 
@@ -62,6 +60,4 @@ export function withAlpha(color: Colour, opacity: number): Colour {
 export const metrics = {
   outline: 1.5,
   buttonRadius: 14,
-  fieldRadius: 12,
-  badgeRadius: 20,
 } as const;
