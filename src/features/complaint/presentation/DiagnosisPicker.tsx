@@ -8,6 +8,7 @@ import { Txt } from '@/core/widgets/Txt';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 
 import { IndeterminateBar } from './IndeterminateBar';
+import { useFieldBox } from './KomplainDialogFrame';
 import { masterKomplainListProvider } from './providers';
 
 export const diagnosisHint = '-- Pilih Diagnosa / Master Komplain --';
@@ -34,6 +35,7 @@ export function DiagnosisPicker({
   onSelect(entry: MasKomplainModel | undefined): void;
 }) {
   const query = useQuery(masterKomplainListProvider);
+  const field = useFieldBox();
 
   if (query.status === 'pending') {
     return <IndeterminateBar color={palette.lightBlue} testID="diagnosis-loading" />;
@@ -49,14 +51,19 @@ export function DiagnosisPicker({
   // The selection is a reference into the loaded list, so its index is its picker value.
   const selectedIndex = selected ? list.indexOf(selected) : -1;
   return (
-    <View style={styles.box}>
+    <View style={field.style} testID="diagnosis-picker-box">
       <Picker
         testID="diagnosis-picker"
         accessibilityLabel="Hasil diagnosa kendala sebenarnya"
         mode="dropdown"
         selectedValue={selectedIndex >= 0 ? String(selectedIndex) : noSelection}
         onValueChange={(value) => onSelect(value === noSelection ? undefined : list[Number(value)])}
-        style={styles.picker}
+        onFocus={() => field.setFocused(true)}
+        onBlur={() => field.setFocused(false)}
+        style={[
+          styles.picker,
+          { margin: -field.extra, marginVertical: -pickerReach - field.extra },
+        ]}
         dropdownIconColor={palette.ink}
       >
         <Picker.Item
@@ -81,18 +88,11 @@ export function DiagnosisPicker({
 const pickerReach = 2;
 
 const styles = StyleSheet.create({
-  box: {
-    borderColor: palette.ink,
-    borderWidth: 1.5,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-  },
   // Drawn 44 high; the transparent drop-down reaches 2 beyond the box above and below (padding
   // taken back by negative margins), so a finger lands on it over 48.
   picker: {
     width: '100%',
     minHeight: 44 + 2 * pickerReach,
-    marginVertical: -pickerReach,
     borderWidth: 0,
     fontFamily: fontFamilyFor(600),
     fontSize: 12,

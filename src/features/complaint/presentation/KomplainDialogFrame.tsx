@@ -68,6 +68,29 @@ export function DialogLabel({ children }: { children: string }) {
   );
 }
 
+/**
+ * The outlined box of a dialog field: the theme's input, with the heavier outline while the field
+ * holds the focus. `extra` is how much wider that outline is than the idle one; the field takes it
+ * back from its insets so its content does not move.
+ */
+export function useFieldBox() {
+  const [focused, setFocused] = useState(false);
+  const { input } = useAppTheme();
+  const border = focused ? input.focused : input.idle;
+  return {
+    focused,
+    setFocused,
+    idleWidth: input.idle.width,
+    extra: border.width - input.idle.width,
+    style: {
+      backgroundColor: input.background,
+      borderRadius: input.radius,
+      borderColor: border.color,
+      borderWidth: border.width,
+    },
+  };
+}
+
 // The drawn box of a multi-line field is 20 per line and 20 of padding, its idle outline included.
 const inputReach = 4;
 const boxPadding = 12;
@@ -84,30 +107,25 @@ export function DialogInput({
   ...props
 }: TextInputProps & { lines?: number }) {
   const multiline = lines > 1;
-  const [focused, setFocused] = useState(false);
-  const { input } = useAppTheme();
-  const border = focused ? input.focused : input.idle;
-  const box = {
-    backgroundColor: input.background,
-    borderRadius: input.radius,
-    borderColor: border.color,
-    borderWidth: border.width,
-    // The heavier focused outline takes its width from the padding, so the text does not move.
-    paddingHorizontal: boxPadding - (border.width - input.idle.width),
-  };
+  const field = useFieldBox();
   return (
     <View
-      style={[box, focused && fieldFocusRing, style]}
+      style={[
+        field.style,
+        { paddingHorizontal: boxPadding - field.extra },
+        field.focused && fieldFocusRing,
+        style,
+      ]}
       testID={props.testID ? `${props.testID}-box` : undefined}
     >
       <TextInput
         {...props}
         onFocus={(e) => {
-          setFocused(true);
+          field.setFocused(true);
           onFocus?.(e);
         }}
         onBlur={(e) => {
-          setFocused(false);
+          field.setFocused(false);
           onBlur?.(e);
         }}
         multiline={multiline}
@@ -116,8 +134,8 @@ export function DialogInput({
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
-          multiline && { minHeight: 20 * lines + 20 - 2 * input.idle.width + 2 * inputReach },
-          focused && { marginVertical: -inputReach - (border.width - input.idle.width) },
+          multiline && { minHeight: 20 * lines + 20 - 2 * field.idleWidth + 2 * inputReach },
+          { marginVertical: -inputReach - field.extra },
         ]}
       />
     </View>
