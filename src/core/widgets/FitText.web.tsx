@@ -2,6 +2,8 @@ import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } fro
 import { flushSync } from 'react-dom';
 import type { Text } from 'react-native';
 
+import { useAppTheme } from '@/core/theme/buildTheme';
+
 import type { FitTextProps } from './FitText';
 import { nextFitScale } from './fitScale';
 import { Txt } from './Txt';
@@ -20,7 +22,9 @@ interface Overflowing {
  * after the browser's own layout: measuring while the screen mounts would force an extra layout
  * of the whole page for every label on it.
  */
-export function FitText({ size = 12, children, onLayout, ...rest }: FitTextProps) {
+export function FitText({ size: sizeGiven, children, onLayout, ...rest }: FitTextProps) {
+  const theme = useAppTheme();
+  const size = sizeGiven ?? (rest.look ?? theme.text.bodyMedium).fontSize;
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const mounted = useRef(false);
   const label = typeof children === 'string' ? children : undefined;
