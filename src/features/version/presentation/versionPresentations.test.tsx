@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setExternalLinksForTests } from '@/core/platform/externalLinks';
 import { closeAllOverlaysForTests } from '@/core/widgets/overlay';
@@ -106,6 +107,61 @@ describe('showUpdateDialog', () => {
     fireEvent.press(screen.getByText('UPDATE SEKARANG'));
     await waitFor(() => expect(links.opened).toEqual(['https://kvr.test/unduh?download=teknisi']));
   });
+});
+
+// Android lays the dialog out with the system font scale on its texts. Jest has no layout
+// engine, so this walks what decides it: what grows with the text is the scrolling body, the
+// buttons are outside and below it, and each box from the screen's bounded layer down to the body
+// gives way, so the body shrinks (and scrolls) before a button can leave the screen.
+describe('showUpdateDialog at font scale 2 with 20 lines of notes', () => {
+  const longNotes = Array.from({ length: 20 }, (_, i) => `- Perbaikan nomor ${i + 1}`).join('\n');
+
+  const within = (node: ReactTestInstance, ancestor: ReactTestInstance) => {
+    for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
+    return false;
+  };
+  const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+  it.each([
+    ['required', true, ['updateNowButton']],
+    ['optional', false, ['updateNowButton', 'updateLaterButton']],
+  ])(
+    '%s: the notes scroll and the buttons stay outside, below them',
+    async (_case, required, buttons) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+      renderWithProviders(<Text>splash</Text>);
+      act(() => void showUpdateDialog('https://kvr.test', updateState(required, longNotes)));
+      await screen.findByText(required ? 'PEMBARUAN WAJIB' : 'PEMBARUAN TERSEDIA');
+      const body = screen.getByTestId('updateDialogBody');
+      const face = screen.getByTestId('updateDialog-face');
+
+      for (const text of [screen.getByText(longNotes), screen.getByTestId('updateDialogMessage')]) {
+        expect(within(text, body)).toBe(true);
+        // Scaled with the system font like any text: no cap keeps it small.
+        expect(text.props.allowFontScaling).not.toBe(false);
+        expect(text.props.maxFontSizeMultiplier ?? null).toBeNull();
+      }
+      const column = face.children as ReactTestInstance[];
+      const bodyAt = column.findIndex((child) => within(body, child));
+      for (const id of buttons) {
+        const button = screen.getByTestId(id);
+        expect(within(button, body)).toBe(false);
+        expect(column.findIndex((child) => within(button, child))).toBeGreaterThan(bodyAt);
+      }
+
+      const givesWay: string[] = [];
+      let node: ReactTestInstance | null = body;
+      for (; node; node = node.parent) {
+        if (typeof node.type !== 'string') continue;
+        const s = style(node);
+        if (s.position === 'absolute' && s.top === 0 && s.bottom === 0) break;
+        if (!((s.flexShrink ?? 0) >= 1) || s.height !== undefined || (s.minHeight ?? 0) !== 0)
+          givesWay.push(`${String(node.props.testID)} ${JSON.stringify(s)}`);
+      }
+      expect(node).not.toBeNull();
+      expect(givesWay).toEqual([]);
+    },
+  );
 });
 
 describe('showAppInfoModal', () => {
