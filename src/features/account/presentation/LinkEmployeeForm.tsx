@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
-import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { toneColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -13,21 +12,18 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
 import { Txt } from '@/core/widgets/Txt';
 import { useSnackBar } from '@/core/widgets/snackBar';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { PageHeading } from '@/core/widgets/PageHeading';
 import { moveReaderFocus } from '@/core/widgets/readerFocus';
-import { AccountRepository, accountFallbackText } from '@/features/account/data/accountRepository';
+import { accountFallbackText } from '@/features/account/data/accountRepository';
 import {
   displayMember,
   employeeStatusLabel,
   employeeStatusTone,
-  invalidRecordNikMessage,
-  linkableNik,
-  recordName,
   validateNik,
   type EmployeeRecord,
 } from '@/features/account/domain/employeeRecord';
-import { authNotifier } from '@/features/auth/presentation/authProvider';
+
+import { useLinkKaryawanMutation, useLookupKaryawanMutation } from './providers';
 
 /**
  * Looks an employee number up on the server and submits the request to link this account to the
@@ -37,56 +33,47 @@ export function LinkEmployeeForm() {
   const snackBar = useSnackBar();
   const [nik, setNik] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>();
-  const [isChecking, setIsChecking] = useState(false);
-  const [isLinking, setIsLinking] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>();
+  const lookup = useLookupKaryawanMutation();
+  const link = useLinkKaryawanMutation();
+  const isChecking = lookup.isPending;
+  const isLinking = link.isPending;
   const [foundRecord, setFoundRecord] = useState<EmployeeRecord | undefined>();
+  // A lookup starts only without a record and a link only with one, so each phase shows its own.
+  const failure = foundRecord === undefined ? lookup.error : link.error;
+  const errorText =
+    failure === null
+      ? undefined
+      : failureText(
+          failure,
+          foundRecord === undefined ? accountFallbackText.lookup : accountFallbackText.link,
+        );
 
-  const mounted = useMountedRef();
-  // Set at once, unlike the state: a second submit from the keyboard in the same frame sees it.
+  // Set at once, unlike the mutation's state: a second submit from the keyboard in the same frame
+  // sees it.
   const checking = useRef(false);
-  // The frame callback after a link reads the record as it is then, not as it was captured.
-  const recordRef = useRef<EmployeeRecord | undefined>(undefined);
-  useEffect(() => {
-    recordRef.current = foundRecord;
-  }, [foundRecord]);
 
-  const _checkCustomer = async () => {
+  const _checkCustomer = () => {
     // The keyboard's submit follows the button, which is disabled while a lookup runs.
     if (checking.current) return;
     const invalid = validateNik(nik);
     setFieldError(invalid);
     if (invalid) return;
     checking.current = true;
-    setIsChecking(true);
-    setErrorText(undefined);
-    setFoundRecord(undefined);
-    try {
-      const record = await AccountRepository.instance.lookup(nik.trim());
-      if (mounted.current) setFoundRecord(record);
-    } catch (error) {
-      if (mounted.current) setErrorText(failureText(error, accountFallbackText.lookup));
-    } finally {
-      checking.current = false;
-      if (mounted.current) setIsChecking(false);
-    }
+    link.reset();
+    lookup.mutate(nik.trim(), {
+      // Only while the form is shown: the mutation does not call back into a closed form.
+      onSuccess: (record) => setFoundRecord(record),
+      onSettled: () => {
+        checking.current = false;
+      },
+    });
   };
 
-  const _submitLink = async () => {
+  const _submitLink = () => {
     const record = foundRecord;
     if (!record) return;
-    const linkNik = linkableNik(record);
-    if (linkNik === undefined) {
-      // Sending an unusable number would link nothing, or the wrong employee.
-      setErrorText(invalidRecordNikMessage);
-      return;
-    }
-    setIsLinking(true);
-    setErrorText(undefined);
-    try {
-      await AccountRepository.instance.link(linkNik);
-      await SecureStorageService.instance.saveNikKaryawan(linkNik);
-      if (mounted.current) {
+    link.mutate(record, {
+      onSuccess: (linkNik) => {
         snackBar.show({
           content: `Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`,
           icon: 'hourglass-top',
@@ -95,16 +82,8 @@ export function LinkEmployeeForm() {
           floating: true,
           testID: 'linkSubmittedSnackBar',
         });
-      }
-      // After the frame, so the snack bar is up before the router swaps this form out.
-      requestAnimationFrame(() =>
-        authNotifier().updateNikKaryawan(linkNik, recordName(recordRef.current)),
-      );
-    } catch (error) {
-      if (mounted.current) setErrorText(failureText(error, accountFallbackText.link));
-    } finally {
-      if (mounted.current) setIsLinking(false);
-    }
+      },
+    });
   };
 
   // The lookup replaces its button by the record and the link button, "Cari Nomor Lain" brings the
@@ -121,7 +100,7 @@ export function LinkEmployeeForm() {
 
   const _searchAgain = () => {
     setFoundRecord(undefined);
-    setErrorText(undefined);
+    link.reset();
   };
 
   return (
@@ -145,7 +124,7 @@ export function LinkEmployeeForm() {
             errorText={fieldError}
             autoCapitalize="none"
             autoCorrect={false}
-            onSubmitEditing={() => void _checkCustomer()}
+            onSubmitEditing={_checkCustomer}
             testID="nikField"
             ref={nikInput}
           />
@@ -171,7 +150,7 @@ export function LinkEmployeeForm() {
               isChecking ? 'Memeriksa...' : 'Cek Karyawan',
               // The handler reads its refs when pressed, never while the button is built.
               // eslint-disable-next-line react-hooks/refs
-              isChecking ? undefined : () => void _checkCustomer(),
+              isChecking ? undefined : _checkCustomer,
               {
                 fullWidth: true,
                 icon: isChecking ? undefined : 'search',
@@ -198,9 +177,7 @@ export function LinkEmployeeForm() {
             {NeoButton.text(
               palette.green,
               isLinking ? 'Menghubungkan...' : 'Hubungkan Akun Ini',
-              // The handler reads its refs when pressed, never while the button is built.
-              // eslint-disable-next-line react-hooks/refs
-              isLinking ? undefined : () => void _submitLink(),
+              isLinking ? undefined : _submitLink,
               {
                 fullWidth: true,
                 icon: isLinking ? undefined : 'check-circle',
