@@ -31,7 +31,7 @@ describe('InstallationRepository actions', () => {
     ['an ODP chosen from the table as a JSON integer', 4],
     ['a typed code as a JSON string', 'ODP-KVR-09'],
   ])('submits the SN with %s', async (_, idOdp) => {
-    await repo().submitSnOdp(7, 'ZTEG1', idOdp);
+    await repo().submitSnOdp({ id: 7, sn_device: 'ZTEG1', id_odp: idOdp });
     expect(requests[0]).toMatchObject({
       method: 'POST',
       path: '/api/teknisi/pemasangan-baru/submit-sn-odp',
@@ -65,6 +65,8 @@ describe('InstallationRepository actions', () => {
 
   it('fails a submission with its own fallback', async () => {
     answer = { status: 500, data: {} };
-    await expect(repo().submitSnOdp(1, 'SN', 2)).rejects.toThrow('Gagal menyimpan data');
+    await expect(repo().submitSnOdp({ id: 1, sn_device: 'SN', id_odp: 2 })).rejects.toThrow(
+      'Gagal menyimpan data',
+    );
   });
 });

@@ -3,6 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { requestWithFailureText } from '@/core/api/failureText';
 import { answerObject, RecordFormatError, recordList, type JsonObject } from '@/core/json';
 
+import type { SnOdpBody } from '@/features/installation/domain/snOdpSubmission';
+
 import { OdpItem } from './odpItem';
 import { TeknisiInstallationItem } from './teknisiInstallationItem';
 
@@ -47,13 +49,14 @@ export class InstallationRepository {
   }
 
   /**
-   * Hands the order to NOC. `idOdp` goes out as given: a JSON integer for an ODP chosen from the
-   * table, a JSON string for a typed code. Any 2xx answer is success.
+   * Hands the order to NOC with the body the sheet built. `id_odp` goes out as given: a JSON
+   * integer for an ODP chosen from the table, a JSON string for a typed code. Any 2xx answer is
+   * success.
    */
-  submitSnOdp(id: number, snDevice: string, idOdp: number | string): Promise<void> {
+  submitSnOdp(body: SnOdpBody): Promise<void> {
     return this._post(
       '/teknisi/pemasangan-baru/submit-sn-odp',
-      { id, sn_device: snDevice, id_odp: idOdp },
+      body,
       installationFallbackText.submitSnOdp,
     );
   }

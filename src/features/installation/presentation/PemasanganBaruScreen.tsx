@@ -127,7 +127,7 @@ export function PemasanganBaruScreen() {
   const _showInputSnOdpModal = useCallback(
     (order: TeknisiInstallationItem) =>
       showSnOdpSheet(order, {
-        onSubmitted: () => {
+        succeeded: () => {
           if (!host.isShown()) return;
           showInstallationSuccess(
             host.snackBar,
@@ -136,7 +136,7 @@ export function PemasanganBaruScreen() {
             'sn-odp-success-snackbar',
           );
         },
-        onFailed: (message) => {
+        failed: (message) => {
           if (host.isShown()) showInstallationFailure(host.snackBar, message);
         },
       }),

@@ -65,10 +65,10 @@ function Host({ item }: { item: TeknisiInstallationItem }) {
       testID="open-sheet"
       onPress={() =>
         showSnOdpSheet(item, {
-          onSubmitted: () => {
+          succeeded: () => {
             if (screenShown) showInstallationSuccess(snackBar, successText, 'check-circle', 'ok');
           },
-          onFailed: (message) => {
+          failed: (message) => {
             if (screenShown) showInstallationFailure(snackBar, message);
           },
         })

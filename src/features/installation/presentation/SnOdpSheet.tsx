@@ -1,13 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import {
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-} from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -23,106 +15,121 @@ import { showModalBottomSheet } from '@/core/widgets/overlay';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { useSerialScanner } from '@/core/widgets/useSerialScanner';
-import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { runRequest, type RequestOutcome } from '@/core/widgets/requestOutcome';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
-import type { OdpItem } from '@/features/installation/data/odpItem';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
-import { chooseOdp, measureOdps } from '@/features/installation/domain/odpDistance';
+import {
+  chooseOdp,
+  measureOdps,
+  type OdpDropDown as OdpDropDownModel,
+} from '@/features/installation/domain/odpDistance';
 import {
   odpSentInsteadOfBlankCode,
   snOdpSubmission,
+  type SnOdpInput,
 } from '@/features/installation/domain/snOdpSubmission';
 import { Tappable } from '@/core/widgets/Tappable';
 
 import { OdpPicker } from './OdpPicker';
-import { odpListProvider, useSubmitSnOdpMutation, type SubmitSnOdpInput } from './providers';
-import { SnOdpSheetState } from './snOdpSheetState';
+import { odpListProvider, useSubmitSnOdpMutation } from './providers';
 
 export const odpHint = '-- Pilih ODP Terdekat --';
 
-/** What the installation screen hears of a submission; both run also after the sheet closed. */
-export interface SnOdpSheetOptions {
-  /** Runs after a successful submission, once the sheet has asked for the list to reload. */
-  onSubmitted(): void;
-  /** Runs with the text to show after a failed submission. */
-  onFailed(message: string): void;
+/** The sheet's inputs, started from the order's values at each opening. */
+interface SheetInputs {
+  readonly snText: string;
+  readonly odpCodeText: string;
+  /** What the order or the technician chose; the nearest ODP stands in while it is none. */
+  readonly selectedOdpId: number | undefined;
+  readonly isManualOdp: boolean;
 }
+
+type EditInputs = (change: (inputs: SheetInputs) => Partial<SheetInputs>) => void;
 
 /**
  * `_showInputSnOdpModal`: opens the SN and ODP sheet for an order in "pending_teknisi", with its
- * inputs started afresh from the order, and returns at once.
+ * inputs started afresh from the order, and returns at once. `outcome` hears how a submission
+ * ended, also after the sheet has closed.
  */
-export function showSnOdpSheet(item: TeknisiInstallationItem, options: SnOdpSheetOptions): void {
-  const state = new SnOdpSheetState(item);
+export function showSnOdpSheet(item: TeknisiInstallationItem, outcome: RequestOutcome): void {
   void showModalBottomSheet<void>(
-    (close) => <SnOdpSheet order={item} state={state} options={options} onClose={() => close()} />,
+    (close) => <SnOdpSheet order={item} outcome={outcome} onClose={() => close()} />,
     {
       accessibilityLabel: 'Input SN dan ODP terdekat',
       maxHeightFraction: 0.9,
       testID: 'sn-odp-overlay',
     },
-  ).then(() => state.markClosed());
-}
-
-/**
- * "SUBMIT KE NOC". The request is not tied to the sheet: closing the sheet meanwhile neither
- * cancels it nor stops its reload and message, and leaves the closed sheet's state alone.
- */
-async function _submit(
-  state: SnOdpSheetState,
-  options: SnOdpSheetOptions,
-  snackBar: SnackBarHostHandle,
-  send: (input: SubmitSnOdpInput) => Promise<void>,
-  close: () => void,
-  tableUnavailable: boolean,
-): Promise<void> {
-  const submission = snOdpSubmission(state.submissionInput(tableUnavailable));
-  if (!submission.ok) {
-    snackBar.show({ content: submission.message, testID: 'sn-odp-validation-snackbar' });
-    return;
-  }
-  const { id, sn_device, id_odp } = submission.body;
-  state.setSubmitting(true);
-  try {
-    // The mutation reloads the order list itself once the server has accepted.
-    await send({ id, snDevice: sn_device, idOdp: id_odp });
-    if (state.isOpen) close();
-    options.onSubmitted();
-  } catch (error) {
-    options.onFailed(failureText(error, installationFallbackText.submitSnOdp));
-  } finally {
-    state.setSubmitting(false);
-  }
+  );
 }
 
 function SnOdpSheet({
   order,
-  state,
-  options,
+  outcome,
   onClose,
 }: {
   order: TeknisiInstallationItem;
-  state: SnOdpSheetState;
-  options: SnOdpSheetOptions;
+  outcome: RequestOutcome;
   onClose(): void;
 }) {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const [inputs, setInputs] = useState<SheetInputs>(() => ({
+    snText: order.snDevice ?? '',
+    odpCodeText: '',
+    selectedOdpId: order.idOdp,
+    isManualOdp: false,
+  }));
+  const edit: EditInputs = (change) => setInputs((current) => ({ ...current, ...change(current) }));
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Watched from the first frame in either mode: the table loads at every opening.
   const odpQuery = useQuery(odpListProvider);
-  const { mutateAsync } = useSubmitSnOdpMutation();
+  const submit = useSubmitSnOdpMutation();
   const snackBar = useSnackBar();
   const scanner = useSerialScanner(
-    (text) => state.setSnText(text),
+    (text) => edit(() => ({ snText: text })),
     (message) => snackBar.show({ content: message, testID: 'sn-odp-scan-snackbar' }),
   );
-  const manual = state.isManualOdp;
+  const manual = inputs.isManualOdp;
   // No table to choose from: the code field takes the drop-down's place.
   const tableUnavailable =
     odpQuery.status === 'error' || (odpQuery.status === 'success' && odpQuery.data.length === 0);
+  // Distances and labels depend only on the order and the table, not on what is typed.
+  const measured = useMemo(
+    () =>
+      odpQuery.data && odpQuery.data.length > 0 ? measureOdps(order, odpQuery.data) : undefined,
+    [order, odpQuery.data],
+  );
+  // A table to choose from preselects its nearest ODP while nothing is chosen; the table stays
+  // as loaded while the sheet is open, so that choice holds until the technician makes another.
+  const dropDown = measured && chooseOdp(measured, inputs.selectedOdpId);
+  const selectedOdpId = dropDown ? dropDown.selectedOdpId : inputs.selectedOdpId;
+  const submission = (unavailable: boolean): SnOdpInput => ({
+    ...inputs,
+    selectedOdpId,
+    orderId: order.id,
+    tableUnavailable: unavailable,
+  });
   // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
   const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => panel.current?.focus?.(), []);
+
+  /**
+   * "SUBMIT KE NOC". The request is not tied to the sheet: closing the sheet meanwhile neither
+   * cancels it nor stops its reload and message.
+   */
+  const _submit = () => {
+    const checked = snOdpSubmission(submission(tableUnavailable));
+    if (!checked.ok) {
+      snackBar.show({ content: checked.message, testID: 'sn-odp-validation-snackbar' });
+      return;
+    }
+    // The mutation reloads the order list itself once the server has accepted.
+    void runRequest(() => submit.mutateAsync(checked.body), installationFallbackText.submitSnOdp, {
+      succeeded: () => {
+        onClose();
+        outcome.succeeded();
+      },
+      failed: outcome.failed,
+    });
+  };
 
   return (
     <View ref={panel} focusable style={styles.panel} testID="sn-odp-sheet">
@@ -152,8 +159,8 @@ function SnOdpSheet({
           iconAccessibilityLabel="Pindai nomor seri dengan kamera"
           autoCapitalize="none"
           autoCorrect={false}
-          value={state.snText}
-          onChangeText={(text) => state.setSnText(text)}
+          value={inputs.snText}
+          onChangeText={(text) => edit(() => ({ snText: text }))}
         />
 
         <View style={styles.odpRow}>
@@ -164,7 +171,7 @@ function SnOdpSheet({
             testID="sn-odp-mode"
             accessibilityRole="button"
             accessibilityLabel={manual ? 'Pilih dari list ODP' : 'Input manual kode ODP'}
-            onPress={() => state.toggleManualOdp()}
+            onPress={() => edit((current) => ({ isManualOdp: !current.isManualOdp }))}
             style={styles.modeToggle}
           >
             <Txt size={11.5} weight={800} color={palette.deepBlue}>
@@ -174,7 +181,7 @@ function SnOdpSheet({
         </View>
 
         {manual ? (
-          <OdpCodeField state={state} hint="Masukkan Kode ODP (contoh: ODP-KVR-01)" />
+          <OdpCodeField inputs={inputs} edit={edit} hint="Masukkan Kode ODP (contoh: ODP-KVR-01)" />
         ) : odpQuery.status === 'pending' ? (
           <ActivityIndicator
             accessibilityLabel="Memuat daftar ODP"
@@ -200,30 +207,24 @@ function SnOdpSheet({
                 Tabel ODP belum terisi di database.
               </Txt>
             )}
-            <OdpCodeField state={state} hint="Ketik Kode ODP (contoh: ODP-KVR-01)" />
-            <OrderOdpNote
-              order={order}
-              odpId={odpSentInsteadOfBlankCode(state.submissionInput(true))}
-            />
+            <OdpCodeField inputs={inputs} edit={edit} hint="Ketik Kode ODP (contoh: ODP-KVR-01)" />
+            <OrderOdpNote order={order} odpId={odpSentInsteadOfBlankCode(submission(true))} />
           </>
         ) : (
-          <OdpDropDown order={order} list={odpQuery.data} state={state} />
+          dropDown && <OdpDropDown dropDown={dropDown} edit={edit} />
         )}
 
         <View style={styles.submit}>
           {NeoButton.text(
             palette.blue,
-            state.isSubmitting ? 'Sending...' : 'SUBMIT KE NOC',
-            state.isSubmitting
-              ? undefined
-              : () =>
-                  void _submit(state, options, snackBar, mutateAsync, onClose, tableUnavailable),
+            submit.isPending ? 'Sending...' : 'SUBMIT KE NOC',
+            submit.isPending ? undefined : _submit,
             {
               fullWidth: true,
-              icon: state.isSubmitting ? undefined : 'send',
+              icon: submit.isPending ? undefined : 'send',
               // The face is drawn about 40 high; the slop makes the finger's target 48.
               hitSlop: { top: 6, bottom: 6 },
-              accessibilityLabel: state.isSubmitting
+              accessibilityLabel: submit.isPending
                 ? 'Sending... SN dan ODP'
                 : 'Submit ke NOC: SN dan ODP',
               testID: 'sn-odp-submit',
@@ -235,7 +236,15 @@ function SnOdpSheet({
   );
 }
 
-function OdpCodeField({ state, hint }: { state: SnOdpSheetState; hint: string }) {
+function OdpCodeField({
+  inputs,
+  edit,
+  hint,
+}: {
+  inputs: SheetInputs;
+  edit: EditInputs;
+  hint: string;
+}) {
   return (
     <NeoTextField
       testID="sn-odp-code"
@@ -244,8 +253,8 @@ function OdpCodeField({ state, hint }: { state: SnOdpSheetState; hint: string })
       icon="pin-drop"
       autoCapitalize="none"
       autoCorrect={false}
-      value={state.odpCodeText}
-      onChangeText={(text) => state.setOdpCodeText(text)}
+      value={inputs.odpCodeText}
+      onChangeText={(text) => edit(() => ({ odpCodeText: text }))}
     />
   );
 }
@@ -274,30 +283,18 @@ const noSelection = '';
 
 /**
  * The ODP table as a drop-down, in server order, each entry with its distance from the
- * customer. Drawing it makes the preselection, which this same drawing already shows.
+ * customer, showing the preselection of the same drawing.
  *
  * The sheet's first frame holds only the entry shown as chosen; the others follow once that frame
  * is painted, so the sheet opens at once however long the table is.
  */
-function OdpDropDown({
-  order,
-  list,
-  state,
-}: {
-  order: TeknisiInstallationItem;
-  list: readonly OdpItem[];
-  state: SnOdpSheetState;
-}) {
-  // Distances and labels depend only on the order and the table, not on what is typed.
-  const measured = useMemo(() => measureOdps(order, list), [order, list]);
+function OdpDropDown({ dropDown, edit }: { dropDown: OdpDropDownModel; edit: EditInputs }) {
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => (allDrawn ? undefined : afterPaint(() => setAllDrawn(true))), [allDrawn]);
-  const dropDown = chooseOdp(measured, state.selectedOdpId);
-  state.adoptPreselection(dropDown.selectedOdpId);
   const shown =
     dropDown.shownId === undefined
       ? undefined
-      : measured.entries.find((entry) => entry.id === dropDown.shownId);
+      : dropDown.entries.find((entry) => entry.id === dropDown.shownId);
   const firstFrame = useMemo(() => (shown ? [shown] : []), [shown]);
 
   return (
@@ -305,12 +302,12 @@ function OdpDropDown({
       <OdpPicker
         testID="sn-odp-picker"
         accessibilityLabel="Pilih ODP terdekat"
-        entries={allDrawn ? measured.entries : firstFrame}
+        entries={allDrawn ? dropDown.entries : firstFrame}
         hint={shown === undefined ? odpHint : undefined}
         noSelection={noSelection}
         selectedValue={shown !== undefined ? String(shown.id) : noSelection}
         onValueChange={(value) => {
-          if (value !== noSelection) state.selectOdp(Number(value));
+          if (value !== noSelection) edit(() => ({ selectedOdpId: Number(value) }));
         }}
         style={styles.picker}
       />

@@ -9,6 +9,7 @@ import {
   installationListPath,
   odpListPath,
 } from '@/features/installation/data/installationRepository';
+import type { SnOdpBody } from '@/features/installation/domain/snOdpSubmission';
 
 let repository: InstallationRepository | undefined;
 
@@ -76,23 +77,16 @@ export function refreshOdpList(queryClient: QueryClient): void {
   refresh(queryClient, odpListProvider.queryKey);
 }
 
-export interface SubmitSnOdpInput {
-  id: number;
-  snDevice: string;
-  /** An ODP id chosen from the table, or a code typed by hand. */
-  idOdp: number | string;
-}
-
 /**
- * Sends the SN and ODP of an order; on success the order list reloads. The reload and the
- * promise of `mutateAsync` still complete when the calling sheet has closed meanwhile.
+ * Sends the SN and ODP of an order as the sheet's submission built them; on success the order
+ * list reloads. The reload and the promise of `mutateAsync` still complete when the calling
+ * sheet has closed meanwhile.
  */
 export function useSubmitSnOdpMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationKey: ['submitSnOdp'],
-    mutationFn: ({ id, snDevice, idOdp }: SubmitSnOdpInput) =>
-      installationRepositoryProvider.read().submitSnOdp(id, snDevice, idOdp),
+    mutationFn: (body: SnOdpBody) => installationRepositoryProvider.read().submitSnOdp(body),
     onSuccess: () => refreshTeknisiPemasanganList(queryClient),
     onError: (error) => reloadAfterConflict(queryClient, error),
   });
