@@ -17,7 +17,7 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { ApiFailure, type ApiFailureKind, type ApiRequestRecord } from './apiFailure';
 import { connectTimeoutMs, timedFetch, withConnectTimeout } from './connectTimeout';
 import {
-  clientFailureText,
+  clientFailureMessage,
   errorMessageFor,
   rateLimitMessage,
   rateLimitMessageFor,
@@ -115,7 +115,10 @@ function toApiFailure(error: unknown): ApiFailure {
       request: requestRecord(undefined),
       kind: 'other',
       error,
-      message: error instanceof Error ? error.message : String(error),
+      message: clientFailureMessage(
+        'other',
+        error instanceof Error ? error.message : String(error),
+      ),
     });
   }
   const kind = failureKind(error);
@@ -126,8 +129,7 @@ function toApiFailure(error: unknown): ApiFailure {
       : undefined,
     kind,
     error,
-    // A bad response has no text of its own: the server's body or the caller's fallback speaks.
-    message: kind === 'badResponse' ? '' : (clientFailureText[kind] ?? error.message),
+    message: clientFailureMessage(kind, error.message),
   });
 }
 

@@ -9,11 +9,19 @@ import { ApiFailure, isApiFailure, type ApiFailureKind } from './apiFailure';
 export const rateLimitMessage = 'Terlalu banyak request. Silakan tunggu beberapa saat.';
 
 /** The client's own texts for transport failures that carry no server text. */
-export const clientFailureText: Partial<Record<ApiFailureKind, string>> = {
+const clientFailureText: Partial<Record<ApiFailureKind, string>> = {
   connectionTimeout: 'Waktu koneksi ke server habis.',
   connectionError: 'Tidak dapat terhubung ke server.',
   cancelled: 'Permintaan dibatalkan.',
 };
+
+/**
+ * The message an `ApiFailure` of `kind` carries: none for a bad response (the server's body or
+ * the caller's fallback speaks), the client's own text where it has one, else `transportText`.
+ */
+export function clientFailureMessage(kind: ApiFailureKind, transportText: string): string {
+  return kind === 'badResponse' ? '' : (clientFailureText[kind] ?? transportText);
+}
 
 /** What the login screen shows after "Gagal masuk: " for a thrown value that has no text. */
 export const unknownFailureText = 'Terjadi kesalahan yang tidak diketahui.';
