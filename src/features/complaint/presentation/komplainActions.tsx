@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, type RefObject } from 'react';
 
-import { failureText } from '@/core/api/failureText';
 import { showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
+import { runRequest, type RequestOutcome } from '@/core/widgets/requestOutcome';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { complaintFallbackText } from '@/features/complaint/data/complaintRepository';
@@ -40,25 +40,21 @@ export const finishedText = 'Komplain berhasil diselesaikan!';
 export const sentToNocText = 'Diagnosa modem dikirim ke NOC. Menunggu verifikasi NOC.';
 
 /**
- * One request, then its messages and the tab slide. The snack-bar host is taken before the
- * request, so the message shows even when the screen closes meanwhile; the tab controller is
- * read afterwards and is gone by then, so a closed screen slides nothing.
+ * How a job action's request is told: its messages and the tab slide. The snack-bar host is taken
+ * before the request, so the message shows even when the screen closes meanwhile; the tab
+ * controller is read afterwards and is gone by then, so a closed screen slides nothing.
  */
-async function runJobAction(
+function jobOutcome(
   snackBar: SnackBarHostHandle,
   tabController: RefObject<TabController | null>,
-  request: () => Promise<JobOutcome>,
-  fallback: string,
-): Promise<void> {
-  let outcome: JobOutcome;
-  try {
-    outcome = await request();
-  } catch (error) {
-    showFailureSnackBar(snackBar, failureText(error, fallback));
-    return;
-  }
-  showSuccessSnackBar(snackBar, outcome.text);
-  tabController.current?.animateTo(outcome.tab);
+): RequestOutcome<JobOutcome> {
+  return {
+    succeeded: (outcome) => {
+      showSuccessSnackBar(snackBar, outcome.text);
+      tabController.current?.animateTo(outcome.tab);
+    },
+    failed: (text) => showFailureSnackBar(snackBar, text),
+  };
 }
 
 /** The three job actions: a dialog, then the mutation that reloads the list on success. */
@@ -72,24 +68,23 @@ export function useKomplainJobActions(
   const { mutateAsync: selesaiPergantianModem } = useSelesaiPergantianModemMutation();
 
   return useMemo(() => {
+    const told = jobOutcome(snackBar, tabController);
+
     const _processAmbilJob = (id: number) =>
-      runJobAction(
-        snackBar,
-        tabController,
+      runRequest(
         async () => {
           await ambilKomplain(id);
           return { text: 'Job komplain berhasil diambil!', tab: tabIndex.proses };
         },
         complaintFallbackText.ambil,
+        told,
       );
 
     // The server decides where a finished job goes: a modem diagnosis sends it to NOC, where it
     // waits under PROSES. The reloaded list tells which, so the message never claims a finish
     // that did not happen.
     const _processSelesaikanJob = (id: number, submission: SelesaiSubmission) =>
-      runJobAction(
-        snackBar,
-        tabController,
+      runRequest(
         async () => {
           const since = Date.now();
           await selesaikanKomplain({ id, ...submission });
@@ -98,12 +93,11 @@ export function useKomplainJobActions(
             : { text: finishedText, tab: tabIndex.selesai };
         },
         complaintFallbackText.selesai,
+        told,
       );
 
     const _processSelesaiPergantianModem = (id: number, submission: PergantianModemSubmission) =>
-      runJobAction(
-        snackBar,
-        tabController,
+      runRequest(
         async () => {
           await selesaiPergantianModem({ id, ...submission });
           return {
@@ -112,6 +106,7 @@ export function useKomplainJobActions(
           };
         },
         complaintFallbackText.pergantianModem,
+        told,
       );
 
     return {

@@ -24,7 +24,6 @@ import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
 import { useSnackBar } from '@/core/widgets/snackBar';
-import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { Txt } from '@/core/widgets/Txt';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
@@ -37,17 +36,8 @@ import { sortOrdersByDistance } from '@/features/installation/domain/nearestOrde
 import { pushPage } from '@/features/navigation/navigationRef';
 import type { RootStackNavigation } from '@/features/navigation/navigationTypes';
 
-import {
-  _copyValue,
-  _handleSelesaikanPemasangan,
-  _openWhatsApp,
-  type PemasanganScreenHost,
-} from './installationActions';
-import {
-  showInstallationFailure,
-  showInstallationSuccess,
-  showReloadFailure,
-} from './installationSnackBars';
+import { _openWhatsApp, usePemasanganActions } from './installationActions';
+import { showInstallationFailure, showReloadFailure } from './installationSnackBars';
 import { DarkHeaderBar, HeaderIconButton } from './DarkHeaderBar';
 import { InstallationCard } from './InstallationCard';
 import { InstallationFilterTabs } from './InstallationFilterTabs';
@@ -58,12 +48,7 @@ import {
   turnNearestOff,
 } from './nearestOrderStore';
 import { NearestSwitch } from './NearestSwitch';
-import {
-  reloadTeknisiPemasanganList,
-  teknisiPemasanganListProvider,
-  useSelesaikanPemasanganMutation,
-} from './providers';
-import { showSnOdpSheet } from './SnOdpSheet';
+import { reloadTeknisiPemasanganList, teknisiPemasanganListProvider } from './providers';
 
 /** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
@@ -78,21 +63,14 @@ export function PemasanganBaruScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const [_selectedFilter, setSelectedFilter] = useState<string>('all');
   const query = useQuery(teknisiPemasanganListProvider);
-  const selesaikan = useSelesaikanPemasanganMutation();
-  const finish = selesaikan.mutateAsync;
+  const actions = usePemasanganActions();
 
-  const shown = useMountedRef();
   // The search stays while the filter changes and the list reloads; closing the field ends it.
   const [searchStore] = useState(createListSearchStore);
   const typed = useStore(searchStore, (s) => s.query);
   const searchOpen = typed !== undefined;
   const search = typed ?? '';
   const nearest = useStore(nearestOrderStore);
-
-  const host = useMemo<PemasanganScreenHost>(
-    () => ({ snackBar, isShown: () => shown.current }),
-    [snackBar, shown],
-  );
 
   const _refreshData = useCallback(() => reloadTeknisiPemasanganList(queryClient), [queryClient]);
 
@@ -109,9 +87,9 @@ export function PemasanganBaruScreen() {
 
   const locate = useCallback(async () => {
     const refusal = await locateForNearest();
-    if (refusal && host.isShown())
-      showInstallationFailure(host.snackBar, nearestRefusalText[refusal]);
-  }, [host]);
+    if (refusal && actions.isShown())
+      showInstallationFailure(snackBar, nearestRefusalText[refusal]);
+  }, [actions, snackBar]);
   const toggleNearest = useCallback(() => {
     if (nearestOrderStore.getState().nearest) turnNearestOff();
     else void locate();
@@ -124,37 +102,18 @@ export function PemasanganBaruScreen() {
     if (nearestOrderStore.getState().nearest) void locate();
   }, [locate]);
 
-  const _showInputSnOdpModal = useCallback(
-    (order: TeknisiInstallationItem) =>
-      showSnOdpSheet(order, {
-        succeeded: () => {
-          if (!host.isShown()) return;
-          showInstallationSuccess(
-            host.snackBar,
-            'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀',
-            'check-circle',
-            'sn-odp-success-snackbar',
-          );
-        },
-        failed: (message) => {
-          if (host.isShown()) showInstallationFailure(host.snackBar, message);
-        },
-      }),
-    [host],
-  );
-
   const onPrimaryAction = useCallback(
     (order: TeknisiInstallationItem, kind: InstallationActionKind) => {
-      if (kind === 'inputSnOdp') _showInputSnOdpModal(order);
-      else if (kind === 'selesaikan') void _handleSelesaikanPemasangan(host, order, finish);
+      if (kind === 'inputSnOdp') actions._showInputSnOdpModal(order);
+      else if (kind === 'selesaikan') void actions._handleSelesaikanPemasangan(order);
       else if (kind === 'detail') _openLiveTracking(order);
     },
-    [host, finish, _showInputSnOdpModal, _openLiveTracking],
+    [actions, _openLiveTracking],
   );
   const onWhatsApp = useCallback((noWa: string) => void _openWhatsApp(noWa), []);
   const onCopy = useCallback(
-    (value: string, shownText: string) => void _copyValue(host, value, shownText),
-    [host],
+    (value: string, shownText: string) => void actions._copyValue(value, shownText),
+    [actions],
   );
 
   const terms = useMemo(() => searchTerms(search), [search]);

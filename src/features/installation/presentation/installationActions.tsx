@@ -1,8 +1,12 @@
-import { failureText } from '@/core/api/failureText';
+import { useMemo } from 'react';
+
 import { getClipboard } from '@/core/platform/clipboard';
 import { getExternalLinks } from '@/core/platform/externalLinks';
 import { showDialog } from '@/core/widgets/overlay';
-import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
+import { runRequest, type RequestOutcome } from '@/core/widgets/requestOutcome';
+import { useSnackBar } from '@/core/widgets/snackBar';
+import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { useMountedRef } from '@/core/widgets/useMountedRef';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { whatsAppLink } from '@/features/installation/domain/installationCardRules';
@@ -12,47 +16,87 @@ import {
   showInstallationFailure,
   showInstallationSuccess,
 } from './installationSnackBars';
+import { useSelesaikanPemasanganMutation } from './providers';
 import { SelesaikanPemasanganDialog } from './SelesaikanPemasanganDialog';
+import { showSnOdpSheet } from './SnOdpSheet';
 
-/** What the installation screen lends its actions. */
-export interface PemasanganScreenHost {
-  snackBar: SnackBarHostHandle;
-  /** False once the screen has closed. */
+/** The actions an order's card starts, bound to the installation screen. */
+export interface PemasanganActions {
+  /** Opens the SN and ODP sheet; its submission is told on this screen. */
+  _showInputSnOdpModal(order: TeknisiInstallationItem): void;
+  _handleSelesaikanPemasangan(order: TeknisiInstallationItem): Promise<void>;
+  _copyValue(value: string, shown: string): Promise<void>;
+  /** Whether the screen is still shown, for messages of its own that come late. */
   isShown(): boolean;
 }
 
 /**
- * `_handleSelesaikanPemasangan`: asks first, then finishes the order through `finish` (the
- * mutation, which reloads the list on success). Nothing stops a second confirmation meanwhile.
+ * The installation screen's actions: a dialog or sheet, then the mutation that reloads the list
+ * on success, told through `runRequest`. Their messages show only while the screen is shown;
+ * the requests run on when it closes.
  */
-export async function _handleSelesaikanPemasangan(
-  host: PemasanganScreenHost,
-  order: TeknisiInstallationItem,
-  finish: (id: number) => Promise<void>,
-): Promise<void> {
-  const confirmed = await showDialog<boolean>(
-    (close) => <SelesaikanPemasanganDialog name={order.name} onAnswer={close} />,
-    { accessibilityLabel: 'Selesaikan pemasangan?', testID: 'selesaikan-overlay' },
-  );
-  if (confirmed !== true) return;
-  try {
-    await finish(order.id);
-  } catch (error) {
-    if (host.isShown())
-      showInstallationFailure(
-        host.snackBar,
-        failureText(error, installationFallbackText.selesaikan),
-      );
-    return;
-  }
-  if (host.isShown()) {
-    showInstallationSuccess(
-      host.snackBar,
-      'Pemasangan Baru Selesai! Pelanggan kini telah aktif. 🎉',
-      'stars',
-      'selesaikan-success-snackbar',
-    );
-  }
+export function usePemasanganActions(): PemasanganActions {
+  const snackBar = useSnackBar();
+  const shown = useMountedRef();
+  const { mutateAsync: finish } = useSelesaikanPemasanganMutation();
+
+  return useMemo(() => {
+    const isShown = () => shown.current;
+    const told = (text: string, icon: MaterialIconName, testID: string): RequestOutcome => ({
+      succeeded: () => {
+        if (isShown()) showInstallationSuccess(snackBar, text, icon, testID);
+      },
+      failed: (message) => {
+        if (isShown()) showInstallationFailure(snackBar, message);
+      },
+    });
+
+    return {
+      isShown,
+
+      _showInputSnOdpModal(order) {
+        showSnOdpSheet(
+          order,
+          told(
+            'SN & ODP terisi! Dikirim ke NOC untuk dikonfigurasi. 🚀',
+            'check-circle',
+            'sn-odp-success-snackbar',
+          ),
+        );
+      },
+
+      /**
+       * Asks first, then finishes the order (the mutation reloads the list on success). Nothing
+       * stops a second confirmation meanwhile.
+       */
+      async _handleSelesaikanPemasangan(order) {
+        const confirmed = await showDialog<boolean>(
+          (close) => <SelesaikanPemasanganDialog name={order.name} onAnswer={close} />,
+          { accessibilityLabel: 'Selesaikan pemasangan?', testID: 'selesaikan-overlay' },
+        );
+        if (confirmed !== true) return;
+        await runRequest(
+          () => finish(order.id),
+          installationFallbackText.selesaikan,
+          told(
+            'Pemasangan Baru Selesai! Pelanggan kini telah aktif. 🎉',
+            'stars',
+            'selesaikan-success-snackbar',
+          ),
+        );
+      },
+
+      /**
+       * Puts `value` on the clipboard and repeats `shown` (what the row showed: a password stays
+       * masked) for a second. A clipboard that refused the text shows nothing, not a false
+       * "Disalin".
+       */
+      async _copyValue(value, shownText) {
+        const copied = await getClipboard().setText(value);
+        if (copied && isShown()) showCopied(snackBar, shownText);
+      },
+    };
+  }, [snackBar, shown, finish]);
 }
 
 /** `_openWhatsApp`: the customer's chat, outside the app. A failure to open is silent. */
@@ -62,17 +106,4 @@ export async function _openWhatsApp(number: string): Promise<void> {
   } catch {
     // No WhatsApp and no browser: nothing to tell the technician.
   }
-}
-
-/**
- * Puts `value` on the clipboard and repeats `shown` (what the row showed: a password stays
- * masked) for a second. A clipboard that refused the text shows nothing, not a false "Disalin".
- */
-export async function _copyValue(
-  host: PemasanganScreenHost,
-  value: string,
-  shown: string,
-): Promise<void> {
-  const copied = await getClipboard().setText(value);
-  if (copied && host.isShown()) showCopied(host.snackBar, shown);
 }
