@@ -78,29 +78,31 @@ export function refreshOdpList(queryClient: QueryClient): void {
 }
 
 /**
- * Sends the SN and ODP of an order as the sheet's submission built them; on success the order
- * list reloads. The reload and the promise of `mutateAsync` still complete when the calling
- * sheet has closed meanwhile.
+ * An order action as a mutation: one request through the repository; on success the order list
+ * reloads before the caller hears of it. The reload and the promise of `mutateAsync` still
+ * complete when the calling sheet or screen has closed meanwhile.
  */
-export function useSubmitSnOdpMutation() {
+function useOrderMutation<V>(
+  mutationKey: readonly string[],
+  action: (repository: InstallationRepository, variables: V) => Promise<void>,
+) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationKey: ['submitSnOdp'],
-    mutationFn: (body: SnOdpBody) => installationRepositoryProvider.read().submitSnOdp(body),
+    mutationKey,
+    mutationFn: (variables: V) => action(installationRepositoryProvider.read(), variables),
     onSuccess: () => refreshTeknisiPemasanganList(queryClient),
     onError: (error) => reloadAfterConflict(queryClient, error),
   });
 }
 
-/** Finishes an order; on success the order list reloads before the caller hears of it. */
+/** Sends the SN and ODP of an order as the sheet's submission built them. */
+export function useSubmitSnOdpMutation() {
+  return useOrderMutation(['submitSnOdp'], (r, body: SnOdpBody) => r.submitSnOdp(body));
+}
+
+/** Finishes an order. */
 export function useSelesaikanPemasanganMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationKey: ['selesaikanPemasangan'],
-    mutationFn: (id: number) => installationRepositoryProvider.read().selesaikanPemasangan(id),
-    onSuccess: () => refreshTeknisiPemasanganList(queryClient),
-    onError: (error) => reloadAfterConflict(queryClient, error),
-  });
+  return useOrderMutation(['selesaikanPemasangan'], (r, id: number) => r.selesaikanPemasangan(id));
 }
 
 /**
