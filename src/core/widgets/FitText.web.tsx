@@ -15,14 +15,33 @@ interface Overflowing {
   clientWidth: number;
 }
 
+// One observer for every label. Its callback runs after the browser's own layout and before the
+// frame is painted, so reading a line's widths there forces no extra layout, and a shrink
+// committed there is painted shrunk in the same frame. (A layout listener would measure each line
+// again in a timer task of its own, after the paint.)
+const fitters = new Map<Element, () => void>();
+let observer: ResizeObserver | undefined;
+
+function watchSize(el: Element, fit: () => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) fitters.get(entry.target)?.();
+  });
+  fitters.set(el, fit);
+  observer.observe(el);
+  return () => {
+    fitters.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
 /**
  * One line of text that shrinks to fit its width instead of wrapping. The browser ignores
  * `adjustsFontSizeToFit`, so the clipped line's overflow (its scroll width against its client
- * width) sets the scale. The first measurement waits for the line's layout callback, which runs
- * after the browser's own layout: measuring while the screen mounts would force an extra layout
- * of the whole page for every label on it.
+ * width) sets the scale. The first measurement waits for the line's first size report, which
+ * comes after the browser's own layout: measuring while the screen mounts would force an extra
+ * layout of the whole page for every label on it.
  */
-export function FitText({ size: sizeGiven, children, onLayout, ...rest }: FitTextProps) {
+export function FitText({ size: sizeGiven, children, ...rest }: FitTextProps) {
   const theme = useAppTheme();
   const size = sizeGiven ?? (rest.look ?? theme.text.bodyMedium).fontSize;
   const ref = useRef<ComponentRef<typeof Text>>(null);
@@ -43,9 +62,11 @@ export function FitText({ size: sizeGiven, children, onLayout, ...rest }: FitTex
     },
     [fitKey, scale],
   );
+  const latestFit = useRef(fit);
 
   // Later changes (a new label, a new scale to check) are measured before they are painted.
   useLayoutEffect(() => {
+    latestFit.current = fit;
     if (!mounted.current) {
       mounted.current = true;
       return;
@@ -53,18 +74,15 @@ export function FitText({ size: sizeGiven, children, onLayout, ...rest }: FitTex
     fit((update) => update());
   }, [fit]);
 
+  // A new size (the first layout, a wider or narrower slot): committed at once, in this frame.
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as Element | null;
+    if (!el) return;
+    return watchSize(el, () => latestFit.current(flushSync));
+  }, []);
+
   return (
-    <Txt
-      {...rest}
-      ref={ref}
-      size={size * scale}
-      numberOfLines={1}
-      onLayout={(e) => {
-        // Committed at once, so a label that must shrink is painted shrunk in the same frame.
-        fit(flushSync);
-        onLayout?.(e);
-      }}
-    >
+    <Txt {...rest} ref={ref} size={size * scale} numberOfLines={1}>
       {children}
     </Txt>
   );

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -65,6 +66,9 @@ export interface NeoButtonProps {
 }
 
 const restingShadow: ShadowOffset = { dx: 3, dy: 3 };
+// The browser ignores `hitSlop` (TouchArea reaches 48 × 48 there), so it skips the measuring:
+// a layout listener costs a resize observer, a timer and a second render per button.
+const measures = Platform.OS !== 'web';
 // The move is 60 ms of two numbers; the JS driver keeps its current value readable everywhere.
 const useNativeDriver = false;
 
@@ -147,10 +151,14 @@ export function NeoButton({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
         hitSlop={size ? touchSlop(size.width, size.height, hitSlop) : hitSlop}
-        onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== size?.width || height !== size?.height) setSize({ width, height });
-        }}
+        onLayout={
+          measures
+            ? (e) => {
+                const { width, height } = e.nativeEvent.layout;
+                if (width !== size?.width || height !== size?.height) setSize({ width, height });
+              }
+            : undefined
+        }
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onPress={() => {
