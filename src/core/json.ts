@@ -139,17 +139,19 @@ function notText(key: string, value: unknown): RecordFormatError {
   return new RecordFormatError(`"${key}" harus berupa teks: ${describeValue(key, value)}`);
 }
 
+/** The value of the text field `key`: a string or null; any other kind aborts the record. */
+export function textValue(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw notText(key, value);
+}
+
 /** A text field: a string or null; any other kind of value aborts the record. */
 export function optionalText(
   json: JsonObject,
   keys: string | readonly string[],
 ): string | undefined {
-  if (typeof keys === 'string') {
-    const value = json[keys];
-    if (value === undefined || value === null || typeof value === 'string')
-      return value ?? undefined;
-    throw notText(keys, value);
-  }
+  if (typeof keys === 'string') return textValue(json[keys], keys);
   // The first non-null value wins; a plain loop keeps this hot path free of closures.
   for (const key of keys) {
     const value = json[key];

@@ -10,7 +10,14 @@ import {
 } from '@/features/account/domain/employeeRecord';
 import { readLinkStatusBody } from '@/features/account/data/linkStatusReader';
 import { ComplaintRepository } from '@/features/complaint/data/complaintRepository';
-import { RecordFormatError } from '@/core/json';
+import {
+  RecordFormatError,
+  optionalInt,
+  optionalText,
+  requiredInt,
+  textOr,
+  type JsonObject,
+} from '@/core/json';
 import { KomplainModel } from '@/features/complaint/data/komplainModel';
 import { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 import { formatKomplainDate } from '@/features/complaint/domain/komplainDate';
@@ -146,7 +153,39 @@ const versionJson = recordObject({
   created_at: textMember,
 });
 
+/**
+ * How each field of a complaint reads, field by field in the record's order, by the shared field
+ * rules: the record must give the same values, or fail with the same first bad field.
+ */
+const komplainFieldRules: [string, (json: JsonObject) => unknown][] = [
+  ['id', (j) => requiredInt(j, 'id')],
+  ['noKomplain', (j) => textOr(j, 'no_komplain', '')],
+  ['email', (j) => textOr(j, 'email', '')],
+  ['namaPelanggan', (j) => optionalText(j, ['nama_pelanggan', 'nama', 'name'])],
+  ['hpPelanggan', (j) => optionalText(j, ['hp_pelanggan', 'no_wa'])],
+  ['nikKaryawan', (j) => optionalText(j, 'nik_karyawan')],
+  ['idMasKomplain', (j) => optionalInt(j, 'id_mas_komplain')],
+  ['namaKomplain', (j) => textOr(j, 'nama_komplain', '')],
+  ['kategori', (j) => optionalText(j, 'kategori')],
+  ['deskripsi', (j) => optionalText(j, 'deskripsi')],
+  ['status', (j) => textOr(j, 'status', 'pending')],
+  ['diprosesOleh', (j) => optionalText(j, 'diproses_oleh')],
+  ['diselesaikanOleh', (j) => optionalText(j, 'diselesaikan_oleh')],
+  ['dibatalkanOleh', (j) => optionalText(j, 'dibatalkan_oleh')],
+  ['alasanBatal', (j) => optionalText(j, 'alasan_batal')],
+  ['nopel', (j) => optionalText(j, 'nopel')],
+  ['solusi', (j) => optionalText(j, 'solusi')],
+  ['idMasKomplainTeknisi', (j) => optionalInt(j, 'id_mas_komplain_teknisi')],
+  ['namaKomplainTeknisi', (j) => optionalText(j, 'nama_komplain_teknisi')],
+  ['reviewTeknisi', (j) => optionalText(j, 'review_teknisi')],
+  ['ccProcessedBy', (j) => optionalText(j, 'cc_processed_by')],
+  ['snModemBaru', (j) => optionalText(j, 'sn_modem_baru')],
+  ['nocModemBy', (j) => optionalText(j, 'noc_modem_by')],
+  ['alasanRejectNoc', (j) => optionalText(j, 'alasan_reject_noc')],
+];
+
 const komplainGetters = [
+  ...komplainFieldRules.map(([field]) => field),
   'createdAt',
   'diprosesAt',
   'diselesaikanAt',
@@ -181,6 +220,31 @@ describe('fromJson with arbitrary JSON', () => {
         formatKomplainDate(record.createdAt);
         for (const date of [record.diprosesAt, record.diselesaikanAt, record.nocModemAt])
           if (date) formatKomplainDate(date);
+      }),
+      { numRuns: runs },
+    );
+  });
+
+  it("KomplainModel: every field as the field rules read it, or the first bad field's failure", () => {
+    const outcome = (read: () => Record<string, unknown>) => {
+      try {
+        return read();
+      } catch (error) {
+        return { failure: (error as Error).message };
+      }
+    };
+    fc.assert(
+      fc.property(komplainJson, (json) => {
+        const expected = outcome(() => {
+          const fields: Record<string, unknown> = {};
+          for (const [field, read] of komplainFieldRules) fields[field] = read(json);
+          return fields;
+        });
+        const actual = outcome(() => {
+          const record = KomplainModel.fromJson(json) as unknown as Record<string, unknown>;
+          return Object.fromEntries(komplainFieldRules.map(([field]) => [field, record[field]]));
+        });
+        expect(actual).toEqual(expected);
       }),
       { numRuns: runs },
     );

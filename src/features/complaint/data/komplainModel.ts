@@ -5,17 +5,7 @@ import {
   isSelesaiStatus,
 } from '@/features/complaint/domain/komplainStatus';
 
-import {
-  optionalInt,
-  optionalText,
-  parseDate,
-  requiredInt,
-  textOr,
-  type JsonObject,
-} from '@/core/json';
-
-const nameKeys = ['nama_pelanggan', 'nama', 'name'] as const;
-const phoneKeys = ['hp_pelanggan', 'no_wa'] as const;
+import { optionalInt, parseDate, requiredInt, textValue, type JsonObject } from '@/core/json';
 
 type DateKey =
   | 'diproses_at'
@@ -25,72 +15,52 @@ type DateKey =
   | 'noc_modem_at'
   | 'created_at';
 
-/** One complaint ticket as the technician sees it. Immutable: the list is reloaded, never edited. */
+/** A text the constructor has checked: a string, null or absent. */
+type Checked = string | null | undefined;
+
+/**
+ * One complaint ticket as the technician sees it. Immutable: the list is reloaded, never edited.
+ *
+ * A list can hold tens of thousands of records, of which a screen shows a few. So the record
+ * checks every field of the server's object when it is built (a bad one fails the record, and
+ * with it the list, as before any record is shown) and keeps that object, which nothing edits;
+ * its fields read the checked values from it. Building a record thus allocates no copy of it.
+ */
 export class KomplainModel {
   readonly id: number;
-  readonly noKomplain: string;
-  readonly email: string;
-  readonly namaPelanggan: string | undefined;
-  readonly hpPelanggan: string | undefined;
-  readonly nikKaryawan: string | undefined;
-  readonly idMasKomplain: number | undefined;
-  readonly namaKomplain: string;
-  readonly kategori: string | undefined;
-  readonly deskripsi: string | undefined;
-  readonly status: string;
-  readonly diprosesOleh: string | undefined;
-  readonly diselesaikanOleh: string | undefined;
-  readonly dibatalkanOleh: string | undefined;
-  readonly alasanBatal: string | undefined;
-  readonly nopel: string | undefined;
-  readonly solusi: string | undefined;
-  readonly idMasKomplainTeknisi: number | undefined;
-  readonly namaKomplainTeknisi: string | undefined;
-  readonly reviewTeknisi: string | undefined;
-  readonly ccProcessedBy: string | undefined;
-  readonly snModemBaru: string | undefined;
-  readonly nocModemBy: string | undefined;
-  readonly alasanRejectNoc: string | undefined;
-
+  private readonly _json: JsonObject;
   // Dates are parsed on first read: a bad date never fails, so deferring changes no outcome,
   // and most of them are never shown. `createdAt` falls back to the time of `fromJson`.
-  private readonly _rawDates: Readonly<Record<DateKey, unknown>>;
   private readonly _parsedAtMs: number;
   private _dates?: Partial<Record<DateKey, Date | null>>;
 
   private constructor(json: JsonObject) {
     this.id = requiredInt(json, 'id');
-    this.noKomplain = textOr(json, 'no_komplain', '');
-    this.email = textOr(json, 'email', '');
-    this.namaPelanggan = optionalText(json, nameKeys);
-    this.hpPelanggan = optionalText(json, phoneKeys);
-    this.nikKaryawan = optionalText(json, 'nik_karyawan');
-    this.idMasKomplain = optionalInt(json, 'id_mas_komplain');
-    this.namaKomplain = textOr(json, 'nama_komplain', '');
-    this.kategori = optionalText(json, 'kategori');
-    this.deskripsi = optionalText(json, 'deskripsi');
-    this.status = textOr(json, 'status', KomplainStatus.pending);
-    this.diprosesOleh = optionalText(json, 'diproses_oleh');
-    this.diselesaikanOleh = optionalText(json, 'diselesaikan_oleh');
-    this.dibatalkanOleh = optionalText(json, 'dibatalkan_oleh');
-    this.alasanBatal = optionalText(json, 'alasan_batal');
-    this.nopel = optionalText(json, 'nopel');
-    this.solusi = optionalText(json, 'solusi');
-    this.idMasKomplainTeknisi = optionalInt(json, 'id_mas_komplain_teknisi');
-    this.namaKomplainTeknisi = optionalText(json, 'nama_komplain_teknisi');
-    this.reviewTeknisi = optionalText(json, 'review_teknisi');
-    this.ccProcessedBy = optionalText(json, 'cc_processed_by');
-    this.snModemBaru = optionalText(json, 'sn_modem_baru');
-    this.nocModemBy = optionalText(json, 'noc_modem_by');
-    this.alasanRejectNoc = optionalText(json, 'alasan_reject_noc');
-    this._rawDates = {
-      diproses_at: json.diproses_at,
-      diselesaikan_at: json.diselesaikan_at,
-      dibatalkan_at: json.dibatalkan_at,
-      cc_processed_at: json.cc_processed_at,
-      noc_modem_at: json.noc_modem_at,
-      created_at: json.created_at,
-    };
+    // Every text field in the record's order, as named loads (one shape for the whole list);
+    // of the alternate keys, those after the first non-null one are not read, so not checked.
+    textValue(json.no_komplain, 'no_komplain');
+    textValue(json.email, 'email');
+    if (textValue(json.nama_pelanggan, 'nama_pelanggan') === undefined)
+      if (textValue(json.nama, 'nama') === undefined) textValue(json.name, 'name');
+    if (textValue(json.hp_pelanggan, 'hp_pelanggan') === undefined) textValue(json.no_wa, 'no_wa');
+    textValue(json.nik_karyawan, 'nik_karyawan');
+    textValue(json.nama_komplain, 'nama_komplain');
+    textValue(json.kategori, 'kategori');
+    textValue(json.deskripsi, 'deskripsi');
+    textValue(json.status, 'status');
+    textValue(json.diproses_oleh, 'diproses_oleh');
+    textValue(json.diselesaikan_oleh, 'diselesaikan_oleh');
+    textValue(json.dibatalkan_oleh, 'dibatalkan_oleh');
+    textValue(json.alasan_batal, 'alasan_batal');
+    textValue(json.nopel, 'nopel');
+    textValue(json.solusi, 'solusi');
+    textValue(json.nama_komplain_teknisi, 'nama_komplain_teknisi');
+    textValue(json.review_teknisi, 'review_teknisi');
+    textValue(json.cc_processed_by, 'cc_processed_by');
+    textValue(json.sn_modem_baru, 'sn_modem_baru');
+    textValue(json.noc_modem_by, 'noc_modem_by');
+    textValue(json.alasan_reject_noc, 'alasan_reject_noc');
+    this._json = json;
     this._parsedAtMs = Date.now();
   }
 
@@ -99,10 +69,104 @@ export class KomplainModel {
     return new KomplainModel(json);
   }
 
+  get noKomplain(): string {
+    return (this._json.no_komplain as Checked) ?? '';
+  }
+
+  get email(): string {
+    return (this._json.email as Checked) ?? '';
+  }
+
+  get namaPelanggan(): string | undefined {
+    const j = this._json;
+    return ((j.nama_pelanggan ?? j.nama ?? j.name) as Checked) ?? undefined;
+  }
+
+  get hpPelanggan(): string | undefined {
+    const j = this._json;
+    return ((j.hp_pelanggan ?? j.no_wa) as Checked) ?? undefined;
+  }
+
+  get nikKaryawan(): string | undefined {
+    return (this._json.nik_karyawan as Checked) ?? undefined;
+  }
+
+  get idMasKomplain(): number | undefined {
+    return optionalInt(this._json, 'id_mas_komplain');
+  }
+
+  get namaKomplain(): string {
+    return (this._json.nama_komplain as Checked) ?? '';
+  }
+
+  get kategori(): string | undefined {
+    return (this._json.kategori as Checked) ?? undefined;
+  }
+
+  get deskripsi(): string | undefined {
+    return (this._json.deskripsi as Checked) ?? undefined;
+  }
+
+  get status(): string {
+    return (this._json.status as Checked) ?? KomplainStatus.pending;
+  }
+
+  get diprosesOleh(): string | undefined {
+    return (this._json.diproses_oleh as Checked) ?? undefined;
+  }
+
+  get diselesaikanOleh(): string | undefined {
+    return (this._json.diselesaikan_oleh as Checked) ?? undefined;
+  }
+
+  get dibatalkanOleh(): string | undefined {
+    return (this._json.dibatalkan_oleh as Checked) ?? undefined;
+  }
+
+  get alasanBatal(): string | undefined {
+    return (this._json.alasan_batal as Checked) ?? undefined;
+  }
+
+  get nopel(): string | undefined {
+    return (this._json.nopel as Checked) ?? undefined;
+  }
+
+  get solusi(): string | undefined {
+    return (this._json.solusi as Checked) ?? undefined;
+  }
+
+  get idMasKomplainTeknisi(): number | undefined {
+    return optionalInt(this._json, 'id_mas_komplain_teknisi');
+  }
+
+  get namaKomplainTeknisi(): string | undefined {
+    return (this._json.nama_komplain_teknisi as Checked) ?? undefined;
+  }
+
+  get reviewTeknisi(): string | undefined {
+    return (this._json.review_teknisi as Checked) ?? undefined;
+  }
+
+  get ccProcessedBy(): string | undefined {
+    return (this._json.cc_processed_by as Checked) ?? undefined;
+  }
+
+  get snModemBaru(): string | undefined {
+    return (this._json.sn_modem_baru as Checked) ?? undefined;
+  }
+
+  get nocModemBy(): string | undefined {
+    return (this._json.noc_modem_by as Checked) ?? undefined;
+  }
+
+  get alasanRejectNoc(): string | undefined {
+    return (this._json.alasan_reject_noc as Checked) ?? undefined;
+  }
+
   private _date(key: DateKey): Date | undefined {
     const cache = (this._dates ??= {});
     let date = cache[key];
-    if (date === undefined) date = cache[key] = parseDate(this._rawDates[key]) ?? null;
+    if (date === undefined) date = cache[key] = parseDate(this._json[key]) ?? null;
     return date ?? undefined;
   }
 
