@@ -28,8 +28,10 @@ import { TouchArea } from './TouchArea';
 import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
 import { forgetControl, noteActivatedControl } from './readerFocus';
+import { sharedStyle } from './sharedStyle';
 import { touchSlop } from './touchTarget';
 import {
+  boxStyle,
   hardShadowStyle,
   isZeroOffset,
   paddingStyle,
@@ -106,8 +108,13 @@ export function NeoButton({
   const flat = pressed || disabled;
   // 0 = raised, 1 = flat; the face's shift and the shadow both follow it.
   const [progress] = useState(() => new Animated.Value(flat ? 1 : 0));
+  // The value starts where `flat` puts it; only a change moves the face (a list of cards would
+  // otherwise run an animation of nothing for every button it brings in).
+  const shownFlat = useRef(flat);
 
   useEffect(() => {
+    if (shownFlat.current === flat) return;
+    shownFlat.current = flat;
     const anim = Animated.timing(progress, {
       toValue: flat ? 1 : 0,
       duration: pressAnimationMs,
@@ -168,7 +175,10 @@ export function NeoButton({
           onPressed?.();
         }}
         // Rounded like the face, so the keyboard's focus ring follows its corners.
-        style={[fullWidth ? styles.fullPressable : styles.hugPressable, { borderRadius }]}
+        style={[
+          fullWidth ? styles.fullPressable : styles.hugPressable,
+          sharedStyle(`r|${borderRadius}`, () => ({ borderRadius })),
+        ]}
       >
         <TouchArea slop={hitSlop} square />
         {hasShadow ? (
@@ -183,12 +193,12 @@ export function NeoButton({
           style={[
             styles.face,
             paddingStyle(padding),
-            {
-              backgroundColor: disabled ? palette.neutralGrey : color,
-              borderColor: borderColor,
+            boxStyle(
+              disabled ? palette.neutralGrey : color,
+              borderColor,
               borderWidth,
               borderRadius,
-            },
+            ),
             faceMove,
           ]}
         >

@@ -10,6 +10,7 @@ import {
 import { palette } from '@/core/theme/palette';
 
 import {
+  boxStyle,
   hardShadowStyle,
   isZeroOffset,
   marginStyle,
@@ -68,7 +69,14 @@ export function NeoContainer({
   testID,
 }: NeoContainerProps) {
   return (
-    <View style={[marginStyle(margin), { width, height }, style]} testID={testID}>
+    <View
+      style={[
+        marginStyle(margin),
+        width !== undefined || height !== undefined ? { width, height } : undefined,
+        style,
+      ]}
+      testID={testID}
+    >
       {!isZeroOffset(shadowOffset) && shadowOffset ? (
         <View
           testID={testID ? `${testID}-shadow` : undefined}
@@ -81,12 +89,7 @@ export function NeoContainer({
         style={[
           styles.face,
           paddingStyle(padding),
-          {
-            backgroundColor: color,
-            borderColor: borderColor,
-            borderWidth,
-            borderRadius,
-          },
+          boxStyle(color, borderColor, borderWidth, borderRadius),
           contentStyle,
         ]}
       >

@@ -4,6 +4,8 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useAppTheme, type TextLook } from '@/core/theme/buildTheme';
 import { fontFamilyFor, type FontWeight } from '@/core/theme/typography';
 
+import { sharedStyle } from './sharedStyle';
+
 export interface TxtProps extends TextProps {
   /** A text role of the theme (`useAppTheme().text`, the app bar's title); body medium when absent. */
   look?: TextLook;
@@ -28,15 +30,29 @@ export function Txt({ look, size, weight, color, style, ...rest }: TxtProps) {
       {...rest}
       style={[
         styles.base,
-        {
-          fontSize: size ?? role.fontSize,
+        sharedStyle(`${weight ?? role.weight}|${color ?? role.color}`, () => ({
           fontFamily: fontFamilyFor(weight ?? role.weight),
           color: color ?? role.color,
-        },
+        })),
+        fontSizeStyle(size ?? role.fontSize),
         style,
       ]}
     />
   );
+}
+
+// The size stays a style of the element itself, where the browser build's emulation of Android's
+// system font scale (e2e/fontScale.ts) finds and scales it; one object per size all the same.
+const fontSizes = new Map<number, { fontSize: number }>();
+
+function fontSizeStyle(fontSize: number): { fontSize: number } {
+  let style = fontSizes.get(fontSize);
+  if (!style) {
+    style = { fontSize };
+    // A label fitted to its slot goes through sizes of its own; those are not kept.
+    if (fontSizes.size < 500) fontSizes.set(fontSize, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,8 @@ import type { ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 
+import { sharedStyle } from './sharedStyle';
+
 /** Spacing on each side; `horizontal`/`vertical` fill the sides not named explicitly. */
 export interface Insets {
   top?: number;
@@ -22,12 +24,22 @@ export interface ShadowOffset {
 
 export function paddingStyle(value: InsetsValue | undefined): ViewStyle {
   const s = sides(value);
-  return { paddingTop: s.top, paddingRight: s.right, paddingBottom: s.bottom, paddingLeft: s.left };
+  return sharedStyle(`p|${s.top}|${s.right}|${s.bottom}|${s.left}`, () => ({
+    paddingTop: s.top,
+    paddingRight: s.right,
+    paddingBottom: s.bottom,
+    paddingLeft: s.left,
+  }));
 }
 
 export function marginStyle(value: InsetsValue | undefined): ViewStyle {
   const s = sides(value);
-  return { marginTop: s.top, marginRight: s.right, marginBottom: s.bottom, marginLeft: s.left };
+  return sharedStyle(`m|${s.top}|${s.right}|${s.bottom}|${s.left}`, () => ({
+    marginTop: s.top,
+    marginRight: s.right,
+    marginBottom: s.bottom,
+    marginLeft: s.left,
+  }));
 }
 
 function sides(
@@ -49,7 +61,7 @@ export function isZeroOffset(offset: ShadowOffset | undefined): boolean {
 
 /** The hard shadow: a solid ink copy of the box's shape, drawn behind it at the offset. */
 export function hardShadowStyle(offset: ShadowOffset, borderRadius: number | undefined): ViewStyle {
-  return {
+  return sharedStyle(`s|${offset.dx}|${offset.dy}|${borderRadius}`, () => ({
     position: 'absolute',
     backgroundColor: palette.ink,
     top: offset.dy,
@@ -57,5 +69,20 @@ export function hardShadowStyle(offset: ShadowOffset, borderRadius: number | und
     right: -offset.dx,
     bottom: -offset.dy,
     borderRadius,
-  };
+  }));
+}
+
+/** A box's fill and outline, the look every kit box is drawn in. */
+export function boxStyle(
+  backgroundColor: string,
+  borderColor: string,
+  borderWidth: number,
+  borderRadius: number,
+): ViewStyle {
+  return sharedStyle(`b|${backgroundColor}|${borderColor}|${borderWidth}|${borderRadius}`, () => ({
+    backgroundColor,
+    borderColor,
+    borderWidth,
+    borderRadius,
+  }));
 }
