@@ -41,6 +41,18 @@ describe('searching a list as the technician types', () => {
     expect(names('santosoreg')).toEqual([]);
     expect(names('santoso reg')).toEqual(['Budi Santoso']);
   });
+
+  it('gives the same list back for a keystroke that finds the same records, a new one otherwise', () => {
+    const ownIndex = createSearchIndex(customers, (c) => [c.name, c.ticket]);
+    const reg = ownIndex.filter(searchTerms('reg'));
+    expect(ownIndex.filter(searchTerms('reg-'))).toBe(reg);
+    expect(ownIndex.filter(searchTerms('reg 2026'))).toBe(reg);
+    const budi = ownIndex.filter(searchTerms('reg 2026 014'));
+    expect(budi).not.toBe(reg);
+    expect(budi.map((c) => c.name)).toEqual(['Budi Santoso']);
+    expect(ownIndex.filter(searchTerms('reg'))).toEqual(reg);
+    expect(ownIndex.filter(searchTerms(''))).toBe(customers);
+  });
 });
 
 const accented = fc.constantFrom(...'aeiouAEIOUáéíóúàèìòùâêîôûäëïöüãõñçÁÉÍÓÚÑÇ');

@@ -79,6 +79,9 @@ export function createSearchIndex<T>(
     for (const field of fields(record)) if (field) text += `${foldForSearch(field)}\n`;
     return text;
   });
+  // A keystroke that finds the same records as the one before gets the same list back, so a
+  // list shown from it has nothing to draw again.
+  let last: readonly T[] = records;
   return {
     filter(terms) {
       if (terms.length === 0) return records;
@@ -87,6 +90,9 @@ export function createSearchIndex<T>(
         const text = texts[i];
         if (terms.every((term) => text.includes(term))) found.push(records[i]);
       }
+      if (found.length === last.length && found.every((record, i) => record === last[i]))
+        return last;
+      last = found;
       return found;
     },
   };

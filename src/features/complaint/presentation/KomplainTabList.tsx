@@ -150,9 +150,9 @@ function KomplainTabListView({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const drawCards = useDrawCards(near, query.status === 'success' && query.data.length > 0);
   // A tab out of view keeps the search it last showed, so a keystroke filters the tab in view
-  // only; the others catch up as they come into view.
-  const typed = useStore(search, (s) => s.query);
-  const [applied, setApplied] = useState(typed);
+  // only (the others do not even render for it); they catch up as they come into view.
+  const [applied, setApplied] = useState(() => search.getState().query);
+  const typed = useStore(search, (s) => (near ? s.query : applied));
   if (near && applied !== typed) setApplied(typed);
   const searchOpen = applied !== undefined;
   const terms = useMemo(() => searchTerms(applied ?? ''), [applied]);
@@ -178,16 +178,24 @@ function KomplainTabListView({
     [tab, onPrimaryAction, onTracking],
   );
 
-  // The pull ends at once: the reload runs on while the old content stays in place.
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[palette.ink]}
-      progressBackgroundColor={look.color}
-      tintColor={palette.ink}
-      testID={`komplain-${tab}-refresh`}
-    />
+  // The pull ends at once: the reload runs on while the old content stays in place. Built once
+  // per tab, like the list's other props, so the list redraws only when what it shows changes.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onRefresh}
+        colors={[palette.ink]}
+        progressBackgroundColor={look.color}
+        tintColor={palette.ink}
+        testID={`komplain-${tab}-refresh`}
+      />
+    ),
+    [onRefresh, look, tab],
+  );
+  const listContentStyle = useMemo(
+    () => [styles.listContent, { paddingBottom: bottomInset + 24 }],
+    [bottomInset],
   );
 
   if (query.status === 'pending' && !failure) {
@@ -265,7 +273,7 @@ function KomplainTabListView({
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}
-      contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset + 24 }]}
+      contentContainerStyle={listContentStyle}
       initialNumToRender={4}
       maxToRenderPerBatch={8}
       windowSize={7}
