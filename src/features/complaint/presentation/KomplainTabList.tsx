@@ -18,7 +18,7 @@ import { failureText } from '@/core/api/failureText';
 import type { ListSearchStore } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
 import { palette } from '@/core/theme/palette';
-import { afterPaintWhenIdle } from '@/core/widgets/afterPaint';
+import { afterPaint, afterPaintWhenIdle } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
@@ -123,6 +123,45 @@ function useDrawCards(near: boolean, hasCards: boolean): boolean {
   return drawn || near;
 }
 
+/** Cards the list draws at first, enough to fill the screen; the rest follow in batches. */
+const firstBatch = 4;
+
+/** How many records lead both lists in the same places. */
+function samePrefix<T>(a: readonly T[], b: readonly T[]): number {
+  const most = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < most && a[i] === b[i]) i++;
+  return i;
+}
+
+/**
+ * What the list is given to draw. A keystroke that brings other records hands the list its first
+ * screen of cards (and the leading ones it already draws) at once and the whole result once that
+ * frame is painted, so cards below the screen are not built in the frame the technician waits
+ * for: the list would otherwise build as many new cards as it drew for the previous result. A
+ * reload goes to the list whole.
+ */
+function useDrawnResult<T>(
+  shown: readonly T[] | undefined,
+  source: readonly T[] | undefined,
+): readonly T[] | undefined {
+  const [seen, setSeen] = useState({ shown, source });
+  const [inPart, setInPart] = useState<{ of: readonly T[]; count: number } | undefined>();
+  if (seen.shown !== shown) {
+    setSeen({ shown, source });
+    const count =
+      seen.source === source && seen.shown && shown
+        ? Math.max(firstBatch, samePrefix(seen.shown, shown))
+        : Infinity;
+    setInPart(shown && count < shown.length ? { of: shown, count } : undefined);
+  }
+  useEffect(() => (inPart ? afterPaint(() => setInPart(undefined)) : undefined), [inPart]);
+  return useMemo(
+    () => (inPart && inPart.of === shown ? inPart.of.slice(0, inPart.count) : shown),
+    [inPart, shown],
+  );
+}
+
 export interface KomplainTabListProps {
   tab: KomplainTab;
   /** The tab is in view or about to be. */
@@ -165,6 +204,7 @@ function KomplainTabListView({
     () => (index && terms.length > 0 ? index.filter(terms) : query.data),
     [index, terms, query.data],
   );
+  const drawn = useDrawnResult(shown, query.data);
 
   const renderItem: ListRenderItem<KomplainModel> = useCallback(
     ({ item }) => (
@@ -268,13 +308,13 @@ function KomplainTabListView({
   return (
     <FlatList
       testID={`komplain-${tab}-list`}
-      data={shown}
+      data={drawn}
       keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}
       contentContainerStyle={listContentStyle}
-      initialNumToRender={4}
+      initialNumToRender={firstBatch}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
