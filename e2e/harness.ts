@@ -141,7 +141,20 @@ export async function expectNoText(
   }
 }
 
-/** Waits for the testID to be visible, then clicks it. */
+/**
+ * Waits until the app takes taps again: a page, list, overlay or control that has only just
+ * appeared takes none for a moment (the app writes until when as `data-taps-from` on the root
+ * element), as a person's second tap of a double tap must not act on what the first opened.
+ */
+export async function settledForTaps(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Date.now() >= Number(document.documentElement.getAttribute('data-taps-from') ?? 0),
+    undefined,
+    { polling: 25, timeout: defaultWaitMs },
+  );
+}
+
+/** Waits for the testID to be visible and for the app to take taps, then clicks it. */
 export async function tap(page: Page, testID: string, timeoutMs = defaultWaitMs): Promise<void> {
   const el = byTestId(page, testID);
   try {
@@ -149,6 +162,7 @@ export async function tap(page: Page, testID: string, timeoutMs = defaultWaitMs)
   } catch {
     throw new Error(`element with testID "${testID}" not visible within ${timeoutMs} ms`);
   }
+  await settledForTaps(page);
   await el.click();
 }
 

@@ -17,6 +17,7 @@ import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { initialMetrics } from '@/core/widgets/initialMetrics';
 import { OverlayHost } from '@/core/widgets/OverlayHost';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
+import { noteScreenChange, noteScreenChangesOfLists } from '@/core/widgets/tapGuard';
 import { AppNavigator } from '@/features/navigation/AppNavigator';
 import { linking } from '@/features/navigation/linking';
 import { navigationRef, reportTopPage } from '@/features/navigation/navigationRef';
@@ -42,6 +43,9 @@ export function AppPelanggan({ config }: AppPelangganProps) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);
 
+  // New list content moves what sits under the finger, as a page change does.
+  useEffect(() => noteScreenChangesOfLists(queryClient.getQueryCache()), []);
+
   // The splash's first frame again: the splash itself follows with the same layers.
   if (!fontsSettled) return <SplashBackdrop testID="appLoadingFonts" />;
 
@@ -61,7 +65,10 @@ export function AppPelanggan({ config }: AppPelangganProps) {
                     theme={theme.navigationTheme}
                     documentTitle={{ formatter: () => config.appName }}
                     onReady={reportTopPage}
-                    onStateChange={reportTopPage}
+                    onStateChange={() => {
+                      reportTopPage();
+                      noteScreenChange();
+                    }}
                   >
                     <OverlayHost>
                       <AppNavigator />

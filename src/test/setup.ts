@@ -4,6 +4,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { withDevelopmentDefaults } from '@/config/developmentDefaults';
+import { setTapSettleMsForTests } from '@/core/widgets/tapGuard';
 
 // The build settings the bundler would see in development (the stand-in's origin and key).
 Object.assign(process.env, withDevelopmentDefaults(process.env));
@@ -21,3 +22,7 @@ console.error = (...args: unknown[]) => {
   if (name !== undefined && libraryComponents.has(name)) return;
   consoleError(...args);
 };
+
+// Screen tests press controls right after rendering them; the tap guard's own tests set its
+// settling time themselves.
+setTapSettleMsForTests(0);

@@ -29,6 +29,7 @@ import { Txt } from './Txt';
 import type { MaterialIconName } from './iconTypes';
 import { forgetControl, noteActivatedControl } from './readerFocus';
 import { sharedStyle } from './sharedStyle';
+import { useTapGuard } from './tapGuard';
 import { touchSlop } from './touchTarget';
 import {
   boxStyle,
@@ -77,7 +78,8 @@ const useNativeDriver = false;
 /**
  * A button that sinks into its hard shadow while pressed. Disabled (no `onPressed`) it is drawn
  * flat in neutral grey. A touch that leaves the button before lifting is a cancel: Pressable
- * then reports press-out without press, so the action never runs.
+ * then reports press-out without press, so the action never runs. A tap that began on a button
+ * that had only just appeared does nothing either (the kit's tap guard, `useTapGuard`).
  */
 export function NeoButton({
   children,
@@ -105,6 +107,7 @@ export function NeoButton({
   }, []);
   const disabled = onPressed === undefined;
   const [pressed, setPressed] = useState(false);
+  const guard = useTapGuard();
   const flat = pressed || disabled;
   // 0 = raised, 1 = flat; the face's shift and the shadow both follow it.
   const [progress] = useState(() => new Animated.Value(flat ? 1 : 0));
@@ -166,11 +169,14 @@ export function NeoButton({
               }
             : undefined
         }
-        onPressIn={() => setPressed(true)}
+        onPressIn={(e) => {
+          if (guard.pressIn(e)) setPressed(true);
+        }}
         onPressOut={() => setPressed(false)}
         onPress={() => {
           // Pressable may report the press before its delayed press-out; the face rises first.
           setPressed(false);
+          if (!guard.takes()) return;
           noteActivatedControl(pressable.current);
           onPressed?.();
         }}

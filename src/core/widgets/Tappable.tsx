@@ -7,6 +7,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { useTapGuard } from './tapGuard';
 import { TouchArea } from './TouchArea';
 import { touchSlop } from './touchTarget';
 
@@ -21,14 +22,29 @@ const measures = Platform.OS !== 'web';
 
 /**
  * A pressable that answers touches over at least 48 × 48 whatever size it is drawn: on Android
- * its measured size sets the hit slop, in the browser an invisible centred square does.
+ * its measured size sets the hit slop, in the browser an invisible centred square does. Its taps
+ * follow the kit's tap guard: one that began on what had only just appeared does nothing.
  */
-export function Tappable({ hitSlop, onLayout, children, ...rest }: TappableProps) {
+export function Tappable({
+  hitSlop,
+  onLayout,
+  onPressIn,
+  onPress,
+  children,
+  ...rest
+}: TappableProps) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   const slop = size ? touchSlop(size.width, size.height, hitSlop) : hitSlop;
+  const guard = useTapGuard();
   return (
     <Pressable
       {...rest}
+      onPressIn={(e) => {
+        if (guard.pressIn(e)) onPressIn?.(e);
+      }}
+      onPress={(e) => {
+        if (guard.takes()) onPress?.(e);
+      }}
       hitSlop={slop}
       // In the browser a layout listener costs a resize observer and a measurement per control,
       // so it is only attached when someone listens.

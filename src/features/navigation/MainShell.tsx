@@ -12,6 +12,7 @@ import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen'
 import { Tappable } from '@/core/widgets/Tappable';
 import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
 import { PageShownContext } from '@/core/widgets/PageHeading';
+import { useScreenChangeOn } from '@/core/widgets/tapGuard';
 
 const tabs: readonly { label: string; glyph: TabGlyphName; testID: string }[] = [
   { label: 'Beranda', glyph: 'home', testID: 'tabBeranda' },
@@ -34,6 +35,7 @@ export function MainShell() {
   const { navigationBar } = useAppTheme();
   const bar = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(bar, setCurrentIndex);
+  useScreenChangeOn(currentIndex);
   return (
     <View style={styles.shell} testID="mainShell">
       <View style={styles.body}>

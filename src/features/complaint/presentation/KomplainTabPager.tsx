@@ -23,6 +23,7 @@ import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
 import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
 import { HiddenContent } from '@/core/widgets/HiddenContent';
+import { useScreenChangeOn } from '@/core/widgets/tapGuard';
 
 /** Switching tabs slides over 300 ms with the standard ease curve. */
 export const tabAnimationMs = 300;
@@ -59,6 +60,7 @@ export function KomplainTabPager({
   // The window's width until the first layout, so pages render (and tests see them) at once.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
+  useScreenChangeOn(index);
   const [dragging, setDragging] = useState(false);
   const [position] = useState(() => new Animated.Value(0)); // in pages
   const widthRef = useRef(width);
