@@ -40,6 +40,9 @@ import {
   type ShadowOffset,
 } from './insets';
 
+/** The label of a job button while its request runs, drawn in the disabled look meanwhile. */
+export const workingLabel = 'MEMPROSES...';
+
 /** Time the face takes to sink into its shadow or rise out of it. */
 export const pressAnimationMs = 60;
 

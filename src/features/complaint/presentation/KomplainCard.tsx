@@ -7,7 +7,7 @@ import { toneColor, toneTextColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
-import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoButton, workingLabel } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { minTouchTarget } from '@/core/widgets/touchTarget';
@@ -26,6 +26,10 @@ export interface KomplainCardProps {
   complaint: KomplainModel;
   /** The tab drawing the card; it picks the badge and action, not the record's status. */
   tab: KomplainTab;
+  /** A job action runs (this card's or another's): the job buttons start nothing now. */
+  jobRunning?: boolean;
+  /** This card's job action runs: its button says so. */
+  working?: boolean;
   onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
   onTracking(complaint: KomplainModel): void;
 }
@@ -86,9 +90,18 @@ function LabelledBox({
 }
 
 /** One complaint: ticket, status, customer, date, the NOC notices and the two buttons. */
-function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: KomplainCardProps) {
+function KomplainCardView({
+  complaint: k,
+  tab,
+  jobRunning = false,
+  working = false,
+  onPrimaryAction,
+  onTracking,
+}: KomplainCardProps) {
   const badge = komplainBadge(k, tab);
   const action = komplainPrimaryAction(k, tab);
+  // "DETAIL SELESAI" only opens the tracking sheet; the others start a request.
+  const startsRequest = action.kind !== 'detailSelesai';
   const idBase = `komplain-${k.id}`;
   return (
     <NeoContainer
@@ -209,12 +222,13 @@ function KomplainCardView({ complaint: k, tab, onPrimaryAction, onTracking }: Ko
         <View style={styles.actionSlot}>
           {NeoButton.text(
             toneColor(action.tone),
-            action.label,
-            () => onPrimaryAction(k, action.kind),
+            working ? workingLabel : action.label,
+            startsRequest && jobRunning ? undefined : () => onPrimaryAction(k, action.kind),
             {
               fontSize: 11,
               fullWidth: true,
               padding: { horizontal: 8, vertical: 10 },
+              accessibilityLabel: working ? `${workingLabel} ${action.label}` : undefined,
               testID: `${idBase}-action`,
             },
           )}

@@ -168,6 +168,10 @@ export interface KomplainTabListProps {
   near: boolean;
   /** The screen's search, which filters the tab's complaints while it is open. */
   search: ListSearchStore;
+  /** A job action runs: no card starts another. */
+  jobRunning: boolean;
+  /** The complaint whose job action runs; its card shows it working. */
+  runningJobId: number | undefined;
   onRefresh(): void;
   onPrimaryAction(complaint: KomplainModel, kind: KomplainActionKind): void;
   onTracking(complaint: KomplainModel): void;
@@ -178,6 +182,8 @@ function KomplainTabListView({
   tab,
   near,
   search,
+  jobRunning,
+  runningJobId,
   onRefresh,
   onPrimaryAction,
   onTracking,
@@ -211,11 +217,13 @@ function KomplainTabListView({
       <KomplainCard
         complaint={item}
         tab={tab}
+        jobRunning={jobRunning}
+        working={item.id === runningJobId}
         onPrimaryAction={onPrimaryAction}
         onTracking={onTracking}
       />
     ),
-    [tab, onPrimaryAction, onTracking],
+    [tab, jobRunning, runningJobId, onPrimaryAction, onTracking],
   );
 
   // The pull ends at once: the reload runs on while the old content stays in place. Built once
@@ -310,6 +318,7 @@ function KomplainTabListView({
       testID={`komplain-${tab}-list`}
       data={drawn}
       keyboardShouldPersistTaps="handled"
+      extraData={renderItem}
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}

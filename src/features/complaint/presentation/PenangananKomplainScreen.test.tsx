@@ -11,6 +11,10 @@ import {
 import { FakeBarcodeScanner } from '@/test/fakeBarcodeScanner';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { authUnauthenticated } from '@/features/auth/domain/authState';
+import { authProvider } from '@/features/auth/presentation/authProvider';
+
+import { komplainJobDrafts } from './jobDrafts';
 import { PenangananKomplainScreen } from './PenangananKomplainScreen';
 import { complaintRepositoryProvider } from './providers';
 
@@ -300,6 +304,148 @@ describe('PenangananKomplainScreen', () => {
       screen.getByText('Pergantian modem selesai! SN Baru: ZTEG123 telah disimpan.'),
     ).toBeTruthy();
   });
+
+  it.each([
+    ['a take', 'pending', 'ambil-job-confirm', () => undefined, 'Job komplain berhasil diambil!'],
+    [
+      'a finish',
+      'proses',
+      'selesai-submit',
+      () => fireEvent.changeText(screen.getByTestId('selesai-solusi'), 'Ganti konektor'),
+      'Komplain berhasil diselesaikan!',
+    ],
+    [
+      'a modem finish',
+      'acc_noc_modem',
+      'modem-submit',
+      () => fireEvent.changeText(screen.getByTestId('modem-sn'), 'ZTEG1'),
+      'Pergantian modem selesai! SN Baru: ZTEG1 telah disimpan.',
+    ],
+  ])(
+    'while %s runs its card shows it working and no job action starts',
+    async (_action, status, confirm, fillIn, successText) => {
+      rows = [complaint(7, status), complaint(8, status)];
+      let answer: (r: TestResponse) => void = () => undefined;
+      onPost = () => new Promise<TestResponse>((resolve) => (answer = resolve)) as never;
+      await open();
+      fireEvent.press(screen.getByTestId('komplain-7-action'));
+      await flush(500);
+      fillIn();
+      fireEvent.press(screen.getByTestId(confirm));
+      await flush(300);
+
+      const button = (id: number) => screen.getByTestId(`komplain-${id}-action`);
+      expect(within(button(7)).getByText('MEMPROSES...')).toBeTruthy();
+      expect(button(7).props.accessibilityState.disabled).toBe(true);
+      expect(button(8).props.accessibilityState.disabled).toBe(true);
+      // Even a press that reaches the other card's action opens nothing while the request runs.
+      fireEvent.press(button(8));
+      await flush(300);
+      expect(screen.queryByTestId('ambil-job-dialog')).toBeNull();
+      expect(screen.queryByTestId('selesai-dialog')).toBeNull();
+      expect(screen.queryByTestId('modem-dialog')).toBeNull();
+
+      await act(async () => answer({ status: 200, data: { status: 'success' } }));
+      await flush();
+      await flush();
+      expect(screen.getByText(successText)).toBeTruthy();
+      expect(posts()).toHaveLength(1);
+      expect(within(button(8)).queryByText('MEMPROSES...')).toBeNull();
+      expect(button(8).props.accessibilityState.disabled).toBe(false);
+    },
+  );
+
+  describe.each([
+    {
+      dialog: 'finish',
+      status: 'proses',
+      type: () => {
+        fireEvent(screen.getByTestId('diagnosis-picker'), 'valueChange', '0', 1);
+        fireEvent.changeText(screen.getByTestId('selesai-solusi'), 'Splicing ulang');
+      },
+      submit: 'selesai-submit',
+      cancel: 'selesai-batal',
+      shown: () => [
+        // Entry 0 of the master list follows the hint.
+        screen.getByTestId('diagnosis-picker').props.selectedIndex,
+        screen.getByTestId('selesai-solusi').props.value,
+      ],
+      typed: [1, 'Splicing ulang'],
+      empty: [0, ''],
+    },
+    {
+      dialog: 'new-modem',
+      status: 'acc_noc_modem',
+      type: () => {
+        fireEvent.changeText(screen.getByTestId('modem-sn'), 'ZTEG77');
+        fireEvent.changeText(screen.getByTestId('modem-note'), 'Modem diganti');
+      },
+      submit: 'modem-submit',
+      cancel: 'modem-batal',
+      shown: () => [
+        screen.getByTestId('modem-sn').props.value,
+        screen.getByTestId('modem-note').props.value,
+      ],
+      typed: ['ZTEG77', 'Modem diganti'],
+      empty: ['', 'Pergantian modem baru telah selesai terpasang.'],
+    },
+  ])(
+    'the $dialog dialog after a refused request',
+    ({ status, type, submit, cancel, shown, typed, empty }) => {
+      async function openDialog(id: number) {
+        fireEvent.press(screen.getByTestId(`komplain-${id}-action`));
+        await flush(500);
+      }
+      async function refusedSubmit(id: number) {
+        await openDialog(id);
+        type();
+        fireEvent.press(screen.getByTestId(submit));
+        await flush();
+        await flush();
+      }
+
+      beforeEach(() => {
+        rows = [complaint(7, status), complaint(8, status)];
+        onPost = () => ({ status: 200, data: { status: 'error', error: 'Ditolak' } });
+      });
+      afterEach(() => komplainJobDrafts.clear());
+
+      it('shows what was typed for the same complaint until a finish goes through', async () => {
+        await open();
+        await refusedSubmit(7);
+        expect(screen.getByText('Ditolak')).toBeTruthy();
+
+        await openDialog(7);
+        expect(shown()).toEqual(typed);
+        fireEvent.press(screen.getByTestId(cancel));
+        await flush(300);
+        await openDialog(8);
+        expect(shown()).toEqual(empty);
+        fireEvent.press(screen.getByTestId(cancel));
+        await flush(300);
+
+        onPost = () => ({ status: 200, data: { status: 'success' } });
+        await openDialog(7);
+        expect(shown()).toEqual(typed);
+        fireEvent.press(screen.getByTestId(submit));
+        await flush();
+        await flush();
+        expect(posts()).toHaveLength(2);
+        expect(posts()[1].data).toEqual(posts()[0].data);
+        await flush(500);
+        await openDialog(7);
+        expect(shown()).toEqual(empty);
+      });
+
+      it('forgets what was typed when the technician signs out', async () => {
+        await open();
+        await refusedSubmit(7);
+        act(() => authProvider.setState({ state: authUnauthenticated }));
+        await openDialog(7);
+        expect(shown()).toEqual(empty);
+      });
+    },
+  );
 
   it('opens the tracking sheet of a card', async () => {
     rows = [complaint(4, 'rejected_noc_modem')];

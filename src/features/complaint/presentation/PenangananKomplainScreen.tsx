@@ -22,7 +22,7 @@ import { PageHeading } from '@/core/widgets/PageHeading';
 import { _showTrackingModal, useKomplainJobActions } from './komplainActions';
 import { KomplainTabList } from './KomplainTabList';
 import { KomplainTabPager, type TabController } from './KomplainTabPager';
-import { reloadKomplainList } from './providers';
+import { reloadKomplainList, useRunningKomplainJob } from './providers';
 
 const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
 
@@ -37,6 +37,8 @@ export function PenangananKomplainScreen() {
   // The search stays while the technician changes tab or reloads; closing the field ends it.
   const [search] = useState(createListSearchStore);
   const searchOpen = useStore(search, (s) => s.query !== undefined);
+  const runningJobId = useRunningKomplainJob();
+  const jobRunning = runningJobId !== undefined;
 
   const onPrimaryAction = useCallback(
     (k: KomplainModel, kind: KomplainActionKind) => {
@@ -54,6 +56,8 @@ export function PenangananKomplainScreen() {
       tab={komplainTabs[index]}
       near={near}
       search={search}
+      jobRunning={jobRunning}
+      runningJobId={runningJobId}
       onRefresh={_refreshData}
       onPrimaryAction={onPrimaryAction}
       onTracking={onTracking}

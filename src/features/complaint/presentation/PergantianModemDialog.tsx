@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
@@ -9,6 +9,7 @@ import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import { Tappable } from '@/core/widgets/Tappable';
 
+import type { PergantianModemDraft } from './jobDrafts';
 import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
 import { showFailureSnackBar } from './komplainSnackBars';
 
@@ -33,16 +34,25 @@ export function pergantianModemSubmission(
 export function PergantianModemDialog({
   complaint,
   snackBar,
+  initial,
+  onChange,
   onCancel,
   onSubmit,
 }: {
   complaint: KomplainModel;
   snackBar: SnackBarHostHandle;
+  /** What was typed before a refused finish of this complaint; the usual start when absent. */
+  initial?: PergantianModemDraft;
+  /** Every change of the inputs. */
+  onChange?(draft: PergantianModemDraft): void;
   onCancel(): void;
   onSubmit(submission: PergantianModemSubmission): void;
 }) {
-  const [sn, setSn] = useState('');
-  const [note, setNote] = useState(defaultModemNote);
+  const [sn, setSn] = useState(initial?.sn ?? '');
+  const [note, setNote] = useState(initial?.note ?? defaultModemNote);
+  useEffect(() => {
+    onChange?.({ sn, note });
+  }, [onChange, sn, note]);
   const scanner = useSerialScanner(setSn, (message) => showFailureSnackBar(snackBar, message));
 
   const submit = () => {

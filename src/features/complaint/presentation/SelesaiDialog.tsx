@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { palette } from '@/core/theme/palette';
 import { Txt } from '@/core/widgets/Txt';
@@ -7,6 +7,7 @@ import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 
 import { DiagnosisPicker } from './DiagnosisPicker';
+import type { SelesaiDraft } from './jobDrafts';
 import { DialogLabel, DialogInput, KomplainDialogFrame } from './KomplainDialogFrame';
 import { showFailureSnackBar } from './komplainSnackBars';
 
@@ -39,16 +40,25 @@ export function selesaiSubmission(
 export function SelesaiDialog({
   complaint,
   snackBar,
+  initial,
+  onChange,
   onCancel,
   onSubmit,
 }: {
   complaint: KomplainModel;
   snackBar: SnackBarHostHandle;
+  /** What was typed before a refused finish of this complaint; empty when absent. */
+  initial?: SelesaiDraft;
+  /** Every change of the inputs. */
+  onChange?(draft: SelesaiDraft): void;
   onCancel(): void;
   onSubmit(submission: SelesaiSubmission): void;
 }) {
-  const [solusi, setSolusi] = useState('');
-  const [selected, setSelected] = useState<MasKomplainModel | undefined>(undefined);
+  const [solusi, setSolusi] = useState(initial?.solusi ?? '');
+  const [selected, setSelected] = useState<MasKomplainModel | undefined>(initial?.selected);
+  useEffect(() => {
+    onChange?.({ selected, solusi });
+  }, [onChange, selected, solusi]);
 
   const submit = () => {
     const submission = selesaiSubmission(selected, solusi);

@@ -9,10 +9,12 @@ import { complaintFallbackText } from '@/features/complaint/data/complaintReposi
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import { AmbilJobDialog } from './AmbilJobDialog';
+import { komplainJobDrafts, type PergantianModemDraft, type SelesaiDraft } from './jobDrafts';
 import type { TabController } from './KomplainTabPager';
 import { PergantianModemDialog, type PergantianModemSubmission } from './PergantianModemDialog';
 import {
   reloadedKomplain,
+  isKomplainJobRunning,
   useAmbilKomplainMutation,
   useSelesaikanKomplainMutation,
   useSelesaiPergantianModemMutation,
@@ -57,7 +59,10 @@ function jobOutcome(
   };
 }
 
-/** The three job actions: a dialog, then the mutation that reloads the list on success. */
+/**
+ * The three job actions: a dialog, then the mutation that reloads the list on success. While one
+ * runs (its card shows it), none of them opens a dialog or starts another request.
+ */
 export function useKomplainJobActions(
   tabController: RefObject<TabController | null>,
 ): KomplainJobActions {
@@ -109,45 +114,76 @@ export function useKomplainJobActions(
         told,
       );
 
+    const running = () => isKomplainJobRunning(queryClient);
+
     return {
       async _confirmAmbilJob(k) {
+        if (running()) return;
         const confirmed = await showDialog<true>(
           (close) => (
             <AmbilJobDialog complaint={k} onCancel={() => close()} onConfirm={() => close(true)} />
           ),
           { accessibilityLabel: 'Ambil job komplain?', testID: 'ambil-job-overlay' },
         );
-        if (confirmed) await _processAmbilJob(k.id);
+        if (confirmed && !running()) await _processAmbilJob(k.id);
       },
 
       async _showSelesaiDialog(k) {
+        if (running()) return;
+        const drafts = komplainJobDrafts.selesai;
+        const initial = drafts.get(k.id);
+        let typed: SelesaiDraft | undefined = initial;
+        const onChange = (draft: SelesaiDraft) => {
+          typed = draft;
+        };
         const submission = await showDialog<SelesaiSubmission>(
           (close) => (
             <SelesaiDialog
               complaint={k}
               snackBar={snackBar}
+              initial={initial}
+              onChange={onChange}
               onCancel={() => close()}
               onSubmit={close}
             />
           ),
           { accessibilityLabel: `Selesaikan ${k.noKomplain}`, testID: 'selesai-overlay' },
         );
-        if (submission) await _processSelesaikanJob(k.id, submission);
+        if (!submission || running()) {
+          if (typed) drafts.update(k.id, typed);
+          return;
+        }
+        if (typed) drafts.keep(k.id, typed);
+        if (await _processSelesaikanJob(k.id, submission)) drafts.forget(k.id);
       },
 
       async _showSelesaiPergantianModemDialog(k) {
+        if (running()) return;
+        const drafts = komplainJobDrafts.pergantianModem;
+        const initial = drafts.get(k.id);
+        let typed: PergantianModemDraft | undefined = initial;
+        const onChange = (draft: PergantianModemDraft) => {
+          typed = draft;
+        };
         const submission = await showDialog<PergantianModemSubmission>(
           (close) => (
             <PergantianModemDialog
               complaint={k}
               snackBar={snackBar}
+              initial={initial}
+              onChange={onChange}
               onCancel={() => close()}
               onSubmit={close}
             />
           ),
           { accessibilityLabel: `Input SN modem baru ${k.noKomplain}`, testID: 'modem-overlay' },
         );
-        if (submission) await _processSelesaiPergantianModem(k.id, submission);
+        if (!submission || running()) {
+          if (typed) drafts.update(k.id, typed);
+          return;
+        }
+        if (typed) drafts.keep(k.id, typed);
+        if (await _processSelesaiPergantianModem(k.id, submission)) drafts.forget(k.id);
       },
     };
   }, [

@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
@@ -91,6 +97,31 @@ export function invalidateKomplainList(queryClient: QueryClient): Promise<void> 
     );
 }
 
+/** The key all three job actions share: one of them runs at a time, whichever card started it. */
+export const komplainJobMutationKey = ['komplainJob'] as const;
+
+// Taking a job sends the id alone; the two finishes send it with their inputs.
+function jobIdOf(variables: unknown): number {
+  return typeof variables === 'number' ? variables : (variables as { id: number }).id;
+}
+
+/**
+ * The id of the complaint whose job action is running, if one is. The query client keeps it, so
+ * a screen opened again while the request runs still shows it.
+ */
+export function useRunningKomplainJob(): number | undefined {
+  const running = useMutationState({
+    filters: { mutationKey: komplainJobMutationKey, status: 'pending' },
+    select: (mutation) => jobIdOf(mutation.state.variables),
+  });
+  return running[0];
+}
+
+/** Whether a job action is running now (read at the moment of a tap, not watched). */
+export function isKomplainJobRunning(queryClient: QueryClient): boolean {
+  return queryClient.isMutating({ mutationKey: komplainJobMutationKey }) > 0;
+}
+
 /**
  * The technician's reload (pull, "COBA LAGI"): while the list is loading it starts nothing, since
  * the load under way already brings what a new one would.
@@ -128,6 +159,7 @@ function useJobMutation<V>(
 ) {
   const queryClient = useQueryClient();
   return useMutation({
+    mutationKey: komplainJobMutationKey,
     mutationFn: (variables: V) => action(complaintRepositoryProvider.read(), variables),
     onSuccess: () => {
       const reload = invalidateKomplainList(queryClient);

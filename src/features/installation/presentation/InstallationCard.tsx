@@ -6,7 +6,7 @@ import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
-import { NeoButton } from '@/core/widgets/NeoButton';
+import { NeoButton, workingLabel } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { minTouchTarget } from '@/core/widgets/touchTarget';
 import { Txt } from '@/core/widgets/Txt';
@@ -26,6 +26,10 @@ export interface InstallationCardProps {
   order: TeknisiInstallationItem;
   /** From the technician, when the list is sorted nearest first and the order has a place. */
   distanceKm?: number;
+  /** An order's finish runs: no card starts another request. */
+  finishing?: boolean;
+  /** This order's finish runs: its button says so. */
+  working?: boolean;
   onPrimaryAction(order: TeknisiInstallationItem, kind: InstallationActionKind): void;
   onTracking(order: TeknisiInstallationItem): void;
   onWhatsApp(noWa: string): void;
@@ -54,6 +58,8 @@ function NocDetailRow(props: {
 function InstallationCardView({
   order: o,
   distanceKm,
+  finishing = false,
+  working = false,
   onPrimaryAction,
   onTracking,
   onWhatsApp,
@@ -61,6 +67,10 @@ function InstallationCardView({
 }: InstallationCardProps) {
   const badge = installationBadge(o.statusPemasangan, 'card');
   const action = installationPrimaryAction(o.statusPemasangan);
+  // "DETAIL SELESAI" only opens the tracking page; the others start a request.
+  const startsRequest = action.kind === 'selesaikan' || action.kind === 'inputSnOdp';
+  const enabled = action.enabled && !(finishing && startsRequest);
+  const label = working ? workingLabel : action.label;
   const idBase = `pemasangan-${o.id}`;
   const mapLink = customerMapLink(o);
   return (
@@ -218,15 +228,17 @@ function InstallationCardView({
         <View style={styles.actionSlot}>
           {NeoButton.text(
             action.color,
-            action.label,
-            action.enabled ? () => onPrimaryAction(o, action.kind) : undefined,
+            label,
+            enabled ? () => onPrimaryAction(o, action.kind) : undefined,
             {
-              icon: action.icon,
+              icon: working ? undefined : action.icon,
               fontSize: 11,
               fullWidth: true,
               padding: buttonPadding,
               textColor: action.textColor,
-              accessibilityLabel: `${action.label} ${o.noreg}`,
+              accessibilityLabel: working
+                ? `${workingLabel} ${action.label} ${o.noreg}`
+                : `${action.label} ${o.noreg}`,
               hitSlop: buttonHitSlop,
               testID: `${idBase}-action`,
             },

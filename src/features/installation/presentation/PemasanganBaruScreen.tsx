@@ -48,7 +48,11 @@ import {
   turnNearestOff,
 } from './nearestOrderStore';
 import { NearestSwitch } from './NearestSwitch';
-import { reloadTeknisiPemasanganList, teknisiPemasanganListProvider } from './providers';
+import {
+  reloadTeknisiPemasanganList,
+  teknisiPemasanganListProvider,
+  useRunningPemasanganFinish,
+} from './providers';
 
 /** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
@@ -64,6 +68,8 @@ export function PemasanganBaruScreen() {
   const [_selectedFilter, setSelectedFilter] = useState<string>('all');
   const query = useQuery(teknisiPemasanganListProvider);
   const actions = usePemasanganActions();
+  const finishingId = useRunningPemasanganFinish();
+  const finishing = finishingId !== undefined;
 
   // The search stays while the filter changes and the list reloads; closing the field ends it.
   const [searchStore] = useState(createListSearchStore);
@@ -151,13 +157,15 @@ export function PemasanganBaruScreen() {
       <InstallationCard
         order={item}
         distanceKm={distances.get(item.id)}
+        finishing={finishing}
+        working={item.id === finishingId}
         onPrimaryAction={onPrimaryAction}
         onTracking={_openLiveTracking}
         onWhatsApp={onWhatsApp}
         onCopy={onCopy}
       />
     ),
-    [onPrimaryAction, onWhatsApp, onCopy, _openLiveTracking, distances],
+    [finishing, finishingId, onPrimaryAction, onWhatsApp, onCopy, _openLiveTracking, distances],
   );
 
   // The pull ends at once: the reload runs on while the cards already shown stay in place.
@@ -232,7 +240,7 @@ export function PemasanganBaruScreen() {
       <FlatList
         testID="pemasangan-list"
         data={filtered}
-        extraData={distances}
+        extraData={renderItem}
         keyboardShouldPersistTaps="handled"
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { getClipboard } from '@/core/platform/clipboard';
@@ -16,7 +17,7 @@ import {
   showInstallationFailure,
   showInstallationSuccess,
 } from './installationSnackBars';
-import { useSelesaikanPemasanganMutation } from './providers';
+import { isPemasanganFinishRunning, useSelesaikanPemasanganMutation } from './providers';
 import { SelesaikanPemasanganDialog } from './SelesaikanPemasanganDialog';
 import { showSnOdpSheet } from './SnOdpSheet';
 
@@ -38,10 +39,12 @@ export interface PemasanganActions {
 export function usePemasanganActions(): PemasanganActions {
   const snackBar = useSnackBar();
   const shown = useMountedRef();
+  const queryClient = useQueryClient();
   const { mutateAsync: finish } = useSelesaikanPemasanganMutation();
 
   return useMemo(() => {
     const isShown = () => shown.current;
+    const isFinishing = () => isPemasanganFinishRunning(queryClient);
     const told = (text: string, icon: MaterialIconName, testID: string): RequestOutcome => ({
       succeeded: () => {
         if (isShown()) showInstallationSuccess(snackBar, text, icon, testID);
@@ -66,15 +69,16 @@ export function usePemasanganActions(): PemasanganActions {
       },
 
       /**
-       * Asks first, then finishes the order (the mutation reloads the list on success). Nothing
-       * stops a second confirmation meanwhile.
+       * Asks first, then finishes the order (the mutation reloads the list on success). While a
+       * finish runs, none other asks or starts.
        */
       async _handleSelesaikanPemasangan(order) {
+        if (isFinishing()) return;
         const confirmed = await showDialog<boolean>(
           (close) => <SelesaikanPemasanganDialog name={order.name} onAnswer={close} />,
           { accessibilityLabel: 'Selesaikan pemasangan?', testID: 'selesaikan-overlay' },
         );
-        if (confirmed !== true) return;
+        if (confirmed !== true || isFinishing()) return;
         await runRequest(
           () => finish(order.id),
           installationFallbackText.selesaikan,
@@ -96,13 +100,18 @@ export function usePemasanganActions(): PemasanganActions {
         if (copied && isShown()) showCopied(snackBar, shownText);
       },
     };
-  }, [snackBar, shown, finish]);
+  }, [snackBar, shown, queryClient, finish]);
 }
 
-/** `_openWhatsApp`: the customer's chat, outside the app. A failure to open is silent. */
+/**
+ * `_openWhatsApp`: the customer's chat, outside the app; nothing for a number without digits (the
+ * card offers no chat then). A failure to open is silent.
+ */
 export async function _openWhatsApp(number: string): Promise<void> {
+  const link = whatsAppLink(number);
+  if (link === undefined) return;
   try {
-    await getExternalLinks().openExternal(whatsAppLink(number));
+    await getExternalLinks().openExternal(link);
   } catch {
     // No WhatsApp and no browser: nothing to tell the technician.
   }

@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
@@ -100,9 +106,11 @@ export function useSubmitSnOdpMutation() {
   return useOrderMutation(['submitSnOdp'], (r, body: SnOdpBody) => r.submitSnOdp(body));
 }
 
+const selesaikanPemasanganKey = ['selesaikanPemasangan'] as const;
+
 /** Finishes an order. */
 export function useSelesaikanPemasanganMutation() {
-  return useOrderMutation(['selesaikanPemasangan'], (r, id: number) => r.selesaikanPemasangan(id));
+  return useOrderMutation(selesaikanPemasanganKey, (r, id: number) => r.selesaikanPemasangan(id));
 }
 
 /**
@@ -114,4 +122,21 @@ function reloadAfterConflict(queryClient: QueryClient, error: unknown): void {
   void pastRepeatWindow('/teknisi/pemasangan-baru').then(() =>
     refreshTeknisiPemasanganList(queryClient),
   );
+}
+
+/**
+ * The id of the order whose finish is running, if one is. The query client keeps it, so a screen
+ * opened again while the request runs still shows it.
+ */
+export function useRunningPemasanganFinish(): number | undefined {
+  const running = useMutationState({
+    filters: { mutationKey: selesaikanPemasanganKey, status: 'pending' },
+    select: (mutation) => mutation.state.variables as number,
+  });
+  return running[0];
+}
+
+/** Whether an order's finish is running now (read at the moment of a tap, not watched). */
+export function isPemasanganFinishRunning(queryClient: QueryClient): boolean {
+  return queryClient.isMutating({ mutationKey: selesaikanPemasanganKey }) > 0;
 }
