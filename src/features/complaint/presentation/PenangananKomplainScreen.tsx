@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -77,6 +77,8 @@ export function PenangananKomplainScreen() {
         >
           <AppIcon name="arrow-back" size={24} color={palette.ink} />
         </Tappable>
+        {/* Keeps the title centred between the arrow and the two icons at the right. */}
+        {reloadInBar ? <View style={[styles.barSpacer, styles.gap]} /> : null}
         <PageHeading style={styles.title}>
           <Txt size={16} weight={900} style={styles.titleText}>
             PENANGANAN KOMPLAIN
@@ -93,6 +95,18 @@ export function PenangananKomplainScreen() {
         >
           <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={palette.ink} />
         </Tappable>
+        {reloadInBar ? (
+          <Tappable
+            testID="komplain-reload"
+            accessibilityRole="button"
+            accessibilityLabel="Muat ulang daftar komplain"
+            onPress={_refreshData}
+            hitSlop={backHitSlop}
+            style={[styles.back, styles.gap]}
+          >
+            <AppIcon name="refresh" size={24} color={toCss(palette.ink)} />
+          </Tappable>
+        ) : null}
       </View>
       <ListSearchBar
         search={search}
@@ -111,6 +125,10 @@ export function PenangananKomplainScreen() {
   );
 }
 
+// A browser has no pull-to-refresh: its build reloads the list from the bar, as the installation
+// list does; the Android build keeps the pull of every tab.
+const reloadInBar = Platform.OS === 'web';
+
 // The arrow is drawn at 24; its touch area reaches 48, further down than up, since the bar's
 // top edge is the page's edge where no status bar sits above it (the browser build).
 const backHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
@@ -128,6 +146,8 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   titleText: { textAlign: 'center' },
+  barSpacer: { width: 24 },
+  gap: { marginLeft: 24 },
   // Over the title, which the touch area reaches into beside the arrow.
   back: { zIndex: 1 },
 });
