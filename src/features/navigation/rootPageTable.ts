@@ -17,10 +17,14 @@ const rootEntryFadeMs: Record<RootEntry, number> = {
   fromLogin: loginFadeMs,
 };
 
-/** The new page fades in over the old one, which stays as it is. */
+/**
+ * The new page fades in over the old one, which stays as it is. The animation is named, since the
+ * stack animates no page change in the browser unless told to.
+ */
 export function fadeOptions(durationMs: number): StackNavigationOptions {
   const spec = { animation: 'timing' as const, config: { duration: durationMs } };
   return {
+    animation: 'fade',
     transitionSpec: { open: spec, close: spec },
     cardStyleInterpolator: ({ current }) => ({
       cardStyle: { opacity: current.progress as Animated.AnimatedInterpolation<number> },
