@@ -28,6 +28,7 @@ beforeEach(async () => {
   ApiClient.init(
     {
       appName: 'KVR Teknisi',
+      shortName: 'KVR',
       logoAsset: 'assets/images/kvr.png',
       baseUrl: s.url,
       apiKey: 'devkey01',

@@ -214,9 +214,14 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'installation WhatsApp button opens the normalised chat link',
+    name: 'installation WhatsApp button opens the normalised chat link, and none without digits',
     async run(ctx) {
       const { page, server, context } = ctx;
+      // A number written with the international prefix 00.
+      const { data: abroad } = await server.adminPost<{ data: { noreg: string } }>(
+        '/dev/admin/pemasangan',
+        { name: 'Nomor Internasional', nik_teknisi: technician.nik, no_wa: '0062 812 3456 7099' },
+      );
       const opened: string[] = [];
       await context.route('https://wa.me/**', (route) => {
         opened.push(route.request().url());
@@ -226,6 +231,7 @@ export const journeys: Journey[] = [
         ['REG-2026-001', 'https://wa.me/6281234567001'], // "0812-3456-7001"
         ['REG-2026-002', 'https://wa.me/6285712347002'], // "+62 857 1234 7002"
         ['REG-2026-003', 'https://wa.me/81234567003'], // "81234567003"
+        [abroad.noreg, 'https://wa.me/6281234567099'], // "0062 812 3456 7099"
       ];
       await openList(page);
       for (const [noreg, url] of cases) {
@@ -239,6 +245,13 @@ export const journeys: Journey[] = [
         await chat.close();
       }
       check(opened.length === cases.length, `chat links requested: ${opened.join(', ')}`);
+      // An order without a number offers no chat at all.
+      const noNumber = await orderOf(server, 'REG-2026-006');
+      await showCard(page, noNumber.id);
+      check(
+        (await page.locator(`[data-testid="pemasangan-${noNumber.id}-wa"]`).count()) === 0,
+        'an order without a number offers "CHAT WA"',
+      );
       await expectText(page, 'PEMASANGAN BARU');
     },
   },

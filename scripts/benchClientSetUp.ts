@@ -10,6 +10,7 @@ import { FakeSecureStore } from '@/test/fakeSecureStore';
 
 export const benchConfig: AppConfig = {
   appName: 'KVR Teknisi',
+  shortName: 'KVR',
   logoAsset: 'assets/images/kvr.png',
   baseUrl: 'https://bench.invalid',
   apiKey: 'benchkey',

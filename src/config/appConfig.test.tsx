@@ -19,12 +19,14 @@ it.each<[string, string, typeof kvrConfig]>([
 it('gives each brand its own record', () => {
   expect(kvrConfig).toMatchObject({
     appName: 'KVR Teknisi',
+    shortName: 'KVR',
     logoAsset: 'assets/images/kvr.png',
     primaryColor: 0xff0057d9,
     secondaryColor: 0xffffa500,
   });
   expect(slvConfig).toMatchObject({
     appName: 'Solvane Teknisi',
+    shortName: 'SLV',
     logoAsset: 'assets/images/slv.jpg',
     primaryColor: 0xff432874,
     secondaryColor: 0xff6c4ab6,

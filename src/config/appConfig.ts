@@ -3,6 +3,8 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 /** The brand's configuration record; everything that differs between the two brands. */
 export interface AppConfig {
   readonly appName: string;
+  /** The brand's short name in codes, as the ODP codes carry it ("KVR", "SLV"). */
+  readonly shortName: string;
   /** Path of the logo among the packaged assets; `logoSource` resolves it. */
   readonly logoAsset: string;
   /** Server origin: scheme and host, no path, no trailing slash. */

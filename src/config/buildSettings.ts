@@ -7,6 +7,8 @@ export type FlavorKey = 'kvr' | 'slv';
 
 export interface BrandIdentity {
   readonly displayName: string;
+  /** The short name in the brand's codes (ODP codes, for one). */
+  readonly shortName: string;
   readonly androidPackage: string;
   /** Packaged logo, also the launcher icon. */
   readonly logoAsset: string;
@@ -15,11 +17,13 @@ export interface BrandIdentity {
 export const brandIdentities: Readonly<Record<FlavorKey, BrandIdentity>> = {
   kvr: {
     displayName: 'KVR Teknisi',
+    shortName: 'KVR',
     androidPackage: 'id.kvr.teknisi',
     logoAsset: 'assets/images/kvr.png',
   },
   slv: {
     displayName: 'Solvane Teknisi',
+    shortName: 'SLV',
     androidPackage: 'id.solvane.teknisi',
     logoAsset: 'assets/images/slv.jpg',
   },

@@ -28,6 +28,7 @@ export type TestHandler = (req: TestRequest) => TestResponse | Promise<TestRespo
 
 export const testApiConfig: AppConfig = {
   appName: 'KVR Teknisi',
+  shortName: 'KVR',
   logoAsset: 'assets/images/kvr.png',
   baseUrl: 'https://api.test',
   apiKey: 'testkey1',

@@ -4,6 +4,7 @@ import { brandIdentities } from '@/config/buildSettings';
 
 export const kvrConfig: AppConfig = Object.freeze({
   appName: brandIdentities.kvr.displayName,
+  shortName: brandIdentities.kvr.shortName,
   logoAsset: brandIdentities.kvr.logoAsset,
   baseUrl: buildSettings.kvrBaseUrl,
   apiKey: buildSettings.apiKey,

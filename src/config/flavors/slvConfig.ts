@@ -4,6 +4,7 @@ import { brandIdentities } from '@/config/buildSettings';
 
 export const slvConfig: AppConfig = Object.freeze({
   appName: brandIdentities.slv.displayName,
+  shortName: brandIdentities.slv.shortName,
   logoAsset: brandIdentities.slv.logoAsset,
   baseUrl: buildSettings.slvBaseUrl,
   apiKey: buildSettings.apiKey,

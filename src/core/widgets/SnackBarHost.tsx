@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -13,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
+import { overlayEntries, subscribeOverlays } from './overlay';
 import {
   snackBarClearanceContext,
   snackBarContext,
@@ -48,7 +50,8 @@ export interface SnackBarHostProps {
  * Shows snack bars one at a time over its children, bottom of the screen. A new snack bar
  * waits in line until the current one has gone (timed out, hidden or removed); its time
  * starts when it appears. Put the overlay host inside this one so messages stay readable
- * over open dialogs and sheets.
+ * over open dialogs and sheets. While a dialog or sheet is open the bar shows at the top of the
+ * screen, so it never covers the overlay's buttons (a sheet's sit along the bottom edge).
  */
 export function SnackBarHost({ children, ref }: SnackBarHostProps) {
   const [current, setCurrent] = useState<Entry | null>(null);
@@ -109,6 +112,7 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
     },
   }));
   const bottomClearance = Math.max(0, ...clearances.values());
+  const atTop = useSyncExternalStore(subscribeOverlays, anOverlayIsOpen, anOverlayIsOpen);
 
   useImperativeHandle(ref, () => handle, [handle]);
   useEffect(() => {
@@ -123,13 +127,14 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
       <snackBarClearanceContext.Provider value={clearanceRegistry}>
         <View style={styles.fill}>
           {children}
-          <View style={styles.layer} pointerEvents="box-none">
+          <View style={[styles.layer, atTop && styles.topLayer]} pointerEvents="box-none">
             {current ? (
               <SnackBarView
                 key={current.id}
                 options={current.options}
                 leaving={leaving}
                 bottomClearance={bottomClearance}
+                atTop={atTop}
               />
             ) : null}
           </View>
@@ -139,15 +144,22 @@ export function SnackBarHost({ children, ref }: SnackBarHostProps) {
   );
 }
 
+function anOverlayIsOpen(): boolean {
+  return overlayEntries().some((e) => !e.closing);
+}
+
 function SnackBarView({
   options,
   leaving,
   bottomClearance,
+  atTop,
 }: {
   options: SnackBarOptions;
   leaving: boolean;
   /** Height of the bar along the bottom edge (safe area included), 0 when there is none. */
   bottomClearance: number;
+  /** Shown along the top edge, below the status bar, instead of the bottom. */
+  atTop: boolean;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const [shown] = useState(() => new Animated.Value(0));
@@ -167,20 +179,34 @@ function SnackBarView({
     options.textColor ?? (options.backgroundColor === undefined ? palette.white : palette.ink);
   const margin = options.margin ?? 16;
   const bottomInset = insets?.bottom ?? 0;
-  const frame = floating
-    ? {
-        margin,
-        marginBottom: margin + Math.max(bottomInset, bottomClearance),
-        borderRadius: options.borderRadius ?? 4,
-        borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
-      }
-    : {
-        // Above a bottom bar, which already covers the safe area; else down to the edge.
-        marginBottom: bottomClearance,
-        paddingBottom: 14 + Math.max(0, bottomInset - bottomClearance),
-        borderRadius: options.borderRadius ?? 0,
-        borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
-      };
+  const topInset = insets?.top ?? 0;
+  const frame = atTop
+    ? floating
+      ? {
+          margin,
+          marginTop: margin + topInset,
+          borderRadius: options.borderRadius ?? 4,
+          borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+        }
+      : {
+          paddingTop: 14 + topInset,
+          borderRadius: options.borderRadius ?? 0,
+          borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+        }
+    : floating
+      ? {
+          margin,
+          marginBottom: margin + Math.max(bottomInset, bottomClearance),
+          borderRadius: options.borderRadius ?? 4,
+          borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+        }
+      : {
+          // Above a bottom bar, which already covers the safe area; else down to the edge.
+          marginBottom: bottomClearance,
+          paddingBottom: 14 + Math.max(0, bottomInset - bottomClearance),
+          borderRadius: options.borderRadius ?? 0,
+          borderWidth: options.borderWidth ?? (options.borderColor !== undefined ? 1 : 0),
+        };
 
   return (
     <Animated.View
@@ -194,7 +220,12 @@ function SnackBarView({
           borderColor: options.borderColor ?? palette.ink,
           opacity: shown,
           transform: [
-            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
+            {
+              translateY: shown.interpolate({
+                inputRange: [0, 1],
+                outputRange: [atTop ? -24 : 24, 0],
+              }),
+            },
           ],
         },
       ]}
@@ -232,6 +263,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  topLayer: { justifyContent: 'flex-start' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,14 +37,17 @@ export function RootShell() {
   useExitOnBackGuard();
 
   let content;
+  const showsLogin =
+    !(state instanceof AuthAuthenticated) && !(state instanceof AuthLoading && !loginUp);
   if (state instanceof AuthAuthenticated) content = _buildAuthenticatedContent(state.user);
-  else if (state instanceof AuthLoading && !loginUp) {
+  else if (!showsLogin) {
     content = (
       <View style={styles.center} testID="rootLoading">
         <ActivityIndicator accessibilityLabel="Memuat" size="large" color={palette.ink} />
       </View>
     );
   } else content = <LoginScreen />;
+  useShownPageInParams(showsLogin);
 
   return <View style={styles.page}>{content}</View>;
 }
@@ -68,6 +71,20 @@ function _buildAuthenticatedContent(user: UserModel) {
         </ScrollView>
       );
   }
+}
+
+/**
+ * Keeps the route's `shows` param on what the router shows, so the browser's address names the
+ * login page while the login screen is up here (after the guest button or a sign-out).
+ */
+function useShownPageInParams(showsLogin: boolean) {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const shows = (route?.params as { shows?: 'login' } | undefined)?.shows;
+  useEffect(() => {
+    const wanted = showsLogin ? 'login' : undefined;
+    if (navigation && route && shows !== wanted) navigation.setParams({ shows: wanted });
+  }, [navigation, route, shows, showsLogin]);
 }
 
 /**

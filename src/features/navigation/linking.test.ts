@@ -53,4 +53,12 @@ describe('the address of each page', () => {
       ),
     ).toBe('/beranda?entry=fromLogin');
   });
+
+  it.each([
+    [{ shows: 'login' }, '/masuk'],
+    [{ entry: 'fromStart', shows: 'login' }, '/masuk'],
+    [{ entry: 'fromStart' }, '/beranda'],
+  ])('names the root router showing %j by the page it shows: %s', (params, path) => {
+    expect(toPath([{ name: 'Root', params }])).toBe(path);
+  });
 });

@@ -74,14 +74,23 @@ export function stackForAddress(next: string | undefined): StackEntry[] {
   return stack;
 }
 
-function withoutTransientParams(state: Parameters<typeof pathFromState>[0]) {
+/**
+ * The address names the page shown: the root router showing the login screen (no one signed in,
+ * after the guest button or a sign-out) is the login page's address, not the main menu's.
+ */
+function addressedState(state: Parameters<typeof pathFromState>[0]) {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      if (!route.params) return route;
+      const shown =
+        route.name === 'Root' &&
+        (route.params as { shows?: unknown } | undefined)?.shows === 'login'
+          ? { ...route, name: 'Login' }
+          : route;
+      if (!shown.params) return shown;
       const hidden = unaddressed[route.name];
-      const kept = Object.entries(route.params).filter(([key]) => !hidden?.has(key));
-      return { ...route, params: kept.length ? Object.fromEntries(kept) : undefined };
+      const kept = Object.entries(shown.params).filter(([key]) => !hidden?.has(key));
+      return { ...shown, params: kept.length ? Object.fromEntries(kept) : undefined };
     }),
   } as typeof state;
 }
@@ -92,5 +101,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens },
   getStateFromPath: (path) => startStateForPath(path),
-  getPathFromState: (state, options) => pathFromState(withoutTransientParams(state), options),
+  getPathFromState: (state, options) => pathFromState(addressedState(state), options),
 };

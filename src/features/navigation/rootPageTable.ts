@@ -78,11 +78,12 @@ export const rootPageTable = {
     entry: true,
     options: fadeOptions(startFadeMs),
   }),
-  Root: page<{ entry?: RootEntry } | undefined>()({
+  /** `shows`: 'login' while the router shows the login screen (the address then names it). */
+  Root: page<{ entry?: RootEntry; shows?: 'login' } | undefined>()({
     component: (pages) => pages.RootShell,
     path: 'beranda',
     entry: true,
-    unaddressed: ['entry'],
+    unaddressed: ['entry', 'shows'],
     options: ({ route }) => {
       const entry = route.params?.entry;
       return entry && entry in rootEntryFadeMs ? fadeOptions(rootEntryFadeMs[entry]) : {};

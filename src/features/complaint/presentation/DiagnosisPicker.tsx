@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
+import { fieldFocusRing } from '@/core/widgets/focusRing';
 import { Txt } from '@/core/widgets/Txt';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 
@@ -35,7 +36,6 @@ export function DiagnosisPicker({
   onSelect(entry: MasKomplainModel | undefined): void;
 }) {
   const query = useQuery(masterKomplainListProvider);
-  const field = useFieldBox();
 
   if (query.status === 'pending') {
     return <IndeterminateBar color={palette.lightBlue} testID="diagnosis-loading" />;
@@ -47,23 +47,79 @@ export function DiagnosisPicker({
       </Txt>
     );
   }
-  const list = query.data;
+  return <DiagnosisDropDown list={query.data} selected={selected} onSelect={onSelect} />;
+}
+
+// The browser's drop-down shows its value on one line and cuts a long entry ("(Perangkat) [M"),
+// so there the entry is drawn as wrapping text under a transparent drop-down that takes the taps
+// and the keyboard; Android's wraps its entries itself, up to `entryLines`.
+const drawsOwnValue = Platform.OS === 'web';
+const entryLines = 3;
+
+function DiagnosisDropDown({
+  list,
+  selected,
+  onSelect,
+}: {
+  list: MasKomplainModel[];
+  selected: MasKomplainModel | undefined;
+  onSelect(entry: MasKomplainModel | undefined): void;
+}) {
+  const field = useFieldBox();
   // The selection is a reference into the loaded list, so its index is its picker value.
   const selectedIndex = selected ? list.indexOf(selected) : -1;
+  const shown = selectedIndex >= 0 ? list[selectedIndex] : undefined;
+  // The heavier outline while focused is taken back from the insets, so nothing inside moves.
+  const reach = { margin: -field.extra, marginVertical: -pickerReach - field.extra };
   return (
-    <View style={field.style} testID="diagnosis-picker-box">
+    // The focus shows on the box, since the drop-down over it is not drawn in the browser.
+    <View style={[field.style, field.focused && fieldFocusRing]} testID="diagnosis-picker-box">
+      {drawsOwnValue ? (
+        <View
+          style={[
+            styles.value,
+            {
+              minHeight: 44 - 2 * (field.idleWidth + field.extra),
+              paddingHorizontal: 10 - field.extra,
+              paddingVertical: 8 - field.extra,
+            },
+          ]}
+          pointerEvents="none"
+          testID="diagnosis-value"
+        >
+          <Txt
+            size={12}
+            weight={600}
+            color={shown ? (shown.isModem ? palette.red : palette.ink) : palette.mutedGrey}
+            style={styles.valueText}
+          >
+            {shown ? diagnosisLabel(shown) : diagnosisHint}
+          </Txt>
+          <View style={styles.caret} />
+        </View>
+      ) : null}
       <Picker
         testID="diagnosis-picker"
         accessibilityLabel="Hasil diagnosa kendala sebenarnya"
         mode="dropdown"
+        numberOfLines={entryLines}
         selectedValue={selectedIndex >= 0 ? String(selectedIndex) : noSelection}
         onValueChange={(value) => onSelect(value === noSelection ? undefined : list[Number(value)])}
         onFocus={() => field.setFocused(true)}
         onBlur={() => field.setFocused(false)}
-        style={[
-          styles.picker,
-          { margin: -field.extra, marginVertical: -pickerReach - field.extra },
-        ]}
+        style={
+          drawsOwnValue
+            ? [
+                styles.pickerOverValue,
+                {
+                  top: -pickerReach - field.extra,
+                  bottom: -pickerReach - field.extra,
+                  left: -field.extra,
+                  right: -field.extra,
+                },
+              ]
+            : [styles.picker, reach]
+        }
         dropdownIconColor={palette.ink}
       >
         <Picker.Item
@@ -88,6 +144,27 @@ export function DiagnosisPicker({
 const pickerReach = 2;
 
 const styles = StyleSheet.create({
+  value: { flexDirection: 'row', alignItems: 'center' },
+  valueText: { flex: 1, minWidth: 0 },
+  caret: {
+    marginLeft: 8,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderTopWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: palette.ink,
+  },
+  // Over the drawn value, reaching 2 beyond the box above and below as the plain one does.
+  pickerOverValue: {
+    position: 'absolute',
+    opacity: 0,
+    borderWidth: 0,
+    fontFamily: fontFamilyFor(600),
+    fontSize: 12,
+  },
   // Drawn 44 high; the transparent drop-down reaches 2 beyond the box above and below (padding
   // taken back by negative margins), so a finger lands on it over 48.
   picker: {

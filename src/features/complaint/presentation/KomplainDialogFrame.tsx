@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { fieldFocusRing } from '@/core/widgets/focusRing';
+import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 
@@ -21,6 +22,7 @@ import { Txt } from '@/core/widgets/Txt';
  */
 export function KomplainDialogFrame({
   title,
+  ticket,
   children,
   onCancel,
   confirmLabel,
@@ -31,6 +33,8 @@ export function KomplainDialogFrame({
   confirmTestID,
 }: {
   title: string;
+  /** A ticket number after the title; it moves to a line of its own whole, never split. */
+  ticket?: string;
   children: ReactNode;
   onCancel(): void;
   confirmLabel: string;
@@ -42,9 +46,20 @@ export function KomplainDialogFrame({
 }) {
   return (
     <View style={styles.dialog} testID={testID}>
-      <Txt size={16} weight={900} style={styles.title}>
-        {title}
-      </Txt>
+      {ticket === undefined ? (
+        <Txt size={16} weight={900} style={styles.title}>
+          {title}
+        </Txt>
+      ) : (
+        // The number's hyphen is a break a text line would take ("KMP-" / "0004"); as a line of
+        // its own it goes down whole, and shrinks only when it alone is wider than the dialog.
+        <View style={[styles.titleRow, styles.title]}>
+          <Txt size={16} weight={900}>{`${title} `}</Txt>
+          <FitText size={16} weight={900} style={styles.ticket}>
+            {ticket}
+          </FitText>
+        </View>
+      )}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -155,6 +170,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { marginBottom: 12 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  ticket: { flexShrink: 1, minWidth: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 4 },
   label: { marginTop: 12, marginBottom: 6 },

@@ -104,7 +104,7 @@ export function PenangananKomplainScreen() {
             hitSlop={backHitSlop}
             style={[styles.back, styles.gap]}
           >
-            <AppIcon name="refresh" size={24} color={toCss(palette.ink)} />
+            <AppIcon name="refresh" size={24} color={palette.ink} />
           </Tappable>
         ) : null}
       </View>

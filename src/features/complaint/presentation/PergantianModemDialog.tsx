@@ -63,7 +63,8 @@ export function PergantianModemDialog({
 
   return (
     <KomplainDialogFrame
-      title={`INPUT SN MODEM BARU - ${complaint.noKomplain}`}
+      title="INPUT SN MODEM BARU -"
+      ticket={complaint.noKomplain}
       testID="modem-dialog"
       onCancel={onCancel}
       confirmLabel="SIMPAN SN & SELESAIKAN"

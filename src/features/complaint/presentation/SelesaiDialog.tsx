@@ -68,7 +68,8 @@ export function SelesaiDialog({
 
   return (
     <KomplainDialogFrame
-      title={`SELESAIKAN ${complaint.noKomplain}`}
+      title="SELESAIKAN"
+      ticket={complaint.noKomplain}
       testID="selesai-dialog"
       onCancel={onCancel}
       confirmLabel="SUBMIT DIAGNOSA"

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
 import { palette } from '@/core/theme/palette';
 
@@ -77,7 +79,9 @@ describe('WhatsApp number', () => {
     ['0812 3456 7001', '6281234567001'],
     ['+62 857 1234 7002', '6285712347002'],
     ['81234567003', '81234567003'],
-    ['00812', '620812'],
+    // A leading 00 is the international prefix: the country code follows it.
+    ['0062 812 3456 7099', '6281234567099'],
+    ['00 65 9123 4567', '6591234567'],
     ['(021) 555-01', '622155501'],
     ['', ''],
     ['tidak ada', ''],
@@ -85,9 +89,22 @@ describe('WhatsApp number', () => {
     expect(normaliseWhatsAppNumber(number)).toBe(expected);
   });
 
-  it('builds the public click-to-chat link, also for an empty number', () => {
+  it('builds the public click-to-chat link, and none for a number without digits', () => {
     expect(whatsAppLink('0812-1')).toBe('https://wa.me/628121');
-    expect(whatsAppLink('')).toBe('https://wa.me/');
+    expect(whatsAppLink('')).toBeUndefined();
+    expect(whatsAppLink(' - ')).toBeUndefined();
+  });
+
+  it('gives digits only, and a link exactly when the number holds a digit', () => {
+    fc.assert(
+      fc.property(fc.string(), (number) => {
+        expect(normaliseWhatsAppNumber(number)).toMatch(/^[0-9]*$/);
+        const hasDigit = /[0-9]/.test(number);
+        // "00" alone holds digits but names no country: no chat either.
+        if (number.replace(/[^0-9]/g, '') !== '00')
+          expect(whatsAppLink(number) !== undefined).toBe(hasDigit);
+      }),
+    );
   });
 });
 

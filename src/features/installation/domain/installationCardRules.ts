@@ -115,18 +115,22 @@ export function cardOdpText(o: TeknisiInstallationItem): string {
 }
 
 /**
- * The number for WhatsApp's click-to-chat link: digits only, and one leading 0 (a domestic
- * number) becomes the country code 62.
+ * The number for WhatsApp's click-to-chat link: digits only, a leading 00 (the international
+ * prefix, as in "0062 812 …") dropped so the country code follows, otherwise one leading 0 (a
+ * domestic number) becomes the country code 62.
  */
 export function normaliseWhatsAppNumber(number: string): string {
   const digits = number.replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) return digits.slice(2);
   return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
 }
 
 export const whatsAppChatBase = 'https://wa.me/';
 
-export function whatsAppLink(number: string): string {
-  return `${whatsAppChatBase}${normaliseWhatsAppNumber(number)}`;
+/** The customer's chat, or none for a number without digits (the link would open no chat). */
+export function whatsAppLink(number: string): string | undefined {
+  const normalised = normaliseWhatsAppNumber(number);
+  return normalised === '' ? undefined : `${whatsAppChatBase}${normalised}`;
 }
 
 /** A secret as shown before it is revealed: always eight bullets, so not even its length shows. */

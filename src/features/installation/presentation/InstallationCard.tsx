@@ -15,6 +15,7 @@ import {
   cardOdpText,
   installationBadge,
   installationPrimaryAction,
+  whatsAppLink,
   type InstallationActionKind,
 } from '@/features/installation/domain/installationCardRules';
 import { orderDistanceLabel } from '@/features/installation/domain/nearestOrders';
@@ -138,13 +139,15 @@ function InstallationCardView({
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
         </Txt>
-        <BadgeLink
-          text="CHAT WA"
-          color={palette.green}
-          accessibilityLabel={`Chat WA ${o.name}`}
-          onPress={() => onWhatsApp(o.noWa)}
-          testID={`${idBase}-wa`}
-        />
+        {whatsAppLink(o.noWa) !== undefined ? (
+          <BadgeLink
+            text="CHAT WA"
+            color={palette.green}
+            accessibilityLabel={`Chat WA ${o.name}`}
+            onPress={() => onWhatsApp(o.noWa)}
+            testID={`${idBase}-wa`}
+          />
+        ) : null}
         {dialLink(o.noWa) ? (
           <View style={styles.nextBadge}>
             <BadgeLink

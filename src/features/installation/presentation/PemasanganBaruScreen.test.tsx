@@ -294,19 +294,23 @@ describe('PemasanganBaruScreen', () => {
     expect(card(3).queryByText('SELESAIKAN PEMASANGAN') === null).toBe(loads === 2);
   });
 
-  it('opens WhatsApp with the normalised number, silently when it cannot', async () => {
+  it('opens WhatsApp with the normalised number, silently when it cannot, and offers no chat without digits', async () => {
     rows = [
       order(1, 'pending_teknisi', { no_wa: '0812-3456 7001' }),
       order(2, 'pending_teknisi', { no_wa: '' }),
+      order(3, 'pending_teknisi', { no_wa: '0062 857 1234 7003' }),
+      order(4, 'pending_teknisi', { no_wa: '-' }),
     ];
     await open();
+    expect(screen.queryByTestId('pemasangan-2-wa')).toBeNull();
+    expect(screen.queryByTestId('pemasangan-4-wa')).toBeNull();
     fireEvent.press(screen.getByTestId('pemasangan-1-wa'));
     links.external = 'fails';
-    fireEvent.press(screen.getByTestId('pemasangan-2-wa'));
+    fireEvent.press(screen.getByTestId('pemasangan-3-wa'));
     await flush();
     expect(links.attempts).toEqual([
       ['external', 'https://wa.me/6281234567001'],
-      ['external', 'https://wa.me/'],
+      ['external', 'https://wa.me/6285712347003'],
     ]);
     expect(screen.queryByTestId('pemasangan-failure-snackbar')).toBeNull();
   });

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +32,7 @@ import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { SearchEmptyState } from '@/core/widgets/SearchEmptyState';
 import { useSnackBar } from '@/core/widgets/snackBar';
+import { useScreenChangeOn } from '@/core/widgets/tapGuard';
 import { Txt } from '@/core/widgets/Txt';
 import { installationFallbackText } from '@/features/installation/data/installationRepository';
 import type { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
@@ -66,6 +75,13 @@ export function PemasanganBaruScreen() {
   const snackBar = useSnackBar();
   const insets = useContext(SafeAreaInsetsContext);
   const [_selectedFilter, setSelectedFilter] = useState<string>('all');
+  // Another filter is another list: it starts at its top, not at the offset the last one had
+  // (its first card would sit half under the filter strip).
+  const listRef = useRef<FlatList<TeknisiInstallationItem>>(null);
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [_selectedFilter]);
+  useScreenChangeOn(_selectedFilter);
   const query = useQuery(teknisiPemasanganListProvider);
   const actions = usePemasanganActions();
   const finishingId = useRunningPemasanganFinish();
@@ -238,6 +254,7 @@ export function PemasanganBaruScreen() {
   } else {
     body = (
       <FlatList
+        ref={listRef}
         testID="pemasangan-list"
         data={filtered}
         extraData={renderItem}

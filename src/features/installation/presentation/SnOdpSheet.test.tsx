@@ -2,6 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { AppConfig } from '@/config/appConfig';
+import { kvrConfig } from '@/config/flavors/kvrConfig';
+import { slvConfig } from '@/config/flavors/slvConfig';
 import { setBarcodeScannerForTests } from '@/core/platform/barcodeScanner';
 import { useSnackBar } from '@/core/widgets/snackBar';
 import { tooLongCodeMessage } from '@/core/widgets/scannedSerial';
@@ -87,8 +90,8 @@ async function flush(ms = 0) {
   }
 }
 
-async function openSheet(item = order()) {
-  renderWithProviders(<Host item={item} />);
+async function openSheet(item = order(), config: AppConfig = kvrConfig) {
+  renderWithProviders(<Host item={item} />, { config });
   await flush();
   fireEvent.press(screen.getByTestId('open-sheet'));
   await flush(300);
@@ -223,18 +226,31 @@ describe('SN and ODP sheet', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('offers the code field for an empty table and sends the code as text', async () => {
-    odpRows = [];
-    await openSheet(order({ sn_device: 'ZTEG1' }));
-    expect(sheet().getByText('Tabel ODP belum terisi di database.')).toBeTruthy();
-    expect(screen.getByTestId('sn-odp-code').props.placeholder).toBe(
-      'Ketik Kode ODP (contoh: ODP-KVR-01)',
-    );
-    fireEvent.changeText(screen.getByTestId('sn-odp-code'), '12');
-    fireEvent.press(screen.getByTestId('sn-odp-submit'));
-    await flush();
-    expect(JSON.stringify(posts()[0].data)).toBe('{"id":31,"sn_device":"ZTEG1","id_odp":"12"}');
-  });
+  it.each([
+    [kvrConfig, 'ODP-KVR-01'],
+    [slvConfig, 'ODP-SLV-01'],
+  ])(
+    'offers the code field for an empty table, its example in the brand’s code (%#), and sends the code as text',
+    async (config, example) => {
+      odpRows = [];
+      await openSheet(order({ sn_device: 'ZTEG1' }), config);
+      expect(sheet().getByText('Tabel ODP belum terisi di database.')).toBeTruthy();
+      expect(screen.getByTestId('sn-odp-code').props.placeholder).toBe(
+        `Ketik Kode ODP (contoh: ${example})`,
+      );
+      fireEvent.press(screen.getByTestId('sn-odp-mode'));
+      await flush();
+      expect(screen.getByTestId('sn-odp-code').props.placeholder).toBe(
+        `Masukkan Kode ODP (contoh: ${example})`,
+      );
+      fireEvent.press(screen.getByTestId('sn-odp-mode'));
+      await flush();
+      fireEvent.changeText(screen.getByTestId('sn-odp-code'), '12');
+      fireEvent.press(screen.getByTestId('sn-odp-submit'));
+      await flush();
+      expect(JSON.stringify(posts()[0].data)).toBe('{"id":31,"sn_device":"ZTEG1","id_odp":"12"}');
+    },
+  );
 
   it.each<[string, () => void, string]>([
     [

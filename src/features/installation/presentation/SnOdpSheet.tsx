@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo, useRef, useState, type ComponentRef } f
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppConfig } from '@/config/appConfig';
 import { failureText } from '@/core/api/failureText';
 import { palette } from '@/core/theme/palette';
 import { fontFamilyFor } from '@/core/theme/typography';
@@ -34,6 +35,11 @@ import { OdpPicker } from './OdpPicker';
 import { odpListProvider, useSubmitSnOdpMutation } from './providers';
 
 export const odpHint = '-- Pilih ODP Terdekat --';
+
+/** An ODP code as the brand writes them: "ODP-KVR-01" for KVR. */
+export function odpCodeExample(shortName: string): string {
+  return `ODP-${shortName}-01`;
+}
 
 /** The sheet's inputs, started from the order's values at each opening. */
 interface SheetInputs {
@@ -107,6 +113,8 @@ function SnOdpSheet({
     orderId: order.id,
     tableUnavailable: unavailable,
   });
+  // The example code carries the brand's own short name, as its ODP codes do.
+  const odpExample = odpCodeExample(useAppConfig().shortName);
   // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
   const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => panel.current?.focus?.(), []);
@@ -181,7 +189,11 @@ function SnOdpSheet({
         </View>
 
         {manual ? (
-          <OdpCodeField inputs={inputs} edit={edit} hint="Masukkan Kode ODP (contoh: ODP-KVR-01)" />
+          <OdpCodeField
+            inputs={inputs}
+            edit={edit}
+            hint={`Masukkan Kode ODP (contoh: ${odpExample})`}
+          />
         ) : odpQuery.status === 'pending' ? (
           <ActivityIndicator
             accessibilityLabel="Memuat daftar ODP"
@@ -207,7 +219,11 @@ function SnOdpSheet({
                 Tabel ODP belum terisi di database.
               </Txt>
             )}
-            <OdpCodeField inputs={inputs} edit={edit} hint="Ketik Kode ODP (contoh: ODP-KVR-01)" />
+            <OdpCodeField
+              inputs={inputs}
+              edit={edit}
+              hint={`Ketik Kode ODP (contoh: ${odpExample})`}
+            />
             <OrderOdpNote order={order} odpId={odpSentInsteadOfBlankCode(submission(true))} />
           </>
         ) : (
