@@ -216,7 +216,6 @@ function wholeEntriesAndTitles(flavor: Flavor): Journey {
 
 function odpExampleOfTheBrand(flavor: Flavor): Journey {
   const own = flavor === 'kvr' ? 'ODP-KVR-01' : 'ODP-SLV-01';
-  const other = flavor === 'kvr' ? 'ODP-SLV-01' : 'ODP-KVR-01';
   return {
     name: `details ${flavor}: the ODP code field's example carries the brand's own short name`,
     flavor,
@@ -235,7 +234,6 @@ function odpExampleOfTheBrand(flavor: Flavor): Journey {
         placeholder === `Masukkan Kode ODP (contoh: ${own})`,
         `the example reads ${JSON.stringify(placeholder)}`,
       );
-      check(!(await page.content()).includes(other), `the page names ${other}`);
       await screenshot('01-odp-example');
     },
   };

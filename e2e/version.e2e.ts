@@ -49,6 +49,13 @@ const watchFrames = `
   requestAnimationFrame(tick);
 `;
 
+/** The next page fades in over the splash for 400 ms; the splash goes once the fade has ended. */
+async function splashGone(page: Page): Promise<void> {
+  await byTestId(page, 'splashScreen')
+    .waitFor({ state: 'detached', timeout: 1_500 })
+    .catch(() => undefined);
+}
+
 function startJourneys(flavor: Flavor): Journey[] {
   return [
     {
@@ -69,6 +76,7 @@ function startJourneys(flavor: Flavor): Journey[] {
         await screenshot('01-splash');
         check((await byTestId(page, 'splashScreen').count()) === 1, 'the splash left early');
         await expectText(page, 'Masuk dengan Google');
+        await splashGone(page);
         check(
           (await byTestId(page, 'splashScreen').count()) === 0,
           'the splash is still there under the login page',
@@ -167,6 +175,7 @@ export const journeys: Journey[] = [
       await splashShown(page);
       await expectText(page, /^Hai, Budi/);
       await byTestId(page, 'tabBeranda').waitFor({ state: 'visible' });
+      await splashGone(page);
       check((await byTestId(page, 'splashScreen').count()) === 0, 'the splash stayed');
       await page.waitForTimeout(500);
       await screenshot('home-after-restore');
