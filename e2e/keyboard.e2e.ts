@@ -6,6 +6,7 @@ import {
   expectText,
   fill,
   signIn,
+  tap,
   type Flavor,
   type Journey,
   type JourneyContext,
@@ -84,7 +85,7 @@ const tabLists: TabListCase[] = [
   {
     name: 'bottom bar',
     open: async () => {},
-    close: (page) => byTestId(page, 'tabBeranda').click(),
+    close: (page) => tap(page, 'tabBeranda'),
     // The bar follows its pages in the page, so Tab from it leaves the document.
     tabs: ['tabBeranda', 'tabPengaturan'],
   },
@@ -95,7 +96,7 @@ const tabLists: TabListCase[] = [
       const proses = (await komplainRef(server, 'KMP-0004')).id;
       await byTestId(page, `komplain-${proses}-card`).waitFor({ state: 'attached' });
     },
-    close: (page) => byTestId(page, 'komplain-back').click(),
+    close: (page) => tap(page, 'komplain-back'),
     tabs: ['komplain-tabs-tab-0', 'komplain-tabs-tab-1', 'komplain-tabs-tab-2'],
     panels: ['MASUK', 'PROSES', 'SELESAI'],
   },
@@ -105,7 +106,7 @@ const tabLists: TabListCase[] = [
       await openInstallations(page);
       await byTestId(page, 'pemasangan-list').waitFor({ state: 'visible' });
     },
-    close: (page) => byTestId(page, 'pemasangan-back').click(),
+    close: (page) => tap(page, 'pemasangan-back'),
     tabs: [
       'pemasangan-filter-all',
       'pemasangan-filter-pending_teknisi',
@@ -264,7 +265,7 @@ async function checkTakenJob(ctx: JourneyContext): Promise<void> {
     onTestId('komplain-tabs-tab-1'),
     'the PROSES tab after the job was taken',
   );
-  await byTestId(page, 'komplain-back').click();
+  await tap(page, 'komplain-back');
 }
 
 async function checkReplacedLookupButton(ctx: JourneyContext): Promise<void> {
