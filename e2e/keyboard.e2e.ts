@@ -58,6 +58,9 @@ const onTestId = (id: string) => (f: Focused) => f.testId === id;
 
 /** The focus on the control as the keyboard puts it there (so the ring shows as it would). */
 async function keyboardFocus(page: Page, testID: string): Promise<void> {
+  // From no focus at all, as a keyboard user arriving at the control: a focus that a script moves
+  // away from an element focused after a tap (a page's heading) gets no keyboard ring.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.keyboard.press('Shift');
   await byTestId(page, testID).focus();
   await expectFocus(page, onTestId(testID), testID);
