@@ -58,9 +58,6 @@ const onTestId = (id: string) => (f: Focused) => f.testId === id;
 
 /** The focus on the control as the keyboard puts it there (so the ring shows as it would). */
 async function keyboardFocus(page: Page, testID: string): Promise<void> {
-  // From no focus at all, as a keyboard user arriving at the control: a focus that a script moves
-  // away from an element focused after a tap (a page's heading) gets no keyboard ring.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.keyboard.press('Shift');
   await byTestId(page, testID).focus();
   await expectFocus(page, onTestId(testID), testID);
@@ -390,6 +387,15 @@ function keyboardJourneys(flavor: Flavor): Journey[] {
         await expectText(page, 'Masuk dengan Google');
         await signIn(page, technician.uid);
         await expectText(page, `Hai, ${technician.firstName} 👋`);
+        // The home page's heading takes the focus as the page shows, and keeps it once the login
+        // page has faded out and the account picker has gone.
+        const home = (f: Focused) => f.tag === 'H1' && f.text === ctx.appName;
+        await expectFocus(page, home, 'the home heading after the sign-in');
+        await page.waitForTimeout(600);
+        check(
+          home(await focused(page)),
+          `after the fade the focus is on ${JSON.stringify(await focused(page))}`,
+        );
         await checkRings(
           page,
           [

@@ -129,7 +129,8 @@ function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number)
  * Makes an overlay's layer the modal dialog a screen reader stays in, named by the entry's
  * label. When it opens the reader's focus moves into it (the browser focuses the layer; on
  * Android the reader is sent to the announced name once the entrance has played), and when it
- * goes away the focus returns to the control that opened it, unless a newer overlay is open.
+ * goes away the focus returns to the control that opened it, unless a newer overlay is open, its
+ * page has left the top, or (in the browser) the focus has moved on from it meanwhile.
  */
 function useModalFocus(
   entry: OverlayEntry,
@@ -146,8 +147,8 @@ function useModalFocus(
   const [origin] = useState(() => focusOriginFor(id));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const layer = Platform.OS === 'web' ? (ref.current as unknown as HTMLElement | null) : null;
     if (Platform.OS === 'web') {
-      const layer = ref.current as unknown as HTMLElement | null;
       // A body that placed the focus inside itself (on its own panel or field) keeps it.
       if (layer && !layer.contains(document.activeElement)) layer.focus?.();
     } else {
@@ -160,7 +161,7 @@ function useModalFocus(
       const newerOpen = overlayEntries().some((e) => e.id > id && !e.closing);
       // One closed because its page went keeps away from that page: the new one has the focus.
       const withPage = takeClosedWithPage(id);
-      if (!newerOpen && !withPage) moveReaderFocus(origin);
+      if (!newerOpen && !withPage && !focusMovedOn(layer)) moveReaderFocus(origin);
     };
   }, [id, enterMs, origin]);
   useEffect(
@@ -193,6 +194,16 @@ function useModalFocus(
       />
     );
   return { layer, name, barrierRef };
+}
+
+/**
+ * In the browser, whether the focus went on to something outside the overlay while it played its
+ * exit (a new page's heading, a control the user moved to): a late return would take it away.
+ */
+function focusMovedOn(layer: HTMLElement | null): boolean {
+  if (Platform.OS !== 'web') return false;
+  const active = document.activeElement;
+  return active !== null && active !== document.body && !layer?.contains(active);
 }
 
 /** The dimmed layer behind a dialog or sheet; a tap on it dismisses unless that is refused. */

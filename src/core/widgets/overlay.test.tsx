@@ -8,7 +8,13 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { NeoButton } from './NeoButton';
 import { SheetHandle } from './SheetHandle';
-import { showDialog, showModalBottomSheet, type DialogOptions } from './overlay';
+import {
+  closeAllOverlaysForTests,
+  setTopPage,
+  showDialog,
+  showModalBottomSheet,
+  type DialogOptions,
+} from './overlay';
 import { dialogEnterMs, dialogExitMs, sheetEnterMs, sheetExitMs } from './OverlayHost';
 import { focusOriginWindowMs } from './readerFocus';
 import { Txt } from './Txt';
@@ -206,6 +212,22 @@ describe("the screen reader's focus", () => {
     act(() => jest.advanceTimersByTime(dialogExitMs));
     expect(focusedIds()).toEqual(['overlayReaderName', 'opener']);
     expect(screen.getByText('Halaman')).toBeTruthy();
+  });
+
+  it('is not handed back to its button when its page leaves while it closes', async () => {
+    // A sign-in's account picker: picked, it closes, and the next page arrives before it has gone.
+    act(() => setTopPage('login'));
+    try {
+      openFromButton();
+      act(() => jest.advanceTimersByTime(dialogEnterMs));
+      fireEvent.press(screen.getByTestId('yes'));
+      act(() => setTopPage('home'));
+      act(() => jest.advanceTimersByTime(dialogExitMs));
+      expect(screen.queryByTestId('yes')).toBeNull();
+      expect(focusedIds()).toEqual(['overlayReaderName']);
+    } finally {
+      act(() => closeAllOverlaysForTests());
+    }
   });
 
   it('stays with the next overlay when one closes into another', async () => {

@@ -47,8 +47,8 @@ type Listener = () => void;
 let entries: readonly OverlayEntry[] = [];
 let nextId = 0;
 let topPage: string | undefined;
-// Overlays closed because their page left the top: the focus does not go back to their opener,
-// which now lies under another page or is gone.
+// Overlays still there (open or on their way out) when their page left the top: the focus does not
+// go back to their opener, which now lies under another page or is gone.
 const closedWithPage = new Set<number>();
 const listeners = new Set<Listener>();
 
@@ -140,13 +140,18 @@ export function overlayBack(): boolean {
 export function setTopPage(key: string | undefined): void {
   topPage = key;
   for (const e of entries) {
-    if (e.closing || e.page === undefined || e.page === key) continue;
+    if (e.page === undefined || e.page === key) continue;
+    // One already closing too (the account picker as its sign-in hands over to the next page):
+    // the page it would give the focus back to is leaving.
     closedWithPage.add(e.id);
-    e.close(undefined);
+    if (!e.closing) e.close(undefined);
   }
 }
 
-/** True once for an overlay that `setTopPage` closed; for the host, as the overlay goes. */
+/**
+ * True once for an overlay whose page left the top before it went (`setTopPage`); for the host,
+ * as the overlay goes.
+ */
 export function takeClosedWithPage(id: number): boolean {
   return closedWithPage.delete(id);
 }
