@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
@@ -75,4 +75,30 @@ export async function withBenchBrowser(
   } finally {
     reservation.release();
   }
+}
+
+/**
+ * Waits until the app takes taps again: a page, list, overlay or control that has only just
+ * appeared takes none for a moment (the app writes until when as `data-taps-from` on the root
+ * element), as a person's tap does not land on what has only just appeared.
+ */
+export async function settledForTaps(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Date.now() >= Number(document.documentElement.getAttribute('data-taps-from') ?? 0),
+    undefined,
+    { polling: 25, timeout: 30_000 },
+  );
+}
+
+/** The element once it is visible and the app takes taps; click it then (or time a click). */
+export async function readyToTap(page: Page, selector: string): Promise<Locator> {
+  const target = page.locator(selector);
+  await target.waitFor({ state: 'visible', timeout: 30_000 });
+  await settledForTaps(page);
+  return target;
+}
+
+/** Clicks the element once it is visible and the app takes taps. */
+export async function tapWhenSettled(page: Page, selector: string): Promise<void> {
+  await (await readyToTap(page, selector)).click();
 }

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Benchmark, BenchResult } from './bench';
-import { withBenchBrowser } from './benchBrowser';
+import { tapWhenSettled, withBenchBrowser } from './benchBrowser';
 import { cannotRun, median, runAlone } from './benchResult';
 
 const recordCount = 2_000;
@@ -85,11 +85,11 @@ const lists: ListUnderTest[] = [
 ];
 
 async function typeRounds(page: Page, list: ListUnderTest): Promise<number[] | string> {
-  await page.locator('[data-testid="googleSignInButton"]').click();
-  await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
-  await page.locator(`[data-testid="${list.menuTestId}"]`).click();
+  await tapWhenSettled(page, '[data-testid="googleSignInButton"]');
+  await tapWhenSettled(page, '[data-testid="devAccount-demo-teknisi"]');
+  await tapWhenSettled(page, `[data-testid="${list.menuTestId}"]`);
   await page.locator(list.firstCard).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator(`[data-testid="${list.toggleTestId}"]`).click();
+  await tapWhenSettled(page, `[data-testid="${list.toggleTestId}"]`);
   const field = page.locator(`input[data-testid="${list.fieldTestId}"]`);
   await field.waitFor({ state: 'visible' });
   for (let r = 0; r < rounds; r++) {

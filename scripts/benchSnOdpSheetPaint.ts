@@ -12,7 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addOdp } from '../backoffice/store/installations';
 
 import type { Benchmark } from './bench';
-import { withBenchBrowser } from './benchBrowser';
+import { readyToTap, tapWhenSettled, withBenchBrowser } from './benchBrowser';
 import { cannotRun, median, runAlone } from './benchResult';
 import { nearestIndex, odpCount, sampleOdpRows } from './benchSnOdpSheet';
 
@@ -189,11 +189,10 @@ export const snOdpSheetPaint: Benchmark = {
         tableIds.length,
       ] as [string, string, number]);
       await app.goto(baseUrl);
-      await app.locator('[data-testid="googleSignInButton"]').click();
-      await app.locator('[data-testid="devAccount-demo-teknisi"]').click();
-      await app.locator('[data-testid="home-menu-pemasangan"]').click();
-      const action = app.locator(`[data-testid="pemasangan-${order.id}-action"]`);
-      await action.waitFor();
+      await tapWhenSettled(app, '[data-testid="googleSignInButton"]');
+      await tapWhenSettled(app, '[data-testid="devAccount-demo-teknisi"]');
+      await tapWhenSettled(app, '[data-testid="home-menu-pemasangan"]');
+      const actionSelector = `[data-testid="pemasangan-${order.id}-action"]`;
       const appCdp = await app.context().newCDPSession(app);
 
       // The plain page, in its own context, at the stand-in's origin so it may call the API.
@@ -212,13 +211,14 @@ export const snOdpSheetPaint: Benchmark = {
       const floorCdp = await floor.context().newCDPSession(floor);
 
       const openApp = async (rate: number) => {
+        const action = await readyToTap(app, actionSelector);
         const m = await measureOnce(app, appCdp, rate, () => action.click());
         if (m.values.join() !== tableIds.join())
           throw new Error('the drop-down lost or reordered entries');
         if (m.value !== String(nearestId))
           throw new Error(`preselected ${m.value}, the nearest ODP is ${nearestId}`);
         // Closed by its handle; the next opening loads the table again.
-        await app.locator('[data-testid="sn-odp-handle"]').click();
+        await tapWhenSettled(app, '[data-testid="sn-odp-handle"]');
         await app.locator('[data-testid="sn-odp-sheet"]').waitFor({ state: 'detached' });
         return m;
       };

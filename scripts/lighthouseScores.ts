@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../backoffice/server';
 import { chromiumArgs, findChromium, reservePort } from '../e2e/browser';
 
+import { tapWhenSettled } from './benchBrowser';
 import { median } from './benchResult';
 import { anyFreePort } from './ports';
 import { buildWeb } from './webBuild';
@@ -110,8 +111,8 @@ async function main(): Promise<void> {
 
       const page = await context.newPage();
       await page.goto(baseUrl);
-      await page.locator('[data-testid="googleSignInButton"]').click();
-      await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
+      await tapWhenSettled(page, '[data-testid="googleSignInButton"]');
+      await tapWhenSettled(page, '[data-testid="devAccount-demo-teknisi"]');
       await page.locator('[data-testid="home-menu-komplain"]').waitFor();
       const cdp = await context.newCDPSession(page);
       const home: Scores[] = [];

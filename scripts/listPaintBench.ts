@@ -10,7 +10,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Benchmark } from './bench';
-import { withBenchBrowser } from './benchBrowser';
+import { readyToTap, tapWhenSettled, withBenchBrowser } from './benchBrowser';
 import { cannotRun, median } from './benchResult';
 import { firstPaintAfter, watchFirstPaint } from './firstPaint';
 
@@ -105,11 +105,10 @@ export function listPaintBenchmark(o: ListPaintOptions): Benchmark {
           const page = await newPhonePage();
           await watchFirstPaint(page, `[data-testid="${o.listTestId}"] [data-testid$="-card"]`);
           await page.goto(baseUrl);
-          await page.locator('[data-testid="googleSignInButton"]').click();
-          await page.locator('[data-testid="devAccount-demo-teknisi"]').click();
-          const paintedAt = await firstPaintAfter(page, () =>
-            page.locator(`[data-testid="${o.menuTestId}"]`).click(),
-          );
+          await tapWhenSettled(page, '[data-testid="googleSignInButton"]');
+          await tapWhenSettled(page, '[data-testid="devAccount-demo-teknisi"]');
+          const menu = await readyToTap(page, `[data-testid="${o.menuTestId}"]`);
+          const paintedAt = await firstPaintAfter(page, () => menu.click());
           const t = await timesIn(page, o.requestUrl.source, paintedAt);
           await page.context().close();
           if (!t) return cannotRun(`no request matching ${o.requestUrl} seen`);
