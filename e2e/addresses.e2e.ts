@@ -15,6 +15,7 @@ async function expectPath(page: Page, path: string): Promise<void> {
 export const journeys: Journey[] = [
   {
     name: 'every page has its own address and a reload comes back to it',
+    clock: true,
     async run({ page, baseUrl, screenshot }) {
       await tap(page, 'googleSignInButton', 20_000);
       await expectPath(page, '/masuk');
@@ -47,6 +48,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'without a session an address of a signed-in page leads to the login page',
+    clock: true,
     open: false,
     async run({ page, baseUrl, appName, screenshot }) {
       for (const path of ['/beranda', '/komplain', '/pemasangan-baru']) {

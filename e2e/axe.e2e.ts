@@ -10,6 +10,7 @@ import {
   expectNoText,
   expectText,
   fill,
+  passTime,
   signIn,
   tap,
   waitForStill,
@@ -304,6 +305,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
     },
     {
       name: `${flavor}: axe on home, the complaint tabs, dialogs and tracking sheet`,
+      clock: true,
       flavor,
       timeoutMs: 150_000,
       async run(ctx) {
@@ -316,6 +318,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
         await a.audit('home, bell snack bar');
         // The bar stays 4 s and then fades: audited later while it fades, its text blends with
         // what lies under it (once under a dialog's barrier) and reads as faint text.
+        await passTime(page, 4_000);
         await byTestId(page, 'home-bell-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
 
         await tap(page, 'home-menu-komplain');
@@ -362,6 +365,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
     },
     {
       name: `${flavor}: axe on the installation list, SN & ODP sheet, scanner, finish dialog and live tracking`,
+      clock: true,
       flavor,
       timeoutMs: 150_000,
       browserArgs: cameraWithoutCode,
@@ -418,6 +422,7 @@ function axeJourneys(flavor: Flavor): Journey[] {
     },
     {
       name: `${flavor}: axe on settings, the app sheet, sign-out and the update dialogs`,
+      clock: true,
       flavor,
       timeoutMs: 150_000,
       async run(ctx) {

@@ -37,6 +37,7 @@ function brandJourney(flavor: Flavor): Journey {
 function brandScreensJourney(flavor: Flavor): Journey {
   return {
     name: `brand ${flavor} main screens with its logo`,
+    clock: true,
     flavor,
     async run({ page, screenshot }) {
       await byTestId(page, 'loginLogo').waitFor({ state: 'visible', timeout: 15_000 });

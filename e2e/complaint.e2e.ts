@@ -4,6 +4,7 @@ import {
   byTestId,
   check,
   expectNoText,
+  expectSnackBar,
   expectText,
   fill,
   lineTexts,
@@ -37,7 +38,7 @@ const signIn = (page: Page) => signInToHome(page, technician.uid, technician.fir
 
 /** Waits for a snack bar's text. */
 async function expectSnack(page: Page, text: string): Promise<void> {
-  await expectText(page, text);
+  await expectSnackBar(page, text);
 }
 
 async function trackingShot(ctx: JourneyContext, id: number, name: string): Promise<void> {
@@ -68,6 +69,7 @@ const longComplaint = {
 export const journeys: Journey[] = [
   {
     name: 'complaint home, tabs and tracking sheets',
+    clock: true,
     timeoutMs: 150_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -118,6 +120,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint taken, finished as modem fault, approved by NOC and closed with the new SN',
+    clock: true,
     timeoutMs: 150_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -170,6 +173,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint list with a non-numeric id fails on every tab',
+    clock: true,
     scenario: {
       'GET /api/teknisi/komplain': [
         {
@@ -203,6 +207,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint card and tracking sheet keep long unbroken texts inside their boxes',
+    clock: true,
     scenario: {
       'GET /api/teknisi/komplain': {
         status: 200,
@@ -241,6 +246,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint action answered 200 without success shows the fallback',
+    clock: true,
     scenario: {
       'POST /api/teknisi/komplain/ambil': [{ status: 200, body: { message: 'diterima' } }],
     },

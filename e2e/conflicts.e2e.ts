@@ -1,7 +1,7 @@
 import {
   byTestId,
   check,
-  expectText,
+  expectSnackBar,
   fill,
   tap,
   type Journey,
@@ -82,6 +82,7 @@ const cancelOrder = (server: ServerHelpers, id: number) =>
 export const journeys: Journey[] = [
   {
     name: 'conflict: a complaint taken, cancelled or finished elsewhere meanwhile: the 409 says so and the list reloads to the real state',
+    clock: true,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -96,7 +97,7 @@ export const journeys: Journey[] = [
       await takenByAnotherTechnician(server, taken.id);
       await openCardAction(page, taken.id);
       await tap(page, 'ambil-job-confirm');
-      await expectText(page, 'Komplain sudah diambil teknisi lain');
+      await expectSnackBar(page, 'Komplain sudah diambil teknisi lain');
       await expectReloadAfterRefusal(server, `${komplainPath}/ambil`, komplainPath);
       await byTestId(page, `komplain-${taken.id}-card`).waitFor({ state: 'detached' });
       check((await selectedTab(page)) === 0, 'a refused take changed the tab');
@@ -108,7 +109,7 @@ export const journeys: Journey[] = [
       await openFinishDialog(page, inProcess);
       await fill(page, 'selesai-solusi', 'Splicing ulang');
       await tap(page, 'selesai-submit');
-      await expectText(page, 'Komplain tidak bisa diselesaikan (status: batal)');
+      await expectSnackBar(page, 'Komplain tidak bisa diselesaikan (status: batal)');
       await expectReloadAfterRefusal(server, `${komplainPath}/selesai`, komplainPath);
       await byTestId(page, `komplain-${inProcess.id}-card`).waitFor({ state: 'detached' });
 
@@ -116,7 +117,7 @@ export const journeys: Journey[] = [
       await openModemDialog(page, modem);
       await fill(page, 'modem-sn', 'ZTEG40940940');
       await tap(page, 'modem-submit');
-      await expectText(page, 'Pergantian modem belum disetujui NOC (status: batal)');
+      await expectSnackBar(page, 'Pergantian modem belum disetujui NOC (status: batal)');
       await expectReloadAfterRefusal(
         server,
         `${komplainPath}/selesai-pergantian-modem`,
@@ -130,6 +131,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'conflict: an order cancelled meanwhile: the refused SN & ODP and the refused finish reload the list to "DIBATALKAN"',
+    clock: true,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -142,7 +144,7 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-sn', 'ZTEG40940941');
       await cancelOrder(server, waiting.id);
       await tap(page, 'sn-odp-submit');
-      await expectText(page, 'SN & ODP tidak bisa dikirim (status: cancelled)');
+      await expectSnackBar(page, 'SN & ODP tidak bisa dikirim (status: cancelled)');
       await expectReloadAfterRefusal(
         server,
         '/api/teknisi/pemasangan-baru/submit-sn-odp',
@@ -161,7 +163,7 @@ export const journeys: Journey[] = [
       await cancelOrder(server, configured.id);
       await tap(page, `pemasangan-${configured.id}-action`);
       await tap(page, 'selesaikan-confirm');
-      await expectText(page, 'Pemasangan belum siap diselesaikan (status: cancelled)');
+      await expectSnackBar(page, 'Pemasangan belum siap diselesaikan (status: cancelled)');
       await expectReloadAfterRefusal(server, '/api/teknisi/pemasangan-baru/selesaikan', listPath);
       await expectBadge(page, configured.id, 'DIBATALKAN');
       await screenshot('02-finish-refused');

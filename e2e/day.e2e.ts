@@ -1,6 +1,7 @@
 import {
   check,
   expectText,
+  passTime,
   signIn,
   tap,
   type Flavor,
@@ -80,7 +81,7 @@ async function installationDay(ctx: JourneyContext): Promise<void> {
   check(fromList.id_odp === 2, `the listed ODP went out as ${JSON.stringify(fromList.id_odp)}`);
   await expectBadge(page, listed.id, 'PROSES NOC');
 
-  await page.waitForTimeout(450); // past the repeat window of the ODP table's load
+  await passTime(page, 450); // past the repeat window of the ODP table's load
   await openSnOdpSheet(page, typed.id);
   const fromCode = await submitSnOdp(ctx, typed.id, { sn: 'HWTC11223344', code: 'ODP-KVR-09' });
   check(fromCode.id_odp === 'ODP-KVR-09', `the typed code went out as ${fromCode.id_odp}`);
@@ -118,6 +119,7 @@ async function settingsDay(ctx: JourneyContext, optional: string): Promise<void>
 function wholeDay(flavor: Flavor): Journey {
   return {
     name: `${flavor}: a whole day from sign-in to sign-out, no page error, no token shown`,
+    clock: true,
     flavor,
     open: false,
     timeoutMs: 240_000,

@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   check,
+  expectSnackBar,
   expectText,
   fill,
+  passTime,
   pastRepeatGuard,
   signIn,
   tap,
@@ -65,7 +67,7 @@ async function timed(step: () => Promise<unknown>): Promise<number> {
 async function retryLoadsTheList(page: Page, server: ServerHelpers): Promise<void> {
   await server.setScenario({});
   // Past the client's 400 ms guard against a repeated identical request.
-  await page.waitForTimeout(500);
+  await passTime(page, 500);
   await tap(page, 'komplain-masuk-retry');
   await expectText(page, 'KMP-0001');
 }
@@ -94,6 +96,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'fault: a 500 with an HTML body shows the fallback text, and the retry loads',
+    clock: true,
     async run({ page, server, screenshot }) {
       await signInTechnician(page);
       await server.setScenario({
@@ -138,6 +141,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'fault: a load refused again after the renewed token shows the refusal, sent twice only',
+    clock: true,
     scenario: { [`GET ${komplainPath}`]: { status: 401, body: { error: 'Token tidak valid' } } },
     async run({ page, server, screenshot }) {
       await signInTechnician(page);
@@ -213,13 +217,14 @@ export const journeys: Journey[] = [
   },
   {
     name: 'fault: a 429 burst shows the rate-limit text, keeps the SN & ODP input, and the app works after it',
+    clock: true,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
       const burst = () => server.setFaults({ rateLimit: { limit: 0, windowMs: 1_000 } });
       const burstOver = async () => {
         await server.setFaults({ rateLimit: null });
-        await page.waitForTimeout(450); // past the client's repeat guard for the same request
+        await passTime(page, 450); // past the client's repeat guard for the same request
       };
       await signInTechnician(page);
 
@@ -260,7 +265,7 @@ export const journeys: Journey[] = [
       await screenshot('02-sheet-rate-limited');
       await burstOver();
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
 
       const refused = (await server.requests()).filter((r) => r.status === 429).length;
       check(refused >= 2, `only ${refused} requests were answered 429`);
@@ -271,12 +276,13 @@ export const journeys: Journey[] = [
   },
   {
     name: 'fault: dropped connections show the connection-error text, keep the NIK and the record, and the retry works',
+    clock: true,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
       const retryLater = async () => {
         await server.setFaults({ dropRate: 0 });
-        await page.waitForTimeout(450); // past the client's repeat guard for the same request
+        await passTime(page, 450); // past the client's repeat guard for the same request
       };
       await signIn(page, newAccount.uid);
       await expectText(page, 'HUBUNGKAN NIK Karyawan');
@@ -320,6 +326,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'fault: finishing over a dropped connection says so, the job stays as it was, and finishing again works',
+    clock: true,
     timeoutMs: 90_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -334,7 +341,7 @@ export const journeys: Journey[] = [
       await fill(page, 'selesai-solusi', 'Splicing ulang');
       await drop(1);
       await tap(page, 'selesai-submit');
-      await expectText(page, connectionErrorText);
+      await expectSnackBar(page, connectionErrorText);
       check((await selectedTab(page)) === 1, 'a failed finish changed the tab');
       await byTestId(page, `komplain-${k.id}-card`).waitFor({ state: 'visible' });
       await screenshot('01-complaint-finish-dropped');
@@ -349,7 +356,7 @@ export const journeys: Journey[] = [
       await drop(1);
       await tap(page, `pemasangan-${order.id}-action`);
       await tap(page, 'selesaikan-confirm');
-      await expectText(page, connectionErrorText);
+      await expectSnackBar(page, connectionErrorText);
       await expectBadge(page, order.id, 'REVIEW NOC (READY)');
       await screenshot('02-installation-finish-dropped');
       await drop(0);
@@ -400,7 +407,7 @@ export const journeys: Journey[] = [
 
       await server.setFaults({ dropRate: 0 });
       await expectText(page, 'Cek Status Terbaru');
-      await page.waitForTimeout(450); // past the client's repeat guard for the same request
+      await passTime(page, 450); // past the client's repeat guard for the same request
       await tap(page, 'refreshLinkStatusButton');
       await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
       await expectText(page, `Hai, ${newAccount.firstName} 👋`);

@@ -72,6 +72,7 @@ const sameIds = (a: readonly number[], b: readonly number[]) =>
 export const journeys: Journey[] = [
   {
     name: 'installation search: a table of searches, kept across filters and reloads, cleared in one tap',
+    clock: true,
     async run({ page, server, screenshot }) {
       const { data: jose } = await server.adminPost<{ data: AdminOrder }>('/dev/admin/pemasangan', {
         name: 'José Ramírez',
@@ -152,6 +153,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'complaint search works within the tab shown and is kept across tabs (Solvane)',
+    clock: true,
     flavor: 'slv',
     async run({ page, server, screenshot }) {
       const siti = await komplainRef(server, 'KMP-0003');
@@ -184,6 +186,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'TELEPON opens the dialler with the number, and only where there is one',
+    clock: true,
     async run({ page, server, context, screenshot }) {
       const dialled = await catchDialler(context);
       await page.reload();
@@ -233,6 +236,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'Terdekat sorts the orders by the browser location, keeps the server order when refused',
+    clock: true,
     async run({ page, server, context, baseUrl, screenshot }) {
       const mine = (await orders(server)).filter((o) => o.nik_teknisi === technician.nik);
       const serverOrder = await (async () => {

@@ -21,7 +21,14 @@ import {
 import { startServer } from '../backoffice/server';
 import type { Flavor } from '../scripts/webBuild';
 import { chromiumArgs, findChromium, reservePort } from './browser';
-import { appNames, waitForStill, type Journey, type JourneyContext } from './harness';
+import {
+  appNames,
+  markOnRunnersClock,
+  passSplashWait,
+  waitForStill,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 import { createServerHelpers } from './serverHelpers';
 
 const root = path.resolve(__dirname, '..');
@@ -212,8 +219,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
   },
 
-  context: async ({ journeyBrowser, standIn, pageLog }, provide) => {
+  context: async ({ journeyBrowser, journey, standIn, pageLog }, provide) => {
     const context: BrowserContext = await journeyBrowser.newContext(phoneContextOptions);
+    if (journey.clock) {
+      // Before any page of the context loads, so the app's timers and Date are the clock's.
+      await context.clock.install();
+      markOnRunnersClock(context);
+      // Every start of the app in the context (the first open, a reload, an address opened) has
+      // its splash wait passed; pages of other sites the app opens have no splash.
+      context.on('page', (page) =>
+        page.on('load', () => {
+          if (page.url().startsWith(standIn.baseUrl)) void passSplashWait(page).catch(() => {});
+        }),
+      );
+    }
     await context.grantPermissions(['notifications'], { origin: standIn.baseUrl });
     // Every page of the context, tabs the app opens included.
     context.on('console', (msg: ConsoleMessage) => {

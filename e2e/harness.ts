@@ -93,6 +93,14 @@ export interface Journey {
   open?: boolean;
   /** Whole-journey limit (default 90 s). */
   timeoutMs?: number;
+  /**
+   * Runs the app on the runner's clock, installed before the page loads. It goes with real time;
+   * `passTime`, `passSplashWait` and `expectSnackBar` jump the app's timers, frames and `Date`
+   * ahead instead of waiting out the app's own times (the splash's wait, a snack bar's 4 s, the
+   * 400 ms repeat window). Not for a journey that measures such a time, compares the page's
+   * `Date` with the stand-in's, or samples the page's frames.
+   */
+  clock?: boolean;
   /** Stand-in settings for this journey, e.g. `{ tokenTtlSeconds: 5 }` or `{ faults: { latencyMs: 800 } }`. */
   serverOptions?: Pick<StartServerOptions, 'tokenTtlSeconds' | 'faults'>;
   /**
@@ -104,6 +112,47 @@ export interface Journey {
 }
 
 export const defaultWaitMs = 15_000;
+
+const onRunnersClock = new WeakSet<BrowserContext>();
+
+/** Notes that the context's pages run on the runner's clock (the fixtures do, for `clock`). */
+export function markOnRunnersClock(context: BrowserContext): void {
+  onRunnersClock.add(context);
+}
+
+/**
+ * Lets `ms` of the app's time pass: on the runner's clock (a `clock` journey) a jump, which
+ * fires every timer and frame due meanwhile at once; else a real wait.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  if (onRunnersClock.has(page.context())) await page.clock.fastForward(ms);
+  else await page.waitForTimeout(ms);
+}
+
+/** The splash's wait before its version check (the app's splashDelayMs). */
+const splashWaitMs = 1_200;
+
+const passingSplash = new WeakSet<Page>();
+
+/**
+ * On the runner's clock, passes the splash's wait at once: once the app's splash is up and its
+ * start routine has begun (on its first frame), the wait is jumped and the version check starts;
+ * the check and all that follows run as they would. Off the clock it does nothing. The fixtures
+ * call it whenever a page of a `clock` journey has loaded the app.
+ */
+export async function passSplashWait(page: Page): Promise<void> {
+  if (!onRunnersClock.has(page.context()) || passingSplash.has(page)) return;
+  passingSplash.add(page);
+  try {
+    await byTestId(page, 'splashBrand').waitFor({ state: 'visible', timeout: defaultWaitMs });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await passTime(page, splashWaitMs);
+  } finally {
+    passingSplash.delete(page);
+  }
+}
 
 /** The element with this testID (React Native web renders it as data-testid). */
 export function byTestId(page: Page, testID: string): Locator {
@@ -139,6 +188,54 @@ export async function expectNoText(
   } catch {
     throw new Error(`text ${JSON.stringify(String(text))} still visible after ${timeout} ms`);
   }
+}
+
+/** How long a snack bar stays unless it says otherwise (the app's defaultSnackBarDurationMs). */
+const snackBarMs = 4_000;
+
+/** True while a snack bar without the text stands fully shown (not entering, not leaving). */
+async function snackBarInFront(page: Page, text: string | RegExp): Promise<boolean> {
+  const wanted =
+    typeof text === 'string' ? { plain: text } : { source: text.source, flags: text.flags };
+  return page.evaluate(
+    (w) => {
+      const shows = (t: string) =>
+        w.plain !== undefined ? t.includes(w.plain) : new RegExp(w.source!, w.flags).test(t);
+      // The snack bars are the app's only polite live regions, but for the scanner's hint.
+      return Array.from(document.querySelectorAll('[aria-live="polite"]')).some(
+        (bar) =>
+          !bar.closest('[data-testid="scanner-overlay"]') &&
+          !shows(bar.textContent ?? '') &&
+          Number(getComputedStyle(bar).opacity) > 0.99,
+      );
+    },
+    wanted as { plain?: string; source?: string; flags?: string },
+  );
+}
+
+/**
+ * Waits until the snack bar with the text shows. Snack bars come one at a time: a new one waits
+ * until the one on screen has had its 4 s. On the runner's clock (a `clock` journey) that bar's
+ * time is passed at once instead of waited out; its leaving and the new one's entrance still play.
+ */
+export async function expectSnackBar(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeoutMs?: number; exact?: boolean } = {},
+): Promise<Locator> {
+  if (onRunnersClock.has(page.context())) {
+    const deadline = Date.now() + (opts.timeoutMs ?? defaultWaitMs);
+    const visible = page.getByText(text, { exact: opts.exact ?? true }).filter({ visible: true });
+    while (Date.now() < deadline && (await visible.count()) === 0) {
+      if (await snackBarInFront(page, text)) {
+        await passTime(page, snackBarMs);
+      }
+      // The app's answer to the jump (the bar starts to leave) before looking again, so a bar
+      // already on its way out is not jumped over a second time.
+      await page.waitForTimeout(50);
+    }
+  }
+  return expectText(page, text, opts);
 }
 
 /**
@@ -207,7 +304,7 @@ export async function waitForStill(page: Page, maxMs = 2_000): Promise<void> {
 export async function pastRepeatGuard(page: Page, server: ServerHelpers, path: string) {
   const last = (await server.requests()).filter((r) => r.path === path).pop();
   const wait = last ? Date.parse(last.time) + 450 - Date.now() : 0;
-  if (wait > 0) await page.waitForTimeout(wait);
+  if (wait > 0) await passTime(page, wait);
 }
 
 /** Fails with `message` unless `condition` holds. */

@@ -5,6 +5,7 @@ import {
   check,
   expectNoText,
   expectText,
+  passTime,
   tap,
   type Journey,
   type JourneyContext,
@@ -63,6 +64,7 @@ async function readClipboard(page: Page): Promise<string> {
 export const journeys: Journey[] = [
   {
     name: 'installation list per filter, a card of each status and tracking per status',
+    clock: true,
     timeoutMs: 180_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -121,6 +123,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'installation configured by NOC, PPPoE copied, then finished',
+    clock: true,
     timeoutMs: 120_000,
     async run(ctx) {
       const { page, server, screenshot, context, baseUrl } = ctx;
@@ -144,6 +147,7 @@ export const journeys: Journey[] = [
       await expectText(page, 'Disalin: kvr-mega003');
       check((await readClipboard(page)) === 'kvr-mega003', 'clipboard lacks the PPPoE user');
       await screenshot('02-copied-user');
+      await passTime(page, 1_000); // the copy's snack bar stays a second
       await expectNoText(page, 'Disalin: kvr-mega003', { timeoutMs: 3_000 });
 
       await tap(page, `pemasangan-${o.id}-ppp-password-copy`);
@@ -184,6 +188,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'installation cancelled by the office shows its reason in live tracking',
+    clock: true,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
       const o = await orderOf(server, 'REG-2026-007');
@@ -215,6 +220,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'installation WhatsApp button opens the normalised chat link, and none without digits',
+    clock: true,
     async run(ctx) {
       const { page, server, context } = ctx;
       // A number written with the international prefix 00.
@@ -257,6 +263,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'installation BUKA PETA opens the customer location on the map, only with coordinates',
+    clock: true,
     async run(ctx) {
       const { page, server, context, screenshot } = ctx;
       const requested: string[] = [];
@@ -300,6 +307,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'installation list: a failed load shows its failure, a failed reload keeps the orders',
+    clock: true,
     timeoutMs: 120_000,
     scenario: {
       [`GET ${listPath}`]: {

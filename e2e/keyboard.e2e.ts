@@ -380,6 +380,7 @@ function keyboardJourneys(flavor: Flavor): Journey[] {
   return [
     {
       name: `${flavor}: keyboard: tab lists, focus after a page change, focus rings`,
+      clock: true,
       flavor,
       timeoutMs: 150_000,
       async run(ctx) {

@@ -4,8 +4,10 @@ import {
   byTestId,
   check,
   expectNoText,
+  expectSnackBar,
   expectText,
   lineTexts,
+  passTime,
   signIn,
   tap,
   textsOutside,
@@ -29,6 +31,7 @@ async function isDisabled(page: Page, testID: string): Promise<boolean> {
 export const journeys: Journey[] = [
   {
     name: 'link a new account: rejected, cancelled, linked again and approved',
+    clock: true,
     timeoutMs: 150_000,
     async run(ctx) {
       const { page, server, screenshot } = ctx;
@@ -81,7 +84,7 @@ export const journeys: Journey[] = [
         catatan: 'NIK tidak sesuai data HRD.',
       });
       await tap(page, 'refreshLinkStatusButton');
-      await expectText(page, 'Status terbaru: REJECTED ⏳');
+      await expectSnackBar(page, 'Status terbaru: REJECTED ⏳');
       await expectText(page, 'DITOLAK');
       await expectText(page, 'Catatan Penolakan:');
       await expectText(page, 'NIK tidak sesuai data HRD.');
@@ -96,7 +99,7 @@ export const journeys: Journey[] = [
       await expectText(page, 'HUBUNGKAN NIK Karyawan');
       await server.waitForRequest({ method: 'POST', path: '/api/teknisi/unlink' });
 
-      await page.waitForTimeout(500); // past the client's repeat-request window for the lookup
+      await passTime(page, 500); // past the client's repeat-request window for the lookup
       await linkEmployee(ctx, employeeNik);
 
       await approveLink(page, server, newAccount.uid);
@@ -170,6 +173,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'link tracking header keeps its title on one line beside or above the badge at 412 px',
+    clock: true,
     async run({ page, screenshot }) {
       await page.setViewportSize({ width: 412, height: 915 });
       await signIn(page, 'demo-pending');
@@ -187,6 +191,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'link: closing the account picker shows nothing and re-enables the button',
+    clock: true,
     async run({ page, screenshot }) {
       await tap(page, 'googleSignInButton');
       await tap(page, 'devAccountPickerCancel');
@@ -199,6 +204,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'link: a failed sign-in says so and re-enables the button',
+    clock: true,
     async run({ page, screenshot }) {
       // The identity service itself fails; the stand-in's scenarios cover only the API.
       await page.route('**/dev/identity/sign-in', (route) =>
@@ -218,6 +224,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'link: server refusals show in the form',
+    clock: true,
     scenario: {
       'POST /api/teknisi/check': [
         { status: 404, body: { error: 'NIK Karyawan tidak terdaftar di HRD' } },
@@ -235,7 +242,7 @@ export const journeys: Journey[] = [
       await byTestId(page, 'lookupErrorBox').waitFor({ state: 'visible' });
       await screenshot('lookup-not-found');
 
-      await page.waitForTimeout(500);
+      await passTime(page, 500); // past the repeat window of the first lookup
       await lookUpNik(page, employeeNik);
       await expectText(page, 'DATA DITEMUKAN:');
       await expectText(page, 'Cuti');

@@ -182,6 +182,7 @@ async function checkOverlays(ctx: JourneyContext, rows: OverlayRow[], page = ctx
 function keyboardJourney(flavor: Flavor): Journey {
   return {
     name: `${flavor}: keyboard: each overlay holds the focus, Escape closes the dismissible ones`,
+    clock: true,
     flavor,
     timeoutMs: 180_000,
     browserArgs: cameraWithoutCode,
@@ -306,6 +307,7 @@ async function neverTwice(page: Page, text: string, ms: number): Promise<void> {
 const backJourneys: Journey[] = [
   ...(['kvr', 'slv'] as const).map((flavor): Journey => ({
     name: `${flavor}: browser back over a dialog closes the dialog and keeps the page`,
+    clock: true,
     flavor,
     async run({ page, server }) {
       await expectText(page, 'Masuk dengan Google');
@@ -333,6 +335,7 @@ const backJourneys: Journey[] = [
   })),
   {
     name: 'browser back over a sheet closes the sheet and keeps the page',
+    clock: true,
     async run({ page, server }) {
       await expectText(page, 'Masuk dengan Google');
       await signIn(page, technician.uid);
@@ -351,6 +354,7 @@ const backJourneys: Journey[] = [
   },
   {
     name: 'browser back closes the scanner, then the sheet under it, then the page',
+    clock: true,
     browserArgs: cameraWithoutCode,
     async run({ page, server }) {
       await expectText(page, 'Masuk dengan Google');
@@ -380,6 +384,7 @@ const backJourneys: Journey[] = [
   },
   {
     name: 'browser back over the optional update closes it once, and the app goes on',
+    clock: true,
     async run(ctx) {
       const { page } = ctx;
       await restartOverHistory(ctx, false);
@@ -391,6 +396,7 @@ const backJourneys: Journey[] = [
   },
   {
     name: 'browser back leaves the required update in place, never a second one',
+    clock: true,
     async run(ctx) {
       const { page } = ctx;
       await restartOverHistory(ctx, true);
@@ -404,6 +410,7 @@ const backJourneys: Journey[] = [
   },
   {
     name: 'a push that opens a page over a dialog closes the dialog',
+    clock: true,
     open: false,
     async run({ page, baseUrl, server }) {
       await recordNotifications(page);

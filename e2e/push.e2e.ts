@@ -63,6 +63,7 @@ async function openSignedIn(page: Page, baseUrl: string, uid: string): Promise<v
 export const journeys: Journey[] = [
   {
     name: 'push tap: "komplain" opens the complaint list, "pemasangan" the installation list',
+    clock: true,
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-teknisi');
@@ -90,6 +91,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'push tap: nothing opens while the employee link is pending',
+    clock: true,
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-pending');
@@ -102,6 +104,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'push tap: nothing opens on the link form or after signing out',
+    clock: true,
     open: false,
     async run({ page, baseUrl, server, screenshot }) {
       await openSignedIn(page, baseUrl, 'demo-baru');
@@ -120,6 +123,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'push tap: the page a push opens shows the job it announces, on top already or not',
+    clock: true,
     open: false,
     timeoutMs: 120_000,
     async run({ page, baseUrl, server, screenshot }) {

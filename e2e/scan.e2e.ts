@@ -65,6 +65,7 @@ async function scanInto(
 export const journeys: Journey[] = [
   {
     name: 'scanner: a Code 128 label fills the SN of the SN and ODP sheet, sent to NOC',
+    clock: true,
     timeoutMs: 120_000,
     browserArgs: () => fakeCameraArgs('sheet-code128', 'code128', sheetSerial),
     async run(ctx) {
@@ -93,6 +94,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'scanner: a QR label fills the new modem serial number of the modem dialog',
+    clock: true,
     timeoutMs: 120_000,
     browserArgs: () => fakeCameraArgs('modem-qr', 'qrcode', modemSerial),
     async run({ page, server, screenshot }) {
@@ -120,6 +122,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'scanner: a code longer than a serial number is refused in the scanner, the field kept',
+    clock: true,
     timeoutMs: 120_000,
     browserArgs: () => fakeCameraArgs('long-qr', 'qrcode', longCode),
     async run(ctx) {
@@ -143,6 +146,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'scanner: a browser without a camera shows no scan button',
+    clock: true,
     async run(ctx) {
       await openSheet(ctx);
       await ctx.page.waitForTimeout(500);

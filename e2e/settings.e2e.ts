@@ -5,6 +5,7 @@ import {
   check,
   expectNoText,
   expectText,
+  passTime,
   signIn,
   tap,
   type Flavor,
@@ -28,6 +29,7 @@ async function sheetClosed(page: Page): Promise<void> {
 function settingsJourney(flavor: Flavor): Journey {
   return {
     name: `${flavor}: settings cards, app sheet in each state and "CEK PEMBARUAN"`,
+    clock: true,
     flavor,
     timeoutMs: 120_000,
     async run({ page, server, screenshot, appName }) {
@@ -73,7 +75,8 @@ function settingsJourney(flavor: Flavor): Journey {
         versi: '1.3.0',
         deskripsi: '- Pengaturan baru\n- Perbaikan',
       });
-      await page.waitForTimeout(4_200); // the earlier snack bar's 4 s
+      await passTime(page, 4_000); // the earlier snack bar's 4 s
+      await expectNoText(page, 'Aplikasi Anda sudah versi terbaru!');
       await tap(page, 'appInfoButton');
       await tap(page, 'checkUpdateButton');
       await expectText(page, 'UPDATE TERSEDIA');

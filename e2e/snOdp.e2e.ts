@@ -4,6 +4,7 @@ import {
   byTestId,
   check,
   expectNoText,
+  expectSnackBar,
   expectText,
   fill,
   signIn,
@@ -40,6 +41,7 @@ async function openList(page: Page): Promise<void> {
 export const journeys: Journey[] = [
   {
     name: 'sn odp sheet: nearest ODP preselected, both modes kept, handed to NOC',
+    clock: true,
     timeoutMs: 120_000,
     async run({ page, server, screenshot }) {
       const id = await orderId(server, 'REG-2026-001');
@@ -85,7 +87,7 @@ export const journeys: Journey[] = [
 
       await server.clearRequests();
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
       const body = await snOdpBody(server, id);
       check(
         JSON.stringify(body) === JSON.stringify({ id, sn_device: 'ZTEG12345678', id_odp: 2 }),
@@ -109,6 +111,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'sn odp sheet: manual code sent as text, the order keeps its own ODP',
+    clock: true,
     timeoutMs: 120_000,
     async run({ page, server }) {
       const joko = await orderId(server, 'REG-2026-002');
@@ -126,7 +129,7 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-code', ' ODP-KVR-04 ');
       await server.clearRequests();
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
       const body = await snOdpBody(server, joko);
       check(
         JSON.stringify(body) ===
@@ -145,6 +148,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'sn odp sheet: a refused submission keeps the sheet and its input',
+    clock: true,
     timeoutMs: 120_000,
     scenario: {
       [`POST ${snOdpPath}`]: {
@@ -174,6 +178,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'sn odp sheet: an empty ODP table offers the code field',
+    clock: true,
     timeoutMs: 120_000,
     scenario: { 'GET /api/teknisi/odp': { status: 200, body: { status: 'success', data: [] } } },
     async run({ page, server, screenshot }) {
@@ -191,7 +196,7 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-sn', 'ZTEG12345678');
       await fill(page, 'sn-odp-code', 'ODP-KVR-02');
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
       const body = await snOdpBody(server, id);
       check(
         JSON.stringify(body) ===
@@ -202,6 +207,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'sn odp sheet: a failed ODP table says so, a typed code goes over the order’s own ODP',
+    clock: true,
     timeoutMs: 120_000,
     scenario: {
       'GET /api/teknisi/odp': [
@@ -230,7 +236,7 @@ export const journeys: Journey[] = [
       await fill(page, 'sn-odp-code', ' ODP-KVR-05 ');
       await expectNoText(page, /Kode kosong, yang dikirim/);
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
       const body = await snOdpBody(server, joko);
       check(
         JSON.stringify(body) ===
@@ -249,7 +255,7 @@ export const journeys: Journey[] = [
       await screenshot('02-bad-table-needs-code');
       await fill(page, 'sn-odp-code', 'ODP-KVR-02');
       await tap(page, 'sn-odp-submit');
-      await expectText(page, snOdpSuccessText);
+      await expectSnackBar(page, snOdpSuccessText);
       const second = await snOdpBody(server, ani);
       check(second.id_odp === 'ODP-KVR-02', `the code field sent ${JSON.stringify(second)}`);
     },

@@ -35,6 +35,7 @@ function targetJourney(
 ): Journey {
   return {
     name: `touch targets ${flavor}: ${topic}`,
+    clock: true,
     flavor,
     timeoutMs: 150_000,
     // Chromium's own fake camera (a test pattern, never a code): the scan buttons show, and the

@@ -13,6 +13,7 @@ async function signInFresh(page: Page, uid: string): Promise<void> {
 function tour(flavor: Flavor): Journey {
   return {
     name: `${flavor}: every screen of the app`,
+    clock: true,
     flavor,
     timeoutMs: 150_000,
     async run({ page, screenshot, baseUrl, context }) {

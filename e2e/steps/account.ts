@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   check,
+  expectSnackBar,
   expectText,
   fill,
   pastRepeatGuard,
@@ -57,7 +58,10 @@ export async function linkEmployee({ page, server }: JourneyContext, nik: string
   await lookUpNik(page, nik);
   await expectText(page, 'DATA DITEMUKAN:');
   await tap(page, 'submitLinkButton');
-  await expectText(page, `Pengajuan NIK Karyawan ${nik} dikirim! Menunggu verifikasi admin. ⏳`);
+  await expectSnackBar(
+    page,
+    `Pengajuan NIK Karyawan ${nik} dikirim! Menunggu verifikasi admin. ⏳`,
+  );
   await expectText(page, 'PENDING VERIFIKASI');
   const sent = await server.waitForRequest({ method: 'POST', path: '/api/teknisi/link' });
   check(
@@ -74,7 +78,7 @@ export async function approveLink(page: Page, server: ServerHelpers, uid: string
   const tappedAt = new Date().toISOString();
   await tap(page, 'refreshLinkStatusButton');
   try {
-    await expectText(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
+    await expectSnackBar(page, 'Selamat! Link NIK Karyawan Anda telah disetujui 🎉');
   } catch (error) {
     const asked = (await server.requests()).filter(
       (r) => r.path === linkStatusPath && r.time >= tappedAt,

@@ -5,6 +5,7 @@ import {
   byTestId,
   check,
   defaultWaitMs,
+  expectSnackBar,
   expectText,
   fill,
   tap,
@@ -96,7 +97,7 @@ export async function takeJob({ page, server }: JourneyContext, k: KomplainRef):
   await expectText(page, 'AMBIL JOB KOMPLAIN?');
   await expectText(page, `Anda akan mengambil tiket ${k.no} untuk ditangani.`);
   await tap(page, 'ambil-job-confirm');
-  await expectText(page, 'Job komplain berhasil diambil!');
+  await expectSnackBar(page, 'Job komplain berhasil diambil!');
   const body = await sentBody(server, `${komplainPath}/ambil`, k.id);
   check(
     JSON.stringify(body) === JSON.stringify({ id: k.id }),
@@ -131,7 +132,7 @@ export async function submitFinishDialog(
   if (choice.solusi) await fill(page, 'selesai-solusi', choice.solusi);
   await tap(page, 'selesai-submit');
   const toNoc = outcome === 'noc';
-  await expectText(page, toNoc ? sentToNocText : 'Komplain berhasil diselesaikan!');
+  await expectSnackBar(page, toNoc ? sentToNocText : 'Komplain berhasil diselesaikan!');
   const body = (await sentBody(server, `${komplainPath}/selesai`, k.id)) as Record<string, unknown>;
   await expectTab(page, toNoc ? 1 : 2, toNoc ? 'sent to NOC' : 'finished');
   if (toNoc) {
@@ -168,7 +169,7 @@ export async function submitModemDialog(
   await fill(page, 'modem-sn', typedSn);
   await tap(page, 'modem-submit');
   const sn = typedSn.trim();
-  await expectText(page, `Pergantian modem selesai! SN Baru: ${sn} telah disimpan.`);
+  await expectSnackBar(page, `Pergantian modem selesai! SN Baru: ${sn} telah disimpan.`);
   const body = await sentBody(server, `${komplainPath}/selesai-pergantian-modem`, k.id);
   check(
     JSON.stringify(body) ===

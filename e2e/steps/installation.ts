@@ -5,6 +5,7 @@ import {
   byTestId,
   check,
   expectNoText,
+  expectSnackBar,
   expectText,
   fill,
   tap,
@@ -138,7 +139,7 @@ export async function submitSnOdp(
     await fill(page, 'sn-odp-code', input.code);
   }
   await tap(page, 'sn-odp-submit');
-  await expectText(page, snOdpSuccessText);
+  await expectSnackBar(page, snOdpSuccessText);
   await expectNoText(page, 'INPUT SN & ODP TERDEKAT');
   return snOdpBody(server, id);
 }
@@ -163,7 +164,7 @@ export async function finishInstallation({ page, server }: JourneyContext, id: n
   await tap(page, `pemasangan-${id}-action`);
   await expectText(page, 'SELESAIKAN PEMASANGAN?');
   await tap(page, 'selesaikan-confirm');
-  await expectText(page, finishedText);
+  await expectSnackBar(page, finishedText);
   const finish = await server.waitForRequest(
     (r) => r.method === 'POST' && r.path === '/api/teknisi/pemasangan-baru/selesaikan',
   );
