@@ -20,6 +20,11 @@ export function isConflict(error: unknown): boolean {
   return failureStatus(error) === 409;
 }
 
+/** A server 429 or a repeat the client refused itself: the client has shown its red bar for it. */
+export function isRateLimited(error: unknown): boolean {
+  return failureStatus(error) === 429;
+}
+
 /**
  * Resolves once a GET of `path` would pass the client's repeat guard, so a reload the app starts
  * by itself reaches the server instead of being refused as a repeat.

@@ -22,7 +22,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { ApiFailure } from '@/core/api/apiFailure';
+import { isRateLimited } from '@/core/api/failureStatus';
 import { failureText } from '@/core/api/failureText';
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
@@ -324,12 +324,6 @@ export function PemasanganBaruScreen() {
 /** The failure's text as the repository gives it (the client's text for a transport failure). */
 function listFailureText(error: unknown): string {
   return failureText(error, installationFallbackText.list);
-}
-
-/** A server 429 or a refused repeat: the client has shown its red bar for it. */
-function isRateLimited(error: unknown): boolean {
-  const failure = error instanceof Error && error.cause instanceof ApiFailure ? error.cause : error;
-  return failure instanceof ApiFailure && failure.response?.status === 429;
 }
 
 const keyOf = (o: TeknisiInstallationItem) => String(o.id);
