@@ -15,7 +15,7 @@ export interface PergantianModemDraft {
 }
 
 /** One dialog's inputs per complaint, kept from a refused request until it goes through. */
-class Drafts<T> {
+export class JobDrafts<T> {
   private readonly byId = new Map<number, T>();
 
   get(id: number): T | undefined {
@@ -48,8 +48,8 @@ class Drafts<T> {
  * complaint goes through or the technician signs out; another complaint's dialog starts empty.
  */
 export const komplainJobDrafts = {
-  selesai: new Drafts<SelesaiDraft>(),
-  pergantianModem: new Drafts<PergantianModemDraft>(),
+  selesai: new JobDrafts<SelesaiDraft>(),
+  pergantianModem: new JobDrafts<PergantianModemDraft>(),
   clear(): void {
     this.selesai.clear();
     this.pergantianModem.clear();

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, type RefObject } from 'react';
+import { useMemo, type ComponentType, type RefObject } from 'react';
 
 import { showDialog, showModalBottomSheet } from '@/core/widgets/overlay';
 import { runRequest, type RequestOutcome } from '@/core/widgets/requestOutcome';
@@ -9,7 +9,7 @@ import { complaintFallbackText } from '@/features/complaint/data/complaintReposi
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
 import { AmbilJobDialog } from './AmbilJobDialog';
-import { komplainJobDrafts, type PergantianModemDraft, type SelesaiDraft } from './jobDrafts';
+import { komplainJobDrafts, type JobDrafts } from './jobDrafts';
 import type { TabController } from './KomplainTabPager';
 import { PergantianModemDialog, type PergantianModemSubmission } from './PergantianModemDialog';
 import {
@@ -36,6 +36,16 @@ export interface KomplainJobActions {
 interface JobOutcome {
   text: string;
   tab: number;
+}
+
+/** What the two finish dialogs take. */
+interface FinishDialogProps<S, D> {
+  complaint: KomplainModel;
+  snackBar: SnackBarHostHandle;
+  initial?: D;
+  onChange(draft: D): void;
+  onCancel(): void;
+  onSubmit(submission: S): void;
 }
 
 export const finishedText = 'Komplain berhasil diselesaikan!';
@@ -116,6 +126,45 @@ export function useKomplainJobActions(
 
     const running = () => isKomplainJobRunning(queryClient);
 
+    /**
+     * A finish dialog opened with what was kept for the complaint; what is typed is kept from a
+     * refused request until a finish of it goes through. Nothing opens or is sent while another
+     * job action runs.
+     */
+    const finishWithDraft = async <S, D>(
+      k: KomplainModel,
+      Dialog: ComponentType<FinishDialogProps<S, D>>,
+      drafts: JobDrafts<D>,
+      overlay: { accessibilityLabel: string; testID: string },
+      send: (id: number, submission: S) => Promise<boolean>,
+    ): Promise<void> => {
+      if (running()) return;
+      const initial = drafts.get(k.id);
+      let typed: D | undefined = initial;
+      const onChange = (draft: D) => {
+        typed = draft;
+      };
+      const submission = await showDialog<S>(
+        (close) => (
+          <Dialog
+            complaint={k}
+            snackBar={snackBar}
+            initial={initial}
+            onChange={onChange}
+            onCancel={() => close()}
+            onSubmit={close}
+          />
+        ),
+        overlay,
+      );
+      if (!submission || running()) {
+        if (typed) drafts.update(k.id, typed);
+        return;
+      }
+      if (typed) drafts.keep(k.id, typed);
+      if (await send(k.id, submission)) drafts.forget(k.id);
+    };
+
     return {
       async _confirmAmbilJob(k) {
         if (running()) return;
@@ -128,63 +177,23 @@ export function useKomplainJobActions(
         if (confirmed && !running()) await _processAmbilJob(k.id);
       },
 
-      async _showSelesaiDialog(k) {
-        if (running()) return;
-        const drafts = komplainJobDrafts.selesai;
-        const initial = drafts.get(k.id);
-        let typed: SelesaiDraft | undefined = initial;
-        const onChange = (draft: SelesaiDraft) => {
-          typed = draft;
-        };
-        const submission = await showDialog<SelesaiSubmission>(
-          (close) => (
-            <SelesaiDialog
-              complaint={k}
-              snackBar={snackBar}
-              initial={initial}
-              onChange={onChange}
-              onCancel={() => close()}
-              onSubmit={close}
-            />
-          ),
+      _showSelesaiDialog: (k) =>
+        finishWithDraft(
+          k,
+          SelesaiDialog,
+          komplainJobDrafts.selesai,
           { accessibilityLabel: `Selesaikan ${k.noKomplain}`, testID: 'selesai-overlay' },
-        );
-        if (!submission || running()) {
-          if (typed) drafts.update(k.id, typed);
-          return;
-        }
-        if (typed) drafts.keep(k.id, typed);
-        if (await _processSelesaikanJob(k.id, submission)) drafts.forget(k.id);
-      },
+          _processSelesaikanJob,
+        ),
 
-      async _showSelesaiPergantianModemDialog(k) {
-        if (running()) return;
-        const drafts = komplainJobDrafts.pergantianModem;
-        const initial = drafts.get(k.id);
-        let typed: PergantianModemDraft | undefined = initial;
-        const onChange = (draft: PergantianModemDraft) => {
-          typed = draft;
-        };
-        const submission = await showDialog<PergantianModemSubmission>(
-          (close) => (
-            <PergantianModemDialog
-              complaint={k}
-              snackBar={snackBar}
-              initial={initial}
-              onChange={onChange}
-              onCancel={() => close()}
-              onSubmit={close}
-            />
-          ),
+      _showSelesaiPergantianModemDialog: (k) =>
+        finishWithDraft(
+          k,
+          PergantianModemDialog,
+          komplainJobDrafts.pergantianModem,
           { accessibilityLabel: `Input SN modem baru ${k.noKomplain}`, testID: 'modem-overlay' },
-        );
-        if (!submission || running()) {
-          if (typed) drafts.update(k.id, typed);
-          return;
-        }
-        if (typed) drafts.keep(k.id, typed);
-        if (await _processSelesaiPergantianModem(k.id, submission)) drafts.forget(k.id);
-      },
+          _processSelesaiPergantianModem,
+        ),
     };
   }, [
     snackBar,
