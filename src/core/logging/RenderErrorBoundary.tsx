@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
 
@@ -38,34 +38,39 @@ export class RenderErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     if (this.props.fallback !== undefined) return this.props.fallback;
-    return (
-      <View style={styles.box}>
-        <Txt size={14} weight={700} style={styles.text}>
-          Terjadi kesalahan saat menampilkan bagian ini.
-        </Txt>
-        <Tappable
-          onPress={this.retry}
-          accessibilityRole="button"
-          style={styles.button}
-          testID="renderErrorRetry"
-        >
-          <Txt size={13} weight={800}>
-            COBA LAGI
-          </Txt>
-        </Tappable>
-      </View>
-    );
+    return <RenderErrorNotice onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
+function RenderErrorNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <Txt size={14} weight={700} style={styles.text}>
+        Terjadi kesalahan saat menampilkan bagian ini.
+      </Txt>
+      <Tappable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.button}
+        testID="renderErrorRetry"
+      >
+        <Txt size={13} weight={800}>
+          COBA LAGI
+        </Txt>
+      </Tappable>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles(({ colors }) => ({
   box: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: palette.cream,
+    backgroundColor: colors.cream,
   },
   text: { textAlign: 'center' },
   button: {
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderWidth: 2,
     borderRadius: 12,
-    borderColor: palette.ink,
-    backgroundColor: palette.white,
+    borderColor: colors.ink,
+    backgroundColor: colors.white,
   },
-});
+}));

@@ -2,10 +2,11 @@ import { buildTheme } from './buildTheme';
 import { palette } from './palette';
 
 describe('buildTheme', () => {
-  it('takes the brand colours from the record, the surface from the palette', () => {
+  it('takes the brand colours from the record, the surface and fixed colours from the palette', () => {
     // A colour that went through 32-bit signed arithmetic still reads as the same colour.
     const theme = buildTheme({ primaryColor: 0xff0057d9 | 0, secondaryColor: 0x80ffa500 });
     expect(theme.colors).toEqual({
+      ...palette,
       primary: 'rgba(0, 87, 217, 1)',
       secondary: 'rgba(255, 165, 0, 0.502)',
       surface: palette.cream,

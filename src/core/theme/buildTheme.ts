@@ -3,7 +3,8 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 
 import type { AppConfig } from '@/config/appConfig';
 
-import { palette, type Colour } from './palette';
+import type { Colour } from './colour';
+import { palette } from './palette';
 import { fontFamilyFor, type FontWeight } from './typography';
 
 /** The text roles of the theme; text without a role of its own is `bodyMedium`. */
@@ -18,6 +19,9 @@ export interface TextLook {
   color: Colour;
 }
 
+/** A colour of the theme by its name, for tables that pick colours outside a render. */
+export type ThemeColour = keyof AppTheme['colors'];
+
 /** An outline of the input fields. */
 export interface InputBorder {
   color: Colour;
@@ -25,8 +29,13 @@ export interface InputBorder {
 }
 
 export interface AppTheme {
-  /** The brand's two colours (from its configuration record) and the page surface. */
-  colors: { primary: Colour; secondary: Colour; surface: Colour };
+  /**
+   * The brand's two colours (from its configuration record), the page surface and the app's fixed
+   * colours, named as in the palette.
+   */
+  colors: typeof palette & { primary: Colour; secondary: Colour; surface: Colour };
+  /** The kit's outline width and button corner. */
+  metrics: { outline: number; buttonRadius: number };
   text: Record<TextRole, TextLook>;
   /** A page's top bar: flat, title at the start. Pages whose bar has a colour of its own keep it. */
   appBar: { background: Colour; foreground: Colour; title: TextLook };
@@ -74,7 +83,13 @@ function cssFromArgb(argb: number): Colour {
 export function buildTheme(config: Pick<AppConfig, 'primaryColor' | 'secondaryColor'>): AppTheme {
   const primary = cssFromArgb(config.primaryColor);
   return {
-    colors: { primary, secondary: cssFromArgb(config.secondaryColor), surface: palette.cream },
+    colors: {
+      ...palette,
+      primary,
+      secondary: cssFromArgb(config.secondaryColor),
+      surface: palette.cream,
+    },
+    metrics: { outline: 1.5, buttonRadius: 14 },
     text,
     appBar: { background: palette.cream, foreground: palette.ink, title: look(14, 900) },
     navigationBar: {

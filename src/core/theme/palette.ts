@@ -1,7 +1,7 @@
 /**
- * The fixed colours of the app's look, as CSS colours named by what they are used for. Screens
- * name these rather than writing colour literals; the flavor's two brand colours reach the UI only
- * through the theme.
+ * The fixed colours of the app's look, as CSS colours named by what they are used for. Only the
+ * theme reads this table: screens take the colours from `useAppTheme().colors` (or a
+ * `createThemedStyles` sheet), alongside the flavor's two brand colours.
  */
 export const palette = {
   /** Default text, every outline and every hard shadow. */
@@ -41,20 +41,7 @@ export const palette = {
   transparent: 'transparent',
 } as const;
 
-/** A CSS colour as the kit's components take it. */
-export type Colour = string;
-
-/**
- * `color` (a `#rrggbb` colour of the palette) at `opacity` (0..1): the tints of notices and the
- * dimmed lines and overlays.
- */
-export function withAlpha(color: Colour, opacity: number): Colour {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!hex) throw new Error(`withAlpha takes a #rrggbb colour, not ${color}`);
-  const v = parseInt(hex[1], 16);
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${alpha})`;
-}
+export { withAlpha, type Colour } from './colour';
 
 /** Shared sizes of the kit's outlines and corners. */
 export const metrics = {

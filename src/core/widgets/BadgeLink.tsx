@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import { NeoBadge } from './NeoBadge';
 import { Tappable } from './Tappable';
@@ -16,6 +16,7 @@ export function BadgeLink(props: {
   onPress(): void;
   testID: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={props.testID}
@@ -27,7 +28,7 @@ export function BadgeLink(props: {
       <NeoBadge
         text={props.text}
         color={props.color}
-        textColor={palette.ink}
+        textColor={colors.ink}
         fontSize={8.5}
         accessible={false}
       />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import { NeoButton } from './NeoButton';
 import { NeoCard } from './NeoCard';
@@ -41,10 +41,11 @@ export function ConfirmDialog({
   close,
   ...p
 }: ConfirmDialogProps & { close: (answer: boolean) => void }) {
+  const { colors } = useAppTheme();
   return (
     <NeoCard testID={p.testID}>
       <View style={styles.titleRow}>
-        {p.icon ? <AppIcon name={p.icon} size={24} color={palette.ink} /> : null}
+        {p.icon ? <AppIcon name={p.icon} size={24} color={colors.ink} /> : null}
         <Txt size={p.titleSize} weight={900} accessibilityRole="header">
           {p.title}
         </Txt>
@@ -52,17 +53,17 @@ export function ConfirmDialog({
       <Txt
         size={p.messageSize}
         weight={p.messageWeight}
-        color={palette.mutedGrey}
+        color={colors.mutedGrey}
         style={{ marginTop: p.messageGap }}
       >
         {p.message}
       </Txt>
       <View style={styles.actions}>
-        {NeoButton.text(palette.white, p.cancelLabel, () => close(false), {
+        {NeoButton.text(colors.white, p.cancelLabel, () => close(false), {
           accessibilityLabel: p.cancelAccessibilityLabel,
           testID: p.cancelTestID,
         })}
-        {NeoButton.text(palette.red, p.confirmLabel, () => close(true), {
+        {NeoButton.text(colors.red, p.confirmLabel, () => close(true), {
           accessibilityLabel: p.confirmAccessibilityLabel,
           testID: p.confirmTestID,
         })}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import { minFitScale } from './fitScale';
 import { NeoContainer } from './NeoContainer';
@@ -30,6 +30,7 @@ export function NeoBadge({
   accessible = true,
   testID,
 }: NeoBadgeProps) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.frame}
@@ -39,7 +40,7 @@ export function NeoBadge({
       <NeoContainer
         testID={testID}
         color={color}
-        borderColor={palette.ink}
+        borderColor={colors.ink}
         borderWidth={1.2}
         borderRadius={20}
         shadowOffset={badgeShadow}

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import {
   boxStyle,
@@ -55,8 +55,8 @@ export interface NeoContainerProps {
  */
 export function NeoContainer({
   children,
-  color = palette.white,
-  borderColor = palette.ink,
+  color,
+  borderColor,
   borderWidth = 1.5,
   borderRadius = 0,
   shadowOffset,
@@ -68,6 +68,7 @@ export function NeoContainer({
   contentStyle,
   testID,
 }: NeoContainerProps) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={[
@@ -89,7 +90,7 @@ export function NeoContainer({
         style={[
           styles.face,
           paddingStyle(padding),
-          boxStyle(color, borderColor, borderWidth, borderRadius),
+          boxStyle(color ?? colors.white, borderColor ?? colors.ink, borderWidth, borderRadius),
           contentStyle,
         ]}
       >

@@ -1,7 +1,8 @@
 import { useState, type ComponentRef, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
@@ -60,6 +61,8 @@ export function NeoTextField({
   onBlur,
   ...inputProps
 }: NeoTextFieldProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   const error = errorText;
   const empty = value.length === 0;
@@ -73,8 +76,8 @@ export function NeoTextField({
       ) : null}
       <NeoContainer
         testID={testID ? `${testID}-box` : undefined}
-        color={palette.white}
-        borderColor={palette.ink}
+        color={colors.white}
+        borderColor={colors.ink}
         borderWidth={1.5}
         borderRadius={12}
         shadowOffset={fieldShadow}
@@ -91,10 +94,10 @@ export function NeoTextField({
               hitSlop={iconSlop}
               style={styles.iconButton}
             >
-              <AppIcon name={icon} size={18} color={palette.ink} />
+              <AppIcon name={icon} size={18} color={colors.ink} />
             </Tappable>
           ) : (
-            <AppIcon name={icon} size={18} color={palette.ink} style={styles.icon} />
+            <AppIcon name={icon} size={18} color={colors.ink} style={styles.icon} />
           )}
           <TextInput
             {...inputProps}
@@ -113,7 +116,7 @@ export function NeoTextField({
             placeholder={hint}
             // The label above names the field for a screen reader; the hint when there is none.
             accessibilityLabel={inputProps.accessibilityLabel ?? label ?? hint}
-            placeholderTextColor={palette.mutedGrey}
+            placeholderTextColor={colors.mutedGrey}
             // The placeholder takes the input's font, so the empty field wears the hint's.
             style={[styles.input, empty ? styles.hintFont : styles.inputFont, style]}
           />
@@ -122,7 +125,7 @@ export function NeoTextField({
           <Txt
             size={11}
             weight={600}
-            color={palette.deepRed}
+            color={colors.deepRed}
             style={styles.error}
             testID={testID ? `${testID}-error` : undefined}
           >
@@ -134,7 +137,7 @@ export function NeoTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   column: { alignItems: 'stretch' },
   label: { alignSelf: 'flex-start', marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     paddingVertical: 11 + inputReach,
     marginVertical: -inputReach,
-    color: palette.ink,
+    color: colors.ink,
     borderWidth: 0,
     // The box is the field's outline and carries the focus ring.
     outlineWidth: 0,
@@ -157,4 +160,4 @@ const styles = StyleSheet.create({
   inputFont: { fontSize: 12, fontFamily: fontFamilyFor(700) },
   hintFont: { fontSize: 11.5, fontFamily: fontFamilyFor(500) },
   error: { paddingHorizontal: 14, paddingBottom: 9, marginTop: -4 },
-});
+}));

@@ -1,9 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getBarcodeScanner } from '@/core/platform/barcodeScanner';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
 import { showDialog, type CloseOverlay } from '@/core/widgets/overlay';
@@ -32,6 +34,8 @@ export async function scanBarcode(): Promise<ScanOutcome> {
 }
 
 function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const port = getBarcodeScanner();
   const insets = useContext(SafeAreaInsetsContext);
   const [granted, setGranted] = useState(false);
@@ -70,10 +74,10 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
         />
       ) : null}
       <View style={styles.top} pointerEvents="none">
-        <Txt size={16} weight={900} color={palette.white}>
+        <Txt size={16} weight={900} color={colors.white}>
           PINDAI NOMOR SERI
         </Txt>
-        <Txt size={12} weight={600} color={palette.white} style={styles.hint}>
+        <Txt size={12} weight={600} color={colors.white} style={styles.hint}>
           {granted
             ? 'Arahkan kamera ke barcode atau kode QR pada label perangkat.'
             : 'Meminta izin kamera...'}
@@ -82,7 +86,7 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
           <Txt
             size={12}
             weight={800}
-            color={palette.yellow}
+            color={colors.yellow}
             style={styles.hint}
             accessibilityLiveRegion="polite"
             accessibilityRole="alert"
@@ -96,11 +100,11 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
         {granted ? (
           <View style={styles.frame} testID="scanner-frame" />
         ) : (
-          <ActivityIndicator color={palette.white} testID="scanner-waiting" />
+          <ActivityIndicator color={colors.white} testID="scanner-waiting" />
         )}
       </View>
       <View style={styles.bottom}>
-        {NeoButton.text(palette.white, 'TUTUP', () => close({ kind: 'closed' }), {
+        {NeoButton.text(colors.white, 'TUTUP', () => close({ kind: 'closed' }), {
           accessibilityLabel: 'Tutup pemindai',
           testID: 'scanner-close',
         })}
@@ -109,13 +113,13 @@ function ScannerPage({ close }: { close: CloseOverlay<ScanOutcome> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.ink },
   top: {
     paddingHorizontal: 20,
     paddingVertical: 16,
     alignItems: 'center',
-    backgroundColor: withAlpha(palette.ink, 0.6),
+    backgroundColor: withAlpha(colors.ink, 0.6),
   },
   hint: { marginTop: 6, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -123,9 +127,9 @@ const styles = StyleSheet.create({
   frame: {
     width: 260,
     height: 180,
-    borderColor: palette.yellow,
+    borderColor: colors.yellow,
     borderWidth: 3,
     borderRadius: 12,
   },
-  bottom: { padding: 20, alignItems: 'center', backgroundColor: withAlpha(palette.ink, 0.6) },
-});
+  bottom: { padding: 20, alignItems: 'center', backgroundColor: withAlpha(colors.ink, 0.6) },
+}));

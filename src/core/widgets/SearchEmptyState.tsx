@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import { AppIcon } from './AppIcon';
 import { Txt } from './Txt';
@@ -12,10 +12,11 @@ export function searchEmptyText(query: string): string {
 
 /** The searched list's own empty state, distinct from the list's "no data" states. */
 export function SearchEmptyState({ query, testID }: { query: string; testID: string }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.box} testID={testID}>
-      <AppIcon name="search-off" size={48} color={palette.neutralGrey} />
-      <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.text}>
+      <AppIcon name="search-off" size={48} color={colors.neutralGrey} />
+      <Txt size={13} weight={800} color={colors.mutedGrey} style={styles.text}>
         {searchEmptyText(query)}
       </Txt>
     </View>

@@ -3,11 +3,11 @@ import {
   type StackNavigationOptions,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
-import { Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/core/logging/RenderErrorBoundary';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { overlaysTakeBrowserBack } from '@/core/widgets/browserBack';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
@@ -41,14 +41,21 @@ export const rootScreenListeners: StackNavigatorProps['screenListeners'] = {
 // whose code is still loading shows the bare page colour meanwhile. Each page is the main region
 // of the document while it is shown (the stack hides the ones beneath from screen readers).
 export const rootScreenLayout: StackNavigatorProps['screenLayout'] = ({ children }) => (
-  <View role="main" style={styles.main}>
-    <RenderErrorBoundary>
-      <Suspense fallback={<View style={styles.loadingPage} testID="pageLoading" />}>
-        {children}
-      </Suspense>
-    </RenderErrorBoundary>
-  </View>
+  <RootScreenLayout>{children}</RootScreenLayout>
 );
+
+function RootScreenLayout({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View role="main" style={styles.main}>
+      <RenderErrorBoundary>
+        <Suspense fallback={<View style={styles.loadingPage} testID="pageLoading" />}>
+          {children}
+        </Suspense>
+      </RenderErrorBoundary>
+    </View>
+  );
+}
 
 /**
  * The pages of the root stack. Kept apart from the navigator so a test host can put a page of
@@ -83,7 +90,7 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   main: { flex: 1 },
-  loadingPage: { flex: 1, backgroundColor: palette.cream },
-});
+  loadingPage: { flex: 1, backgroundColor: colors.cream },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 
 /**
@@ -11,11 +12,13 @@ import { NeoContainer } from '@/core/widgets/NeoContainer';
  * script has run, and the root draws it while it waits for the brand record and the fonts.
  */
 export function SplashBackdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.disc} pointerEvents="none" />
       <NeoContainer
-        color={palette.orange}
+        color={colors.orange}
         borderWidth={3}
         borderRadius={24}
         shadowOffset={{ dx: 4, dy: 4 }}
@@ -28,8 +31,8 @@ export function SplashBackdrop({ children, testID }: { children?: ReactNode; tes
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.cream, overflow: 'hidden' },
   disc: {
     position: 'absolute',
     top: -30,
@@ -38,8 +41,8 @@ const styles = StyleSheet.create({
     height: 140,
     borderRadius: 70,
     borderWidth: 3,
-    borderColor: palette.ink,
-    backgroundColor: palette.ink,
+    borderColor: colors.ink,
+    backgroundColor: colors.ink,
   },
   square: { position: 'absolute', right: -20, bottom: 40 },
-});
+}));

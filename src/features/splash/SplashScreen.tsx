@@ -3,7 +3,6 @@ import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 
 
 import { useAppConfig } from '@/config/appConfig';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import { FitText } from '@/core/widgets/FitText';
@@ -60,6 +59,7 @@ function leaveSplash(navigation: RootStackNavigation, page: 'Root' | 'Login', ne
  * splash offers or enforces an update and hands over to the root router or the login page.
  */
 export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash'>) {
+  const { colors } = useAppTheme();
   const next = route.params?.next;
   const onDone = (page: 'Root' | 'Login') =>
     leaveSplash(navigation, page, opensMainShell() ? next : undefined);
@@ -141,7 +141,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
         testID="splashBrand"
       >
         <NeoContainer
-          color={palette.white}
+          color={colors.white}
           borderWidth={3}
           borderRadius={24}
           shadowOffset={{ dx: 6, dy: 6 }}
@@ -161,7 +161,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
           <AuthUnavailableCard onRetry={retry} />
         ) : (
           <NeoContainer
-            color={palette.white}
+            color={colors.white}
             borderWidth={2.5}
             borderRadius={14}
             shadowOffset={{ dx: 3, dy: 3 }}
@@ -172,7 +172,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
               <ActivityIndicator
                 accessibilityLabel="Memuat"
                 size={24}
-                color={palette.ink}
+                color={colors.ink}
                 testID="splashSpinner"
               />
             </View>
@@ -185,6 +185,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
 
 /** Shown when the sign-in service is missing; "Coba Lagi" asks for it again. */
 function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <NeoContainer
       borderRadius={20}
@@ -195,13 +196,13 @@ function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
       testID="authUnavailableCard"
     >
       <View style={styles.row}>
-        <AppIcon name="cloud-off" size={24} color={palette.red} />
+        <AppIcon name="cloud-off" size={24} color={colors.red} />
         <Txt size={13} weight={800} style={styles.flex} testID="authUnavailableText">
           {authUnavailableMessage}
         </Txt>
       </View>
       <View style={styles.retry}>
-        {NeoButton.text(palette.yellow, 'Coba Lagi', onRetry, {
+        {NeoButton.text(colors.yellow, 'Coba Lagi', onRetry, {
           fullWidth: true,
           icon: 'refresh',
           fontSize: 13,

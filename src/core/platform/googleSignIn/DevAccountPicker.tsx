@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { DevAccount } from '@/core/platform/devIdentity/devIdentityApi';
-import { metrics, palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -14,9 +15,12 @@ export interface DevAccountPickerProps {
 
 /** The browser build's stand-in for the device's Google account picker. */
 export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const { metrics: themeMetrics } = useAppTheme();
   return (
     <NeoContainer
-      borderRadius={metrics.buttonRadius}
+      borderRadius={themeMetrics.buttonRadius}
       shadowOffset={{ dx: 4, dy: 4 }}
       padding={16}
       testID="devAccountPicker"
@@ -38,7 +42,7 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
               {account.displayName ?? account.email}
             </Txt>
             {account.displayName !== undefined ? (
-              <Txt size={12} color={palette.mutedGrey}>
+              <Txt size={12} color={colors.mutedGrey}>
                 {account.email}
               </Txt>
             ) : null}
@@ -51,7 +55,7 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
           onPress={() => onDone(undefined)}
           testID="devAccountPickerCancel"
         >
-          <Txt size={14} weight={700} color={palette.deepBlue}>
+          <Txt size={14} weight={700} color={colors.deepBlue}>
             Batal
           </Txt>
         </Tappable>
@@ -60,15 +64,15 @@ export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   title: { marginBottom: 12 },
   list: { maxHeight: 360 },
   account: {
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderBottomColor: palette.neutralGrey,
+    borderBottomColor: colors.neutralGrey,
   },
-  pressed: { backgroundColor: palette.cream },
+  pressed: { backgroundColor: colors.cream },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-});
+}));

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { toneColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -30,6 +32,8 @@ import { useLinkKaryawanMutation, useLookupKaryawanMutation } from './providers'
  * record found. The administrator decides on the server; the router then shows the tracking page.
  */
 export function LinkEmployeeForm() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const snackBar = useSnackBar();
   const [nik, setNik] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>();
@@ -77,8 +81,8 @@ export function LinkEmployeeForm() {
         snackBar.show({
           content: `Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`,
           icon: 'hourglass-top',
-          backgroundColor: palette.blue,
-          textColor: palette.ink,
+          backgroundColor: colors.blue,
+          textColor: colors.ink,
           floating: true,
           testID: 'linkSubmittedSnackBar',
         });
@@ -110,7 +114,7 @@ export function LinkEmployeeForm() {
           HUBUNGKAN NIK Karyawan
         </Txt>
       </PageHeading>
-      <Txt size={11} color={palette.mutedGrey} style={styles.subtitle}>
+      <Txt size={11} color={colors.mutedGrey} style={styles.subtitle}>
         Cek dan verifikasi nomor Karyawan ISP Anda sebelum menghubungkan.
       </Txt>
       {foundRecord === undefined ? (
@@ -130,14 +134,14 @@ export function LinkEmployeeForm() {
           />
           {errorText !== undefined ? (
             <NeoContainer
-              color={palette.red}
+              color={colors.red}
               borderRadius={12}
               padding={10}
               style={styles.gap}
               testID="lookupErrorBox"
             >
               <View style={styles.errorRow}>
-                <AppIcon name="error-outline" size={18} color={palette.ink} />
+                <AppIcon name="error-outline" size={18} color={colors.ink} />
                 <Txt size={11} weight={800} style={styles.flex}>
                   {errorText}
                 </Txt>
@@ -146,7 +150,7 @@ export function LinkEmployeeForm() {
           ) : null}
           <View style={styles.gap}>
             {NeoButton.text(
-              palette.blue,
+              colors.blue,
               isChecking ? 'Memeriksa...' : 'Cek Karyawan',
               // The handler reads its refs when pressed, never while the button is built.
               // eslint-disable-next-line react-hooks/refs
@@ -166,7 +170,7 @@ export function LinkEmployeeForm() {
             <Txt
               size={11}
               weight={800}
-              color={palette.deepRed}
+              color={colors.deepRed}
               style={styles.gapSmall}
               testID="linkErrorText"
             >
@@ -175,7 +179,7 @@ export function LinkEmployeeForm() {
           ) : null}
           <View style={styles.gap}>
             {NeoButton.text(
-              palette.green,
+              colors.green,
               isLinking ? 'Menghubungkan...' : 'Hubungkan Akun Ini',
               isLinking ? undefined : _submitLink,
               {
@@ -187,12 +191,11 @@ export function LinkEmployeeForm() {
             )}
           </View>
           <View style={styles.gapSmall}>
-            {NeoButton.text(
-              palette.white,
-              'Cari Nomor Lain',
-              isLinking ? undefined : _searchAgain,
-              { fullWidth: true, icon: 'edit', testID: 'searchAgainButton' },
-            )}
+            {NeoButton.text(colors.white, 'Cari Nomor Lain', isLinking ? undefined : _searchAgain, {
+              fullWidth: true,
+              icon: 'edit',
+              testID: 'searchAgainButton',
+            })}
           </View>
         </View>
       )}
@@ -201,18 +204,20 @@ export function LinkEmployeeForm() {
 }
 
 function FoundRecordCard({ record }: { record: EmployeeRecord }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <NeoContainer
-      color={palette.cream}
+      color={colors.cream}
       borderRadius={14}
       padding={14}
       style={styles.gap}
       testID="foundRecordCard"
     >
       <View style={styles.recordHeader}>
-        <AppIcon name="person" size={28} color={palette.ink} />
+        <AppIcon name="person" size={28} color={colors.ink} />
         <View style={styles.flex}>
-          <Txt size={9} weight={900} color={palette.mutedGrey}>
+          <Txt size={9} weight={900} color={colors.mutedGrey}>
             DATA DITEMUKAN:
           </Txt>
           <Txt size={14} weight={900} testID="foundRecordName">
@@ -222,7 +227,7 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
       </View>
       <View style={styles.divider} />
       <View style={styles.infoRow}>
-        <Txt size={11} weight={700} color={palette.mutedGrey}>
+        <Txt size={11} weight={700} color={colors.mutedGrey}>
           NIK Karyawan:
         </Txt>
         <Txt size={12} weight={900} style={styles.infoValue} testID="foundRecordNik">
@@ -230,13 +235,13 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
         </Txt>
       </View>
       <View style={[styles.infoRow, styles.gapSmall]}>
-        <Txt size={11} weight={700} color={palette.mutedGrey}>
+        <Txt size={11} weight={700} color={colors.mutedGrey}>
           Status:
         </Txt>
         <NeoBadge
           text={employeeStatusLabel(record.status)}
           color={toneColor(employeeStatusTone(record.status))}
-          textColor={palette.ink}
+          textColor={colors.ink}
           fontSize={10}
           testID="employeeStatusBadge"
         />
@@ -245,15 +250,15 @@ function FoundRecordCard({ record }: { record: EmployeeRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   subtitle: { marginTop: 4, marginBottom: 16 },
   gap: { marginTop: 14 },
   gapSmall: { marginTop: 10 },
   flex: { flex: 1 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  divider: { height: 1.5, backgroundColor: withAlpha(palette.ink, 0.15), marginVertical: 12 },
+  divider: { height: 1.5, backgroundColor: withAlpha(colors.ink, 0.15), marginVertical: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   // minWidth 0 lets a long unbroken number wrap instead of pushing past the card.
   infoValue: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
-});
+}));

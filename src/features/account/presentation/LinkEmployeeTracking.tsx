@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/core/api/failureText';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -31,6 +31,7 @@ import { LogoutKaryawanButton } from './LogoutKaryawanButton';
 
 /** Where the account's link request stands, with refresh, cancel and sign-out. */
 export function LinkEmployeeTracking({ user }: { user: UserModel }) {
+  const { colors } = useAppTheme();
   const snackBar = useSnackBar();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isUnlinking, setIsUnlinking] = useState(false);
@@ -51,10 +52,10 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
                 {refreshFailedMessage(failureText(refresh.error, ''))}
               </Txt>
             ),
-            backgroundColor: palette.red,
+            backgroundColor: colors.red,
             floating: true,
             borderRadius: 12,
-            borderColor: palette.ink,
+            borderColor: colors.ink,
             borderWidth: 2,
             testID: 'refreshFailedSnackBar',
           });
@@ -72,10 +73,10 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
               {result.text}
             </Txt>
           ),
-          backgroundColor: result.approved ? palette.green : palette.blue,
+          backgroundColor: result.approved ? colors.green : colors.blue,
           floating: true,
           borderRadius: 12,
-          borderColor: palette.ink,
+          borderColor: colors.ink,
           borderWidth: 2,
           testID: 'refreshResultSnackBar',
         });
@@ -119,8 +120,8 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
           <View style={styles.headerBadge}>
             <NeoBadge
               text={rejected ? 'DITOLAK' : 'PENDING VERIFIKASI'}
-              color={rejected ? palette.red : palette.blue}
-              textColor={palette.ink}
+              color={rejected ? colors.red : colors.blue}
+              textColor={colors.ink}
               fontSize={9}
               testID="trackingStatusBadge"
             />
@@ -129,14 +130,14 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
 
         <LinkRequestDetails user={user} rejected={rejected} />
 
-        <Txt size={10} weight={900} color={palette.mutedGrey} style={styles.section}>
+        <Txt size={10} weight={900} color={colors.mutedGrey} style={styles.section}>
           STATUS PROSES:
         </Txt>
         <LinkTrackingSteps rejected={rejected} />
 
-        <NeoContainer color={palette.cream} borderRadius={12} padding={12} style={styles.section}>
+        <NeoContainer color={colors.cream} borderRadius={12} padding={12} style={styles.section}>
           <View style={styles.lockRow}>
-            <AppIcon name="lock-clock" size={20} color={palette.ink} />
+            <AppIcon name="lock-clock" size={20} color={colors.ink} />
             <Txt size={10.5} weight={700} style={styles.flex}>
               Anda belum dapat mengakses menu utama aplikasi teknisi sampai pengajuan NIK ini
               disetujui (Approved) oleh Admin.
@@ -146,7 +147,7 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
 
         <View style={styles.section}>
           {NeoButton.text(
-            palette.blue,
+            colors.blue,
             isRefreshing ? 'Memeriksa Status...' : 'Cek Status Terbaru',
             busy ? undefined : () => void _handleRefresh(),
             {
@@ -158,10 +159,10 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
         </View>
         <View style={styles.rowGap}>
           {NeoButton.text(
-            palette.white,
+            colors.white,
             isUnlinking ? 'Membatalkan...' : 'Batalkan / Input NIK Baru',
             busy ? undefined : () => void _handleUnlink(),
-            { fullWidth: true, icon: 'edit-note', textColor: palette.ink, testID: 'unlinkButton' },
+            { fullWidth: true, icon: 'edit-note', textColor: colors.ink, testID: 'unlinkButton' },
           )}
         </View>
       </NeoCard>

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -8,9 +10,11 @@ import type { UserModel } from '@/features/auth/domain/userModel';
 
 /** The requested NIK and name, and the administrator's note when the request was rejected. */
 export function LinkRequestDetails({ user, rejected }: { user: UserModel; rejected: boolean }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <>
-      <NeoContainer color={palette.cream} borderRadius={12} padding={12} style={styles.section}>
+      <NeoContainer color={colors.cream} borderRadius={12} padding={12} style={styles.section}>
         <InfoRow label="NIK Karyawan:" value={user.nikKaryawan ?? '-'} testID="trackingNik" />
         {user.namaKaryawan ? (
           <View style={styles.rowGap}>
@@ -21,7 +25,7 @@ export function LinkRequestDetails({ user, rejected }: { user: UserModel; reject
 
       {rejected && user.catatan != null ? (
         <View style={[styles.noteBox, styles.section]} testID="rejectionNote">
-          <AppIcon name="error-outline" size={18} color={palette.red} />
+          <AppIcon name="error-outline" size={18} color={colors.red} />
           <View style={styles.flex}>
             <Txt size={11} weight={900}>
               Catatan Penolakan:
@@ -37,9 +41,11 @@ export function LinkRequestDetails({ user, rejected }: { user: UserModel; reject
 }
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.infoRow}>
-      <Txt size={11} weight={700} color={palette.mutedGrey}>
+      <Txt size={11} weight={700} color={colors.mutedGrey}>
         {label}
       </Txt>
       <Txt size={12} weight={900} style={styles.infoValue} testID={testID}>
@@ -49,7 +55,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   flex: { flex: 1 },
   section: { marginTop: 16 },
   rowGap: { marginTop: 10 },
@@ -62,8 +68,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: palette.red,
-    backgroundColor: withAlpha(palette.red, 0.15),
+    borderColor: colors.red,
+    backgroundColor: withAlpha(colors.red, 0.15),
   },
   noteText: { marginTop: 2 },
-});
+}));

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme, type AppTheme, type ThemeColour } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -10,26 +12,26 @@ type StepLook = 'done' | 'error' | 'current' | 'waiting';
 
 const lookStyle: Record<
   StepLook,
-  { icon: MaterialIconName; boxColor: string; iconColor: string; titleColor: string }
+  { icon: MaterialIconName; boxColor: ThemeColour; iconColor: ThemeColour; titleColor: ThemeColour }
 > = {
-  done: { icon: 'check', boxColor: palette.green, iconColor: palette.ink, titleColor: palette.ink },
+  done: { icon: 'check', boxColor: 'green', iconColor: 'ink', titleColor: 'ink' },
   error: {
     icon: 'close',
-    boxColor: palette.red,
-    iconColor: palette.white,
-    titleColor: palette.ink,
+    boxColor: 'red',
+    iconColor: 'white',
+    titleColor: 'ink',
   },
   current: {
     icon: 'hourglass-top',
-    boxColor: palette.blue,
-    iconColor: palette.white,
-    titleColor: palette.ink,
+    boxColor: 'blue',
+    iconColor: 'white',
+    titleColor: 'ink',
   },
   waiting: {
     icon: 'radio-button-unchecked',
-    boxColor: palette.white,
-    iconColor: palette.ink,
-    titleColor: palette.mutedGrey,
+    boxColor: 'white',
+    iconColor: 'ink',
+    titleColor: 'mutedGrey',
   },
 };
 
@@ -43,18 +45,30 @@ function stepLook(done: boolean, flags: { isCurrent?: boolean; isError?: boolean
 
 /** The three steps of a link request: sent, the administrator's decision, access. */
 export function LinkTrackingSteps({ rejected }: { rejected: boolean }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.steps}>
-      {_buildStepItem(true, 'Pengajuan NIK Dikirim', 'Data NIK sudah terkirim ke server')}
-      {_buildStepLine()}
       {_buildStepItem(
+        styles,
+        colors,
+        true,
+        'Pengajuan NIK Dikirim',
+        'Data NIK sudah terkirim ke server',
+      )}
+      {_buildStepLine(styles)}
+      {_buildStepItem(
+        styles,
+        colors,
         false,
         'Verifikasi Admin',
         rejected ? 'Pengajuan ditolak oleh Admin' : 'Sedang diverifikasi oleh tim HR / Admin',
         { isCurrent: !rejected, isError: rejected },
       )}
-      {_buildStepLine()}
+      {_buildStepLine(styles)}
       {_buildStepItem(
+        styles,
+        colors,
         false,
         'Akses Aplikasi Teknisi',
         'Fitur aplikasi terbuka setelah disetujui (ACC)',
@@ -64,6 +78,8 @@ export function LinkTrackingSteps({ rejected }: { rejected: boolean }) {
 }
 
 function _buildStepItem(
+  styles: Styles,
+  colors: AppTheme['colors'],
   done: boolean,
   title: string,
   text: string,
@@ -76,18 +92,18 @@ function _buildStepItem(
       <NeoContainer
         width={32}
         height={32}
-        color={s.boxColor}
+        color={colors[s.boxColor]}
         borderRadius={10}
         borderWidth={1.5}
         contentStyle={styles.stepBox}
       >
-        <AppIcon name={s.icon} size={16} color={s.iconColor} />
+        <AppIcon name={s.icon} size={16} color={colors[s.iconColor]} />
       </NeoContainer>
       <View style={styles.flex}>
-        <Txt size={12} weight={900} color={s.titleColor}>
+        <Txt size={12} weight={900} color={colors[s.titleColor]}>
           {title}
         </Txt>
-        <Txt size={10} weight={600} color={palette.mutedGrey}>
+        <Txt size={10} weight={600} color={colors.mutedGrey}>
           {text}
         </Txt>
       </View>
@@ -95,14 +111,16 @@ function _buildStepItem(
   );
 }
 
-function _buildStepLine() {
+function _buildStepLine(styles: Styles) {
   return <View style={styles.stepLine} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   flex: { flex: 1 },
   steps: { marginTop: 10 },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stepBox: { alignItems: 'center', justifyContent: 'center' },
-  stepLine: { width: 2, height: 16, marginLeft: 15, backgroundColor: withAlpha(palette.ink, 0.3) },
-});
+  stepLine: { width: 2, height: 16, marginLeft: 15, backgroundColor: withAlpha(colors.ink, 0.3) },
+}));
+
+type Styles = ReturnType<typeof useStyles>;

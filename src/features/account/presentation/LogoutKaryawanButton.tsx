@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { authNotifier } from '@/features/auth/presentation/authProvider';
 
@@ -7,8 +7,9 @@ import { authNotifier } from '@/features/auth/presentation/authProvider';
  * screen. A failing sign-out leaves the state as it was and shows nothing.
  */
 export function LogoutKaryawanButton() {
+  const { colors } = useAppTheme();
   return NeoButton.text(
-    palette.red,
+    colors.red,
     'LOGOUT KARYAWAN',
     () =>
       void authNotifier()

@@ -1,6 +1,6 @@
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 const degToRad = 0.0174532925;
 
@@ -35,6 +35,7 @@ function arcPath(
 
 /** The Google mark drawn into a `size` × `size` area (22 by default). */
 export function GoogleLogoIcon({ size = 22 }: { size?: number }) {
+  const { colors } = useAppTheme();
   const w = size;
   const h = size;
   const r = w / 2;
@@ -50,7 +51,7 @@ export function GoogleLogoIcon({ size = 22 }: { size?: number }) {
         </ClipPath>
       </Defs>
       <G clipPath="url(#googleLogoClip)">
-        <Circle cx={cx} cy={cy} r={r} fill={palette.white} />
+        <Circle cx={cx} cy={cy} r={r} fill={colors.white} />
         {googleArcs.map((arc) => (
           <Path
             key={arc.color}

@@ -6,7 +6,6 @@ import {
   Easing,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -15,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppConfig } from '@/config/appConfig';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { exceptionText } from '@/core/api/failureText';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import { FitText } from '@/core/widgets/FitText';
@@ -47,6 +46,8 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
  * the page it is on (the login page, or the root router that shows it after a sign-out).
  */
 export function LoginScreen() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const config = useAppConfig();
   const theme = useAppTheme();
   const state = useAuthState();
@@ -74,10 +75,10 @@ export function LoginScreen() {
       if (!mounted.current) return;
       snackBar.show({
         content: <SignInFailure text={`Gagal masuk: ${exceptionText(error)}`} />,
-        backgroundColor: palette.red,
+        backgroundColor: colors.red,
         floating: true,
         borderRadius: 12,
-        borderColor: palette.ink,
+        borderColor: colors.ink,
         borderWidth: 2,
         testID: 'loginFailureSnackBar',
       });
@@ -88,7 +89,7 @@ export function LoginScreen() {
     <View style={styles.page} testID="loginScreen">
       <View pointerEvents="none" style={styles.circle} />
       <NeoContainer
-        color={palette.lightBlue}
+        color={colors.lightBlue}
         borderRadius={30}
         borderWidth={3}
         shadowOffset={{ dx: 6, dy: 6 }}
@@ -132,12 +133,12 @@ export function LoginScreen() {
               <Txt size={24} weight={900}>
                 Selamat Datang! 👋
               </Txt>
-              <Txt size={13.5} color={palette.mutedGrey} style={styles.welcomeText}>
+              <Txt size={13.5} color={colors.mutedGrey} style={styles.welcomeText}>
                 Masuk untuk mengelola pemasangan baru, komplain pelanggan, dan progres pekerjaan
                 Anda.
               </Txt>
               <NeoButton
-                color={palette.yellow}
+                color={colors.yellow}
                 shadowOffset={{ dx: 4, dy: 4 }}
                 fullWidth
                 padding={{ horizontal: 16, vertical: 14 }}
@@ -150,7 +151,7 @@ export function LoginScreen() {
                       <ActivityIndicator
                         accessibilityLabel="Memproses"
                         size={20}
-                        color={palette.ink}
+                        color={colors.ink}
                         style={styles.spinner}
                       />
                       <Txt size={15} weight={800}>
@@ -169,7 +170,7 @@ export function LoginScreen() {
               </NeoButton>
               <View style={styles.buttonGap} />
               <NeoButton
-                color={palette.white}
+                color={colors.white}
                 shadowOffset={{ dx: 3, dy: 3 }}
                 fullWidth
                 padding={{ horizontal: 16, vertical: 13 }}
@@ -177,7 +178,7 @@ export function LoginScreen() {
                 testID="guestSignInButton"
               >
                 <View style={styles.buttonRow}>
-                  <AppIcon name="person-outline" size={20} color={palette.ink} />
+                  <AppIcon name="person-outline" size={20} color={colors.ink} />
                   <Txt size={14} weight={800}>
                     Masuk sebagai Tamu
                   </Txt>
@@ -187,7 +188,7 @@ export function LoginScreen() {
             <Txt
               size={11}
               weight={600}
-              color={palette.mutedGrey}
+              color={colors.mutedGrey}
               style={styles.footer}
               testID="loginFooter"
             >
@@ -233,9 +234,11 @@ function Entrance({ children }: { children: ReactNode }) {
 }
 
 function SignInFailure({ text }: { text: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.snackRow}>
-      <AppIcon name="error-outline" size={20} color={palette.ink} />
+      <AppIcon name="error-outline" size={20} color={colors.ink} />
       <Txt weight={700} size={13} style={styles.snackText}>
         {text}
       </Txt>
@@ -243,8 +246,8 @@ function SignInFailure({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.cream, overflow: 'hidden' },
   circle: {
     position: 'absolute',
     top: -40,
@@ -252,9 +255,9 @@ const styles = StyleSheet.create({
     width: 180,
     height: 180,
     borderRadius: 90,
-    backgroundColor: palette.blue,
+    backgroundColor: colors.blue,
     borderWidth: 3,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
   },
   square: { position: 'absolute', left: -30, bottom: -30 },
   safe: { flex: 1 },
@@ -271,4 +274,4 @@ const styles = StyleSheet.create({
   footer: { textAlign: 'center', marginTop: 28 },
   snackRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   snackText: { flex: 1 },
-});
+}));

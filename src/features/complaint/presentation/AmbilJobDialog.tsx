@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { Txt } from '@/core/widgets/Txt';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
@@ -13,13 +13,14 @@ export function AmbilJobDialog({
   onCancel(): void;
   onConfirm(): void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <KomplainDialogFrame
       title="AMBIL JOB KOMPLAIN?"
       testID="ambil-job-dialog"
       onCancel={onCancel}
       confirmLabel="AMBIL JOB"
-      confirmColor={palette.yellow}
+      confirmColor={colors.yellow}
       onConfirm={onConfirm}
       cancelTestID="ambil-job-batal"
       confirmTestID="ambil-job-confirm"

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { withAlpha } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/colour';
 
 const cycleMs = 1200;
 

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme, type AppTheme, type ThemeColour } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -16,37 +17,37 @@ import {
 } from '@/features/complaint/domain/trackingTimeline';
 
 const markerShadow = { dx: 1.5, dy: 1.5 };
-const markerFill = {
-  check: palette.green,
-  current: palette.yellow,
-  future: palette.neutralGrey,
-} as const;
+const markerFill: Record<ReturnType<typeof stepMarker>, ThemeColour> = {
+  check: 'green',
+  current: 'yellow',
+  future: 'neutralGrey',
+};
 
 // A step's marker is a 28 circle (outline 1.5) whatever the font size; its number caps the scale.
 const markerSize = 28;
 const markerScaleCap = scaleCapFor(markerSize - 2 * 1.5, 12);
 
-function _buildModalTimelineStep(step: TimelineStep) {
+function _buildModalTimelineStep(styles: Styles, colors: AppTheme['colors'], step: TimelineStep) {
   const marker = stepMarker(step);
-  const textColor = step.reached ? palette.ink : palette.mutedGrey;
+  const textColor = step.reached ? colors.ink : colors.mutedGrey;
   return (
     <View style={styles.stepRow} testID={`tracking-step-${step.number}`}>
       <NeoContainer
         width={markerSize}
         height={markerSize}
         borderRadius={markerSize / 2}
-        color={markerFill[marker]}
+        color={colors[markerFill[marker]]}
         shadowOffset={markerShadow}
         contentStyle={styles.marker}
         testID={`tracking-marker-${step.number}-${marker}`}
       >
         {marker === 'check' ? (
-          <AppIcon name="check" size={16} color={palette.ink} />
+          <AppIcon name="check" size={16} color={colors.ink} />
         ) : (
           <Txt
             size={12}
             weight={900}
-            color={marker === 'current' ? palette.ink : palette.darkGrey}
+            color={marker === 'current' ? colors.ink : colors.darkGrey}
             maxFontSizeMultiplier={markerScaleCap}
           >
             {String(step.number)}
@@ -65,12 +66,17 @@ function _buildModalTimelineStep(step: TimelineStep) {
   );
 }
 
-function _buildModalTimelineConnector(done: boolean, key: string) {
+function _buildModalTimelineConnector(
+  styles: Styles,
+  colors: AppTheme['colors'],
+  done: boolean,
+  key: string,
+) {
   return (
     <View
       key={key}
       testID={`tracking-connector-${done ? 'done' : 'open'}`}
-      style={[styles.connector, { backgroundColor: done ? palette.ink : palette.neutralGrey }]}
+      style={[styles.connector, { backgroundColor: done ? colors.ink : colors.neutralGrey }]}
     />
   );
 }
@@ -83,6 +89,8 @@ export function TrackingSheet({
   complaint: KomplainModel;
   onClose(): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const entries = buildTrackingTimeline(complaint);
   return (
     <View style={styles.sheet} testID="tracking-sheet">
@@ -95,26 +103,26 @@ export function TrackingSheet({
           <View style={styles.headBadge}>
             <NeoBadge
               text={complaint.noKomplain}
-              color={palette.neutralGrey}
-              textColor={palette.ink}
+              color={colors.neutralGrey}
+              textColor={colors.ink}
               fontSize={10}
             />
           </View>
         </View>
-        <Txt size={11} color={palette.mutedGrey} style={styles.customer}>
+        <Txt size={11} color={colors.mutedGrey} style={styles.customer}>
           {`Pelanggan: ${complaint.displayName}`}
         </Txt>
         <View style={styles.divider} />
         {entries.map((entry, i) =>
           entry.kind === 'step' ? (
-            <View key={`s${i}`}>{_buildModalTimelineStep(entry)}</View>
+            <View key={`s${i}`}>{_buildModalTimelineStep(styles, colors, entry)}</View>
           ) : (
-            _buildModalTimelineConnector(entry.done, `c${i}`)
+            _buildModalTimelineConnector(styles, colors, entry.done, `c${i}`)
           ),
         )}
         <View style={styles.close}>
-          {NeoButton.text(palette.ink, 'TUTUP TRACKING', onClose, {
-            textColor: palette.white,
+          {NeoButton.text(colors.ink, 'TUTUP TRACKING', onClose, {
+            textColor: colors.white,
             fullWidth: true,
             testID: 'tracking-close',
           })}
@@ -124,12 +132,12 @@ export function TrackingSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   sheet: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
     borderTopWidth: 3,
     borderLeftWidth: 3,
     borderRightWidth: 3,
@@ -140,7 +148,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 3,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     alignSelf: 'center',
     marginTop: 12,
     marginBottom: 8,
@@ -158,11 +166,13 @@ const styles = StyleSheet.create({
   headTitle: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   headBadge: { marginLeft: 'auto', maxWidth: '100%' },
   customer: { marginTop: 6 },
-  divider: { height: 1.5, backgroundColor: palette.ink, marginVertical: 14 },
+  divider: { height: 1.5, backgroundColor: colors.ink, marginVertical: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { alignItems: 'center', justifyContent: 'center' },
   stepText: { flex: 1, marginLeft: 12, paddingTop: 4 },
   description: { marginTop: 2, lineHeight: 11 * 1.3 },
   connector: { width: 2, height: 20, marginLeft: 13, marginVertical: 2 },
   close: { marginTop: 20 },
-});
+}));
+
+type Styles = ReturnType<typeof useStyles>;

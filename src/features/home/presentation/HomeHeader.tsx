@@ -1,11 +1,11 @@
 import { useContext, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/appConfig';
 import { logoSource } from '@/config/logoAssets';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { useSnackBar } from '@/core/widgets/snackBar';
@@ -20,6 +20,8 @@ const bellShadow = { dx: 2, dy: 2 };
 
 /** The dark bar with the flavor's logo and name, reaching under the status bar. */
 export function HomeHeader({ config }: { config: AppConfig }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const snackBar = useSnackBar();
   const theme = useAppTheme();
@@ -33,11 +35,11 @@ export function HomeHeader({ config }: { config: AppConfig }) {
           {bellMessage}
         </Txt>
       ),
-      backgroundColor: palette.blue,
+      backgroundColor: colors.blue,
       icon: 'notifications-active',
-      iconColor: palette.ink,
+      iconColor: colors.ink,
       floating: true,
-      borderColor: palette.ink,
+      borderColor: colors.ink,
       borderWidth: 1.5,
       borderRadius: 12,
       margin: 16,
@@ -68,7 +70,7 @@ export function HomeHeader({ config }: { config: AppConfig }) {
         )}
       </NeoContainer>
       <PageHeading style={styles.name}>
-        <Txt size={16} weight={900} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
+        <Txt size={16} weight={900} color={colors.white} numberOfLines={1} ellipsizeMode="tail">
           {config.appName}
         </Txt>
       </PageHeading>
@@ -79,28 +81,28 @@ export function HomeHeader({ config }: { config: AppConfig }) {
         onPress={showBellMessage}
       >
         <NeoContainer
-          color={palette.ink}
-          borderColor={palette.white}
+          color={colors.ink}
+          borderColor={colors.white}
           borderRadius={10}
           shadowOffset={bellShadow}
           padding={7}
         >
-          <AppIcon name="notifications-none" size={20} color={palette.white} />
+          <AppIcon name="notifications-none" size={20} color={colors.white} />
         </NeoContainer>
       </Tappable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     paddingHorizontal: 16,
     paddingBottom: 14,
   },
   logoFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 32, height: 32 },
   name: { flex: 1, marginLeft: 12, marginRight: 8 },
-});
+}));

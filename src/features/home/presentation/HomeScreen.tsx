@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme, type AppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -23,19 +24,22 @@ import type { RootStackNavigation } from '@/features/navigation/navigationTypes'
 import { HomeHeader } from './HomeHeader';
 import { MenuGrid, type MenuGridItem } from './MenuGrid';
 
-function menuItems(navigation: RootStackNavigation): readonly MenuGridItem[] {
+function menuItems(
+  navigation: RootStackNavigation,
+  colors: AppTheme['colors'],
+): readonly MenuGridItem[] {
   return [
     {
       icon: 'build-circle',
       title: 'Pemasangan\nBaru',
-      color: palette.green,
+      color: colors.green,
       onTap: () => pushPage(navigation, 'PemasanganBaru'),
       testID: 'home-menu-pemasangan',
     },
     {
       icon: 'campaign',
       title: 'Penanganan\nKomplain',
-      color: palette.lightBlue,
+      color: colors.lightBlue,
       onTap: () => pushPage(navigation, 'PenangananKomplain'),
       testID: 'home-menu-komplain',
     },
@@ -45,7 +49,9 @@ function menuItems(navigation: RootStackNavigation): readonly MenuGridItem[] {
 const cardShadow = { dx: 3, dy: 3 };
 const engineerShadow = { dx: 1.5, dy: 1.5 };
 
-function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined) {
+function TechnicianInfoCard({ greeting, user }: { greeting: string; user: UserModel | undefined }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <NeoContainer
       borderRadius={16}
@@ -58,32 +64,27 @@ function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined)
         <Txt size={16} weight={900} style={styles.grow} testID="home-greeting">
           {greeting}
         </Txt>
-        <NeoBadge
-          text="TEKNISI AKTIF"
-          color={palette.green}
-          textColor={palette.ink}
-          fontSize={9.5}
-        />
+        <NeoBadge text="TEKNISI AKTIF" color={colors.green} textColor={colors.ink} fontSize={9.5} />
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
         <NeoContainer
-          color={palette.blue}
+          color={colors.blue}
           borderRadius={12}
           shadowOffset={engineerShadow}
           padding={8}
         >
-          <AppIcon name="engineering" size={24} color={palette.white} />
+          <AppIcon name="engineering" size={24} color={colors.white} />
         </NeoContainer>
         <View style={[styles.grow, styles.identity]}>
-          <Txt size={10} weight={700} color={palette.mutedGrey}>
+          <Txt size={10} weight={700} color={colors.mutedGrey}>
             NAMA TEKNISI
           </Txt>
           <Txt size={14} weight={900} testID="home-technician-name">
             {technicianName(user)}
           </Txt>
           <View style={styles.gap4} />
-          <Txt size={10} weight={700} color={palette.mutedGrey}>
+          <Txt size={10} weight={700} color={colors.mutedGrey}>
             NIK KARYAWAN
           </Txt>
           <Txt size={13} weight={800} testID="home-technician-nik">
@@ -95,7 +96,9 @@ function _buildTechnicianInfoCard(greeting: string, user: UserModel | undefined)
   );
 }
 
-function _buildEmptyHistory() {
+function EmptyHistory() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <NeoContainer
       borderRadius={16}
@@ -104,11 +107,11 @@ function _buildEmptyHistory() {
       margin={{ horizontal: 16 }}
       contentStyle={styles.center}
     >
-      <AppIcon name="history" size={48} color={palette.neutralGrey} />
-      <Txt size={13} weight={800} color={palette.mutedGrey} style={styles.historyTitle}>
+      <AppIcon name="history" size={48} color={colors.neutralGrey} />
+      <Txt size={13} weight={800} color={colors.mutedGrey} style={styles.historyTitle}>
         BELUM ADA RIWAYAT
       </Txt>
-      <Txt size={11} color={palette.mutedGrey} style={styles.centerText}>
+      <Txt size={11} color={colors.mutedGrey} style={styles.centerText}>
         Riwayat pemasangan baru dan komplain yang Anda kerjakan akan muncul di sini.
       </Txt>
     </NeoContainer>
@@ -117,10 +120,12 @@ function _buildEmptyHistory() {
 
 /** The main shell's first tab: greeting, technician card and the two main jobs. */
 export function HomeScreen() {
+  const styles = useStyles();
   const config = useAppConfig();
   const user = useCurrentUser();
   const navigation = useNavigation<RootStackNavigation>();
-  const items = useMemo(() => menuItems(navigation), [navigation]);
+  const { colors } = useAppTheme();
+  const items = useMemo(() => menuItems(navigation, colors), [navigation, colors]);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
@@ -143,7 +148,7 @@ export function HomeScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        {_buildTechnicianInfoCard(greetingFor(user), user)}
+        <TechnicianInfoCard greeting={greetingFor(user)} user={user} />
         <Txt size={14} weight={900} style={styles.sectionTitle}>
           AKSI UTAMA
         </Txt>
@@ -151,19 +156,19 @@ export function HomeScreen() {
         <Txt size={14} weight={900} style={[styles.sectionTitle, styles.historySection]}>
           RIWAYAT PEKERJAAN
         </Txt>
-        {_buildEmptyHistory()}
+        <EmptyHistory />
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.cream },
   // Always taller than the viewport by a hair, so the pull works even when everything fits.
   content: { paddingTop: 16, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  divider: { height: 1.2, backgroundColor: palette.ink, marginVertical: 12 },
+  divider: { height: 1.2, backgroundColor: colors.ink, marginVertical: 12 },
   identity: { marginLeft: 12 },
   gap4: { height: 4 },
   sectionTitle: { marginLeft: 20, marginTop: 20, marginBottom: 6, letterSpacing: 1.2 },
@@ -171,4 +176,4 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   historyTitle: { marginTop: 8, marginBottom: 4 },
   centerText: { textAlign: 'center' },
-});
+}));

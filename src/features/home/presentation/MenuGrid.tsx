@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, View } from 'react-native';
 
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -30,6 +31,8 @@ const iconShadow = { dx: 1.5, dy: 1.5 };
  * press-out without press, which only raises the card again.
  */
 function MenuCard({ item }: { item: MenuGridItem }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [_isPressed, setIsPressed] = useState(false);
   const [offset] = useState(() => new Animated.Value(restingOffset));
 
@@ -62,7 +65,7 @@ function MenuCard({ item }: { item: MenuGridItem }) {
       />
       <View style={[styles.card, { backgroundColor: item.color }]}>
         <NeoContainer borderRadius={12} shadowOffset={iconShadow} padding={8}>
-          <AppIcon name={item.icon} size={20} color={palette.ink} />
+          <AppIcon name={item.icon} size={20} color={colors.ink} />
         </NeoContainer>
         <View style={styles.titleBox}>
           <Txt
@@ -83,6 +86,7 @@ function MenuCard({ item }: { item: MenuGridItem }) {
 
 /** The menu cards side by side, equal widths, all as tall as the tallest. */
 export function MenuGrid({ items }: { items: readonly MenuGridItem[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {items.map((item) => (
@@ -97,7 +101,7 @@ const titleBoxHeight = 30;
 const titleLineHeight = 11 * 1.15;
 const titleScaleCap = scaleCapFor(titleBoxHeight, 11, 2, titleLineHeight);
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 16, marginVertical: 8 },
   // Rounded like the card, so the keyboard's focus ring follows its corners.
   cardFrame: { flex: 1, marginHorizontal: 5, marginBottom: 8, borderRadius: 14 },
@@ -108,14 +112,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 14,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
   },
   card: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
     borderRadius: 14,
     paddingHorizontal: 6,
     paddingVertical: 12,
@@ -127,4 +131,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   title: { textAlign: 'center', lineHeight: titleLineHeight },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Tappable } from '@/core/widgets/Tappable';
 
@@ -18,6 +18,7 @@ export function CopyIcon({
   accessibilityLabel: string;
   testID: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={testID}
@@ -27,7 +28,7 @@ export function CopyIcon({
       hitSlop={hitSlop}
       style={styles.icon}
     >
-      <AppIcon name="content-copy" size={iconSize} color={palette.mutedGrey} />
+      <AppIcon name="content-copy" size={iconSize} color={colors.mutedGrey} />
     </Tappable>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import type { FontWeight } from '@/core/theme/typography';
 import { minTouchTarget } from '@/core/widgets/touchTarget';
 import { Txt } from '@/core/widgets/Txt';
@@ -35,11 +35,12 @@ export function CopyableDetailRow({
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
+  const { colors } = useAppTheme();
   const [revealed, setRevealed] = useState(false);
   const valueStyle = { size: valueSize, weight: valueWeight, style: styles.value };
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <Txt size={labelSize} color={palette.mutedGrey} style={styles.label}>
+      <Txt size={labelSize} color={colors.mutedGrey} style={styles.label}>
         {label}
       </Txt>
       <View style={styles.right}>

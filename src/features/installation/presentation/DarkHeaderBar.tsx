@@ -1,8 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { FitText } from '@/core/widgets/FitText';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -28,6 +29,8 @@ export function DarkHeaderBar({
   backTestID: string;
   trailing?: ReactNode | readonly ReactNode[];
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const icons = trailing === undefined ? [] : Array.isArray(trailing) ? trailing : [trailing];
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -40,14 +43,14 @@ export function DarkHeaderBar({
         hitSlop={headerIconHitSlop}
         style={styles.icon}
       >
-        <AppIcon name="arrow-back" size={24} color={palette.white} />
+        <AppIcon name="arrow-back" size={24} color={colors.white} />
       </Tappable>
       {icons.slice(1).map((_, i) => (
         <View key={i} style={[styles.spacer, styles.gap]} />
       ))}
       {/* One line between the icons; a large system font shrinks it rather than cutting it. */}
       <PageHeading style={styles.title}>
-        <FitText size={15} weight={900} color={palette.white} style={styles.titleText}>
+        <FitText size={15} weight={900} color={colors.white} style={styles.titleText}>
           {title}
         </FitText>
       </PageHeading>
@@ -76,6 +79,8 @@ export function HeaderIconButton({
   expanded?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={testID}
@@ -86,18 +91,18 @@ export function HeaderIconButton({
       hitSlop={headerIconHitSlop}
       style={styles.icon}
     >
-      <AppIcon name={icon} size={24} color={palette.white} />
+      <AppIcon name={icon} size={24} color={colors.white} />
     </Tappable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   // Above the content that follows, so the icons' touch areas that reach below the bar win there.
   bar: {
     zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
@@ -108,4 +113,4 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 24 },
   // Over the title, which the touch areas reach into beside the icons.
   icon: { zIndex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { installationFilters } from '@/features/installation/domain/installationCardRules';
 import { Tappable } from '@/core/widgets/Tappable';
@@ -25,6 +26,8 @@ function FilterChip({
   selected: boolean;
   onSelect(key: string): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const anim = Animated.timing(look, {
@@ -38,7 +41,7 @@ function FilterChip({
 
   const fill = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.white, palette.blue],
+    outputRange: [colors.white, colors.blue],
   });
   return (
     <Tappable
@@ -72,6 +75,7 @@ export function InstallationFilterTabs({
   onSelect(key: string): void;
   trailing?: ReactNode;
 }) {
+  const styles = useStyles();
   const strip = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(strip, (i) => onSelect(installationFilters[i].key));
   return (
@@ -105,12 +109,12 @@ export function InstallationFilterTabs({
 const chipReach = 19;
 const chipHitSlop = { bottom: chipReach };
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   // Above the list, which the chips' touch areas reach into.
   strip: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     paddingBottom: 12,
     zIndex: 1,
   },
@@ -128,14 +132,14 @@ const styles = StyleSheet.create({
     right: -chipShadow,
     bottom: -chipShadow,
     borderRadius: 20,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
   },
   chip: {
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800), color: palette.ink },
-});
+  chipLabel: { fontSize: 11, fontFamily: fontFamilyFor(800), color: colors.ink },
+}));

@@ -1,9 +1,11 @@
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getClipboard } from '@/core/platform/clipboard';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -32,19 +34,21 @@ const mapButtonHitSlop = { top: 8, bottom: 8 };
 
 /** `_buildTimelineStep`: done wins over current. */
 function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const look = step.done
-    ? { fill: palette.green, icon: 'check' as const, color: palette.ink, state: 'done' }
+    ? { fill: colors.green, icon: 'check' as const, color: colors.ink, state: 'done' }
     : step.isCurrent
       ? {
-          fill: palette.blue,
+          fill: colors.blue,
           icon: 'hourglass-top' as const,
-          color: palette.white,
+          color: colors.white,
           state: 'current',
         }
       : {
-          fill: palette.white,
+          fill: colors.white,
           icon: 'radio-button-unchecked' as const,
-          color: palette.ink,
+          color: colors.ink,
           state: 'pending',
         };
   const reached = step.done || step.isCurrent;
@@ -61,10 +65,10 @@ function TimelineStep({ step, index }: { step: TrackingStep; index: number }) {
         <AppIcon name={look.icon} size={16} color={look.color} />
       </NeoContainer>
       <View style={styles.stepText}>
-        <Txt size={12} weight={900} color={reached ? palette.ink : palette.mutedGrey}>
+        <Txt size={12} weight={900} color={reached ? colors.ink : colors.mutedGrey}>
           {step.title}
         </Txt>
-        <Txt size={10} color={palette.mutedGrey} testID={`live-step-${index + 1}-subtitle`}>
+        <Txt size={10} color={colors.mutedGrey} testID={`live-step-${index + 1}-subtitle`}>
           {step.subtitle}
         </Txt>
       </View>
@@ -99,6 +103,8 @@ export function LiveTrackingScreen({
   order: TeknisiInstallationItem;
   onBack(): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const badge = installationBadge(order.statusPemasangan, 'tracking');
   const steps = trackingSteps(order);
@@ -136,7 +142,7 @@ export function LiveTrackingScreen({
             />
           </View>
           <NeoContainer
-            color={palette.cream}
+            color={colors.cream}
             borderRadius={14}
             shadowOffset={{ dx: 2, dy: 2 }}
             padding={12}
@@ -145,18 +151,18 @@ export function LiveTrackingScreen({
             <Txt size={14} weight={800}>
               {order.name}
             </Txt>
-            <Txt size={11.5} weight={700} color={palette.deepBlue} style={styles.gap2}>
+            <Txt size={11.5} weight={700} color={colors.deepBlue} style={styles.gap2}>
               {`Paket: ${order.namaPaket ?? '-'}`}
             </Txt>
             {order.alamatLengkap !== undefined ? (
-              <Txt size={10.5} color={palette.mutedGrey} style={styles.gap2}>
+              <Txt size={10.5} color={colors.mutedGrey} style={styles.gap2}>
                 {order.alamatLengkap}
               </Txt>
             ) : null}
             {mapLink ? (
               <View style={styles.mapButton}>
                 {NeoButton.text(
-                  palette.lightBlue,
+                  colors.lightBlue,
                   'BUKA PETA',
                   () => void _openCustomerMap(mapLink),
                   {
@@ -171,7 +177,7 @@ export function LiveTrackingScreen({
               </View>
             ) : null}
           </NeoContainer>
-          <Txt size={10} weight={800} color={palette.mutedGrey} style={styles.heading}>
+          <Txt size={10} weight={800} color={colors.mutedGrey} style={styles.heading}>
             PROGRESS PROSES:
           </Txt>
           {steps.map((step, i) => (
@@ -191,7 +197,7 @@ export function LiveTrackingScreen({
             testID="live-info-card"
           >
             <View style={styles.row}>
-              <AppIcon name="inventory" size={18} color={palette.ink} />
+              <AppIcon name="inventory" size={18} color={colors.ink} />
               <Txt size={12} weight={900} style={styles.infoHeading}>
                 INFORMASI TEKNIS DEVICE & NOC
               </Txt>
@@ -203,9 +209,9 @@ export function LiveTrackingScreen({
         ) : null}
         {cancelled ? (
           <View style={styles.cancelBanner} testID="live-cancel-banner">
-            <AppIcon name="cancel" size={22} color={palette.red} />
+            <AppIcon name="cancel" size={22} color={colors.red} />
             <View style={styles.cancelText}>
-              <Txt size={12} weight={900} color={palette.deepRed}>
+              <Txt size={12} weight={900} color={colors.deepRed}>
                 PENGAJUAN DIBATALKAN
               </Txt>
               <Txt size={11.5} weight={600} style={styles.gap2}>
@@ -219,8 +225,8 @@ export function LiveTrackingScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.cream },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -235,18 +241,18 @@ const styles = StyleSheet.create({
     height: 16,
     marginLeft: 15,
     marginVertical: 4,
-    backgroundColor: withAlpha(palette.ink, 0.3),
+    backgroundColor: withAlpha(colors.ink, 0.3),
   },
   infoHeading: { marginLeft: 8 },
   cancelBanner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: withAlpha(palette.red, 0.15),
-    borderColor: palette.red,
+    backgroundColor: withAlpha(colors.red, 0.15),
+    borderColor: colors.red,
     borderWidth: 2,
     borderRadius: 14,
     padding: 14,
     marginTop: 16,
   },
   cancelText: { flex: 1, marginLeft: 10 },
-});
+}));

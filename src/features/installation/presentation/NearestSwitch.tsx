@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Tappable } from '@/core/widgets/Tappable';
 import { Txt } from '@/core/widgets/Txt';
@@ -21,8 +22,10 @@ export function NearestSwitch({
   locating: boolean;
   onToggle(): void;
 }) {
-  const fill = on ? palette.blue : palette.white;
-  const ink = on ? palette.white : palette.ink;
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const fill = on ? colors.blue : colors.white;
+  const ink = on ? colors.white : colors.ink;
   return (
     <Tappable
       testID="pemasangan-nearest"
@@ -49,16 +52,16 @@ export function NearestSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   frame: { marginLeft: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
   label: { marginLeft: 4 },
-});
+}));

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { fontFamilyFor } from '@/core/theme/typography';
 import type { OdpEntry } from '@/features/installation/domain/odpDistance';
 
@@ -22,6 +22,7 @@ export interface OdpPickerProps {
 
 /** The ODP drop-down: the system's own picker, each entry one of its items. */
 export function OdpPicker({ entries, hint, noSelection, ...picker }: OdpPickerProps) {
+  const { colors } = useAppTheme();
   const items = useMemo(
     () =>
       entries.map((entry) => (
@@ -29,16 +30,16 @@ export function OdpPicker({ entries, hint, noSelection, ...picker }: OdpPickerPr
           key={entry.id}
           label={entry.label}
           value={String(entry.id)}
-          color={palette.ink}
+          color={colors.ink}
           style={styles.entry}
         />
       )),
-    [entries],
+    [entries, colors],
   );
   return (
-    <Picker mode="dropdown" dropdownIconColor={palette.ink} {...picker}>
+    <Picker mode="dropdown" dropdownIconColor={colors.ink} {...picker}>
       {hint !== undefined ? (
-        <Picker.Item label={hint} value={noSelection} color={palette.mutedGrey} enabled={false} />
+        <Picker.Item label={hint} value={noSelection} color={colors.mutedGrey} enabled={false} />
       ) : null}
       {items}
     </Picker>

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useLayoutEffect, useRef } from 'react';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 
 import type { OdpPickerProps } from './OdpPicker';
 
@@ -18,6 +18,7 @@ export function OdpPicker({
   selectedValue,
   ...picker
 }: OdpPickerProps) {
+  const { colors } = useAppTheme();
   const select = useRef<HTMLSelectElement>(null);
   useLayoutEffect(() => {
     const node = select.current;
@@ -26,12 +27,12 @@ export function OdpPicker({
     if (hint !== undefined) {
       const option = new Option(hint, noSelection);
       option.disabled = true;
-      option.style.color = palette.mutedGrey;
+      option.style.color = colors.mutedGrey;
       options.append(option);
     }
     for (const entry of entries) options.append(new Option(entry.label, String(entry.id)));
     node.replaceChildren(options);
-  }, [entries, hint, noSelection]);
+  }, [entries, hint, noSelection, colors.mutedGrey]);
   // After the options above, so the choice finds its option.
   useLayoutEffect(() => {
     if (select.current) select.current.value = selectedValue;

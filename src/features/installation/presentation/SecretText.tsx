@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt, type TxtProps } from '@/core/widgets/Txt';
 import { maskSecret } from '@/features/installation/domain/installationCardRules';
@@ -28,6 +28,7 @@ export function SecretText({
   onToggle(): void;
   testID: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
       <Tappable
@@ -42,7 +43,7 @@ export function SecretText({
         <AppIcon
           name={revealed ? 'visibility-off' : 'visibility'}
           size={iconSize}
-          color={palette.mutedGrey}
+          color={colors.mutedGrey}
         />
       </Tappable>
       <Txt {...txt} testID={`${testID}-value`}>

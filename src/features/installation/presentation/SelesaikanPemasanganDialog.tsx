@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -18,6 +18,7 @@ export function SelesaikanPemasanganDialog({
   name: string;
   onAnswer(confirmed: boolean): void;
 }) {
+  const { colors } = useAppTheme();
   // The dialog takes the focus while open, so a screen reader and the keyboard start inside it.
   const frame = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => frame.current?.focus?.(), []);
@@ -31,12 +32,12 @@ export function SelesaikanPemasanganDialog({
           {`Apakah Anda sudah memasang dan memastikan koneksi internet pelanggan (${name}) telah berjalan aktif?`}
         </Txt>
         <View style={styles.actions}>
-          {NeoButton.text(palette.white, 'Batal', () => onAnswer(false), {
+          {NeoButton.text(colors.white, 'Batal', () => onAnswer(false), {
             accessibilityLabel: 'Batal',
             hitSlop: buttonHitSlop,
             testID: 'selesaikan-batal',
           })}
-          {NeoButton.text(palette.green, 'Ya, Selesaikan', () => onAnswer(true), {
+          {NeoButton.text(colors.green, 'Ya, Selesaikan', () => onAnswer(true), {
             accessibilityLabel: 'Ya, selesaikan pemasangan',
             hitSlop: buttonHitSlop,
             testID: 'selesaikan-confirm',

@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { scaleCapFor } from '@/core/theme/fontScale';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { showConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -44,11 +37,13 @@ function _buildInitialsAvatar(displayName: string) {
 }
 
 function GoogleProfileCard({ user }: { user: UserModel }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [photoFailed, setPhotoFailed] = useState(false);
   const photo = user.photoUrl && !photoFailed ? user.photoUrl : undefined;
   return (
     <NeoContainer
-      color={palette.white}
+      color={colors.white}
       borderRadius={18}
       shadowOffset={cardShadow}
       padding={16}
@@ -90,7 +85,7 @@ function GoogleProfileCard({ user }: { user: UserModel }) {
           </View>
           <Txt
             size={11.5}
-            color={palette.mutedGrey}
+            color={colors.mutedGrey}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="settingsEmail"
@@ -103,10 +98,12 @@ function GoogleProfileCard({ user }: { user: UserModel }) {
   );
 }
 
-function _buildDetailRow(label: string, value: string, testID: string) {
+function DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.detailRow}>
-      <Txt size={11} weight={700} color={palette.mutedGrey}>
+      <Txt size={11} weight={700} color={colors.mutedGrey}>
         {label}
       </Txt>
       <Txt size={12} weight={900} style={styles.detailValue} testID={testID}>
@@ -117,46 +114,54 @@ function _buildDetailRow(label: string, value: string, testID: string) {
 }
 
 function NikEmployeeCard({ user }: { user: UserModel }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const linked = isLinkedForDisplay(user.status);
   return (
     <NeoContainer
-      color={palette.white}
+      color={colors.white}
       borderRadius={18}
       shadowOffset={cardShadow}
       padding={16}
       testID="nikEmployeeCard"
     >
       <View style={styles.row}>
-        <AppIcon name="badge" size={20} color={palette.ink} />
+        <AppIcon name="badge" size={20} color={colors.ink} />
         <Txt size={13} weight={900} style={[styles.cardTitle, styles.grow]}>
           INFO KARYAWAN
         </Txt>
         <NeoBadge
           text={linkBadgeText(user.status)}
-          color={linked ? palette.green : palette.orange}
-          textColor={palette.ink}
+          color={linked ? colors.green : colors.orange}
+          textColor={colors.ink}
           fontSize={10}
           testID="linkBadge"
         />
       </View>
       <View style={styles.divider} />
-      {_buildDetailRow(
-        'NAMA KARYAWAN',
-        user.namaKaryawan ?? user.displayName,
-        'settingsNamaKaryawan',
-      )}
-      {_buildDetailRow('NIK KARYAWAN', user.nikKaryawan ?? '-', 'settingsNikKaryawan')}
+      <DetailRow
+        label="NAMA KARYAWAN"
+        value={user.namaKaryawan ?? user.displayName}
+        testID="settingsNamaKaryawan"
+      />
+      <DetailRow
+        label="NIK KARYAWAN"
+        value={user.nikKaryawan ?? '-'}
+        testID="settingsNikKaryawan"
+      />
     </NeoContainer>
   );
 }
 
 function InfoAplikasiCard() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const config = useAppConfig();
   const version = useVersionState();
   const update = version.isUpdateAvailable === true;
   return (
     <NeoContainer
-      color={palette.white}
+      color={colors.white}
       borderRadius={18}
       shadowOffset={cardShadow}
       padding={16}
@@ -164,38 +169,38 @@ function InfoAplikasiCard() {
     >
       <View style={styles.row}>
         <NeoContainer
-          color={update ? palette.orange : palette.yellow}
+          color={update ? colors.orange : colors.yellow}
           borderWidth={2}
           borderRadius={12}
           shadowOffset={{ dx: 2, dy: 2 }}
           padding={8}
         >
-          <AppIcon name={update ? 'system-update' : 'info'} size={22} color={palette.ink} />
+          <AppIcon name={update ? 'system-update' : 'info'} size={22} color={colors.ink} />
         </NeoContainer>
         <View style={[styles.identity, styles.grow]}>
           <Txt size={13} weight={900} style={styles.title}>
             INFO APLIKASI
           </Txt>
-          <Txt size={11.5} color={palette.mutedGrey} testID="settingsAppVersion">
+          <Txt size={11.5} color={colors.mutedGrey} testID="settingsAppVersion">
             {`${config.appName} v${version.currentVersion}`}
           </Txt>
         </View>
         <NeoBadge
           text={update ? 'ADA UPDATE' : 'TERBARU'}
-          color={update ? palette.red : palette.green}
-          textColor={palette.ink}
+          color={update ? colors.red : colors.green}
+          textColor={colors.ink}
           fontSize={10}
           testID="appUpdateBadge"
         />
       </View>
       <View style={styles.cardButton}>
         {NeoButton.text(
-          update ? palette.orange : palette.ink,
+          update ? colors.orange : colors.ink,
           update ? 'LIHAT PEMBARUAN' : 'DETAIL APLIKASI',
           () => showAppInfoModal(),
           {
             icon: 'chevron-right',
-            textColor: update ? palette.ink : palette.white,
+            textColor: update ? colors.ink : colors.white,
             fullWidth: true,
             accessibilityLabel: update ? 'Lihat pembaruan aplikasi' : 'Detail aplikasi',
             testID: 'appInfoButton',
@@ -226,7 +231,17 @@ function _confirmSignOut(): Promise<boolean | undefined> {
   });
 }
 
-function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => void) {
+function SignedInContent({
+  user,
+  refreshing,
+  onRefresh,
+}: {
+  user: UserModel;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <ScrollView
       testID="settingsScroll"
@@ -236,9 +251,9 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[palette.ink]}
-          tintColor={palette.ink}
-          progressBackgroundColor={palette.blue}
+          colors={[colors.ink]}
+          tintColor={colors.ink}
+          progressBackgroundColor={colors.blue}
         />
       }
     >
@@ -246,7 +261,7 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
       <NikEmployeeCard user={user} />
       <InfoAplikasiCard />
       {NeoButton.text(
-        palette.red,
+        colors.red,
         'KELUAR DARI AKUN',
         () => {
           void (async () => {
@@ -271,8 +286,10 @@ function _buildContent(user: UserModel, refreshing: boolean, onRefresh: () => vo
 
 /** The main shell's second tab: profile, employee link, app version, sign-out. */
 export function SettingsScreen() {
+  const styles = useStyles();
   const state = useAuthState();
   const theme = useAppTheme();
+  const { colors } = theme;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -294,7 +311,13 @@ export function SettingsScreen() {
 
   let body;
   if (state instanceof AuthAuthenticated) {
-    body = _buildContent(state.user, refreshing, () => void onRefresh());
+    body = (
+      <SignedInContent
+        user={state.user}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+      />
+    );
   } else if (state instanceof AuthUnauthenticated) {
     body = (
       <View style={styles.centre}>
@@ -309,7 +332,7 @@ export function SettingsScreen() {
         <ActivityIndicator
           accessibilityLabel="Memuat"
           size="large"
-          color={palette.ink}
+          color={colors.ink}
           testID="settingsLoading"
         />
       </View>
@@ -335,15 +358,15 @@ const avatarSize = 54;
 const avatarBorder = 2;
 const initialScaleCap = scaleCapFor(avatarSize - 2 * avatarBorder, 20);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.cream },
   appBar: {
     height: 60,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     borderBottomWidth: 2,
-    borderBottomColor: palette.ink,
+    borderBottomColor: colors.ink,
   },
   title: { letterSpacing: 0.5 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
@@ -355,8 +378,8 @@ const styles = StyleSheet.create({
     height: avatarSize,
     borderRadius: avatarSize / 2,
     borderWidth: avatarBorder,
-    borderColor: palette.ink,
-    backgroundColor: palette.blue,
+    borderColor: colors.ink,
+    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -369,11 +392,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: palette.ink,
-    backgroundColor: palette.lightBlue,
+    borderColor: colors.ink,
+    backgroundColor: colors.lightBlue,
   },
   cardTitle: { letterSpacing: 0.5, marginLeft: 8 },
-  divider: { height: 1.5, backgroundColor: palette.ink, marginVertical: 12 },
+  divider: { height: 1.5, backgroundColor: colors.ink, marginVertical: 12 },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -385,4 +408,4 @@ const styles = StyleSheet.create({
   cardButton: { marginTop: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandLogo } from '@/core/widgets/BrandLogo';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
@@ -36,17 +37,29 @@ export function showAppInfoModal(): void {
   });
 }
 
-function _buildInfoRow(icon: MaterialIconName, label: string, value: string, testID: string) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <AppIcon name={icon} size={18} color={palette.ink} />
+      <AppIcon name={icon} size={18} color={colors.ink} />
       <Txt size={12} weight={700}>
         {label}
       </Txt>
       <Txt
         size={12}
         weight={700}
-        color={palette.darkGrey}
+        color={colors.darkGrey}
         style={styles.rowValue}
         numberOfLines={1}
         testID={testID}
@@ -58,6 +71,8 @@ function _buildInfoRow(icon: MaterialIconName, label: string, value: string, tes
 }
 
 function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { open: boolean } }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const config = useAppConfig();
   const state = useVersionState();
   const snackBar = useSnackBar();
@@ -79,8 +94,8 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
           {upToDateMessage}
         </Txt>
       ),
-      backgroundColor: palette.green,
-      textColor: palette.ink,
+      backgroundColor: colors.green,
+      textColor: colors.ink,
       floating: true,
       testID: 'upToDateSnackBar',
     });
@@ -89,7 +104,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
   let mainButton;
   if (state.isUpdateAvailable) {
     mainButton = NeoButton.text(
-      palette.green,
+      colors.green,
       'DOWNLOAD VERSI TERBARU',
       () => void VersionRepository.openUrl(sheetDownloadAddress(config.baseUrl)),
       {
@@ -100,15 +115,15 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
       },
     );
   } else if (state.isCheckingVersion) {
-    mainButton = NeoButton.text(palette.ink, 'MEMERIKSA...', undefined, {
+    mainButton = NeoButton.text(colors.ink, 'MEMERIKSA...', undefined, {
       fullWidth: true,
       accessibilityLabel: 'Sedang memeriksa pembaruan',
       testID: 'checkingButton',
     });
   } else {
-    mainButton = NeoButton.text(palette.ink, 'CEK PEMBARUAN', () => void checkAgain(), {
+    mainButton = NeoButton.text(colors.ink, 'CEK PEMBARUAN', () => void checkAgain(), {
       icon: 'refresh',
-      textColor: palette.white,
+      textColor: colors.white,
       fullWidth: true,
       accessibilityLabel: 'Cek pembaruan',
       testID: 'checkUpdateButton',
@@ -122,7 +137,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
       keyboardShouldPersistTaps="handled"
     >
       <NeoContainer
-        color={palette.white}
+        color={colors.white}
         borderWidth={2.5}
         borderRadius={24}
         shadowOffset={{ dx: 4, dy: 4 }}
@@ -131,7 +146,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
         <SheetHandle style={styles.handle} onClose={() => close()} testID="appInfoHandle" />
         <View style={styles.brand}>
           <NeoContainer
-            color={palette.yellow}
+            color={colors.yellow}
             borderWidth={2}
             borderRadius={14}
             shadowOffset={{ dx: 2, dy: 2 }}
@@ -140,24 +155,29 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
             height={50}
             contentStyle={styles.centre}
           >
-            <BrandLogo fallbackSize={26} fallbackColor={palette.ink} testID="appInfoLogo" />
+            <BrandLogo fallbackSize={26} fallbackColor={colors.ink} testID="appInfoLogo" />
           </NeoContainer>
           <Txt size={18} weight={900} style={styles.flex} testID="appInfoName">
             {config.appName}
           </Txt>
         </View>
         <View style={styles.divider} />
-        {_buildInfoRow(
-          'smartphone',
-          'Versi Terpasang',
-          `v${state.currentVersion}`,
-          'installedVersion',
-        )}
+        <InfoRow
+          icon="smartphone"
+          label="Versi Terpasang"
+          value={`v${state.currentVersion}`}
+          testID="installedVersion"
+        />
         <View style={styles.gap12} />
-        {_buildInfoRow('cloud-download', 'Versi Terbaru Backend', latestText, 'latestVersion')}
+        <InfoRow
+          icon="cloud-download"
+          label="Versi Terbaru Backend"
+          value={latestText}
+          testID="latestVersion"
+        />
         <View style={styles.gap12} />
         <View style={styles.row}>
-          <AppIcon name="verified" size={18} color={palette.ink} />
+          <AppIcon name="verified" size={18} color={colors.ink} />
           <Txt size={12} weight={700}>
             Status Aplikasi:
           </Txt>
@@ -167,22 +187,22 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
                 <ActivityIndicator
                   accessibilityLabel="Memeriksa pembaruan"
                   size={16}
-                  color={palette.ink}
+                  color={colors.ink}
                 />
               </View>
             ) : state.isUpdateAvailable ? (
               <NeoBadge
                 text="UPDATE TERSEDIA"
-                color={palette.orange}
-                textColor={palette.ink}
+                color={colors.orange}
+                textColor={colors.ink}
                 fontSize={10}
                 testID="updateAvailableBadge"
               />
             ) : (
               <NeoBadge
                 text="VERSI TERBARU"
-                color={palette.green}
-                textColor={palette.ink}
+                color={colors.green}
+                textColor={colors.ink}
                 fontSize={10}
                 testID="upToDateBadge"
               />
@@ -191,7 +211,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
         </View>
         {notes !== undefined ? (
           <NeoContainer
-            color={palette.cream}
+            color={colors.cream}
             borderWidth={1.5}
             borderRadius={14}
             shadowOffset={{ dx: 2, dy: 2 }}
@@ -202,14 +222,14 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
             <Txt size={11.5} weight={800}>
               Informasi Versi Terbaru:
             </Txt>
-            <Txt size={11} weight={600} color={palette.darkGrey} style={styles.notesText}>
+            <Txt size={11} weight={600} color={colors.darkGrey} style={styles.notesText}>
               {notes}
             </Txt>
           </NeoContainer>
         ) : null}
         <View style={styles.main}>{mainButton}</View>
         <View style={styles.close}>
-          {NeoButton.text(palette.white, 'TUTUP', () => close(), {
+          {NeoButton.text(colors.white, 'TUTUP', () => close(), {
             fullWidth: true,
             accessibilityLabel: 'Tutup informasi aplikasi',
             testID: 'appInfoCloseButton',
@@ -220,7 +240,7 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   scroll: { flexGrow: 0 },
   outer: { paddingHorizontal: 16, paddingTop: 16 },
   handle: {
@@ -228,7 +248,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 10,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     marginBottom: 16,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -236,7 +256,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   divider: {
     height: 1.5,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     marginTop: 18,
     marginBottom: 14,
   },
@@ -249,4 +269,4 @@ const styles = StyleSheet.create({
   notesText: { marginTop: 4 },
   main: { marginTop: 20 },
   close: { marginTop: 10 },
-});
+}));

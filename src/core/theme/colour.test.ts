@@ -1,4 +1,5 @@
-import { palette, withAlpha } from './palette';
+import { withAlpha } from './colour';
+import { palette } from './palette';
 
 describe('withAlpha', () => {
   it.each([
