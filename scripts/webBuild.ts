@@ -211,6 +211,8 @@ export async function prerenderSplashFrame(root: string = defaultRoot): Promise<
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    // The backdrop reads the theme, which names the font files; the frame is drawn before any font.
+    loader: { '.ttf': 'empty' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'silent',
   });
