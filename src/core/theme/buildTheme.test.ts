@@ -15,10 +15,8 @@ describe('buildTheme', () => {
   });
 
   it.each([
-    ['displayLarge', 18, 900, 'Lexend_900Black'],
     ['displayMedium', 16, 900, 'Lexend_900Black'],
     ['titleLarge', 14, 800, 'Lexend_800ExtraBold'],
-    ['titleMedium', 12.5, 800, 'Lexend_800ExtraBold'],
     ['bodyLarge', 11.5, 600, 'Lexend_600SemiBold'],
     ['bodyMedium', 10.5, 500, 'Lexend_500Medium'],
   ] as const)('text role %s is Lexend %s/%s in ink', (role, fontSize, weight, fontFamily) => {

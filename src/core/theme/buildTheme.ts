@@ -8,8 +8,7 @@ import { palette } from './palette';
 import { fontFamilyFor, type FontWeight } from './typography';
 
 /** The text roles of the theme; text without a role of its own is `bodyMedium`. */
-export type TextRole =
-  'displayLarge' | 'displayMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
+export type TextRole = 'displayMedium' | 'titleLarge' | 'bodyLarge' | 'bodyMedium';
 
 /** A text role's look: Lexend at the role's size and weight, in ink. */
 export interface TextLook {
@@ -21,6 +20,12 @@ export interface TextLook {
 
 /** A colour of the theme by its name, for tables that pick colours outside a render. */
 export type ThemeColour = keyof AppTheme['colors'];
+
+/** The look a text is drawn in: a role by name, a look of its own, or body medium. */
+export function textLook(theme: AppTheme, given: TextRole | TextLook | undefined): TextLook {
+  if (given === undefined) return theme.text.bodyMedium;
+  return typeof given === 'string' ? theme.text[given] : given;
+}
 
 /** An outline of the input fields. */
 export interface InputBorder {
@@ -64,10 +69,8 @@ function look(fontSize: number, weight: FontWeight): TextLook {
 }
 
 const text: Record<TextRole, TextLook> = {
-  displayLarge: look(18, 900),
   displayMedium: look(16, 900),
   titleLarge: look(14, 800),
-  titleMedium: look(12.5, 800),
   bodyLarge: look(11.5, 600),
   bodyMedium: look(10.5, 500),
 };

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } fro
 import { flushSync } from 'react-dom';
 import type { Text } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/buildTheme';
+import { textLook, useAppTheme } from '@/core/theme/buildTheme';
 
 import type { FitTextProps } from './FitText';
 import { nextFitScale } from './fitScale';
@@ -43,7 +43,7 @@ function watchSize(el: Element, fit: () => void): () => void {
  */
 export function FitText({ size: sizeGiven, children, ...rest }: FitTextProps) {
   const theme = useAppTheme();
-  const size = sizeGiven ?? (rest.look ?? theme.text.bodyMedium).fontSize;
+  const size = sizeGiven ?? textLook(theme, rest.look).fontSize;
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const mounted = useRef(false);
   const label = typeof children === 'string' ? children : undefined;

@@ -16,6 +16,11 @@ describe('Txt', () => {
       { fontSize: 14, fontFamily: 'Lexend_800ExtraBold', color: palette.ink },
     ],
     [
+      'a role by name is the theme role',
+      { look: 'bodyLarge' },
+      { fontSize: 11.5, fontFamily: 'Lexend_600SemiBold', color: palette.ink },
+    ],
+    [
       'size, weight and colour win over the look',
       { look: theme.appBar.title, size: 20, weight: 600, color: palette.red },
       { fontSize: 20, fontFamily: 'Lexend_600SemiBold', color: palette.red },

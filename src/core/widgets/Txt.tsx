@@ -1,14 +1,14 @@
 import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useAppTheme, type TextLook } from '@/core/theme/buildTheme';
+import { textLook, useAppTheme, type TextLook, type TextRole } from '@/core/theme/buildTheme';
 import { fontFamilyFor, type FontWeight } from '@/core/theme/typography';
 
 import { sharedStyle } from './sharedStyle';
 
 export interface TxtProps extends TextProps {
-  /** A text role of the theme (`useAppTheme().text`, the app bar's title); body medium when absent. */
-  look?: TextLook;
+  /** A text role of the theme by name, or a look of its own (the app bar's title); body medium when absent. */
+  look?: TextRole | TextLook;
   /** Font size; the look's when absent. */
   size?: number;
   /** Lexend weight; the look's when absent. */
@@ -24,7 +24,7 @@ export interface TxtProps extends TextProps {
  */
 export function Txt({ look, size, weight, color, style, ...rest }: TxtProps) {
   const theme = useAppTheme();
-  const role = look ?? theme.text.bodyMedium;
+  const role = textLook(theme, look);
   return (
     <Text
       {...rest}

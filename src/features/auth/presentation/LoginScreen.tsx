@@ -179,9 +179,7 @@ export function LoginScreen() {
               >
                 <View style={styles.buttonRow}>
                   <AppIcon name="person-outline" size={20} color={colors.ink} />
-                  <Txt size={14} weight={800}>
-                    Masuk sebagai Tamu
-                  </Txt>
+                  <Txt look="titleLarge">Masuk sebagai Tamu</Txt>
                 </View>
               </NeoButton>
             </NeoContainer>

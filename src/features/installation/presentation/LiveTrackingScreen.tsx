@@ -148,9 +148,7 @@ export function LiveTrackingScreen({
             padding={12}
             margin={{ top: 14 }}
           >
-            <Txt size={14} weight={800}>
-              {order.name}
-            </Txt>
+            <Txt look="titleLarge">{order.name}</Txt>
             <Txt size={11.5} weight={700} color={colors.deepBlue} style={styles.gap2}>
               {`Paket: ${order.namaPaket ?? '-'}`}
             </Txt>
@@ -214,7 +212,7 @@ export function LiveTrackingScreen({
               <Txt size={12} weight={900} color={colors.deepRed}>
                 PENGAJUAN DIBATALKAN
               </Txt>
-              <Txt size={11.5} weight={600} style={styles.gap2}>
+              <Txt look="bodyLarge" style={styles.gap2}>
                 {`Alasan: ${order.alasanBatal}`}
               </Txt>
             </View>

@@ -25,9 +25,7 @@ export function SelesaikanPemasanganDialog({
   return (
     <View ref={frame} focusable style={styles.frame} testID="selesaikan-dialog">
       <NeoContainer borderWidth={3} borderRadius={20} shadowOffset={dialogShadow} padding={20}>
-        <Txt size={16} weight={900}>
-          SELESAIKAN PEMASANGAN?
-        </Txt>
+        <Txt look="displayMedium">SELESAIKAN PEMASANGAN?</Txt>
         <Txt size={12.5} style={styles.text}>
           {`Apakah Anda sudah memasang dan memastikan koneksi internet pelanggan (${name}) telah berjalan aktif?`}
         </Txt>
