@@ -42,10 +42,10 @@ export interface AppTheme {
   /** The kit's outline width and button corner. */
   metrics: { outline: number; buttonRadius: number };
   text: Record<TextRole, TextLook>;
-  /** A page's top bar: flat, title at the start. Pages whose bar has a colour of its own keep it. */
-  appBar: { background: Colour; foreground: Colour; title: TextLook };
-  /** The bottom navigation bar: flat, every item labelled. */
-  navigationBar: { background: Colour; selectedItem: Colour; unselectedItem: Colour };
+  /** A page's top bar: its title. Every bar draws a colour of its own. */
+  appBar: { title: TextLook };
+  /** The bottom navigation bar: its strip and selected items; the shell draws idle items itself. */
+  navigationBar: { background: Colour; selectedItem: Colour };
   /** A text field of the app's forms: white, outlined in ink, a heavier outline while focused. */
   input: {
     background: Colour;
@@ -94,12 +94,8 @@ export function buildTheme(config: Pick<AppConfig, 'primaryColor' | 'secondaryCo
     },
     metrics: { outline: 1.5, buttonRadius: 14 },
     text,
-    appBar: { background: palette.cream, foreground: palette.ink, title: look(14, 900) },
-    navigationBar: {
-      background: palette.white,
-      selectedItem: palette.ink,
-      unselectedItem: palette.darkGrey,
-    },
+    appBar: { title: look(14, 900) },
+    navigationBar: { background: palette.white, selectedItem: palette.ink },
     input: {
       background: palette.white,
       radius: 14,
