@@ -11,7 +11,6 @@ import { queryClient } from '@/core/queryClient';
 import { NotificationService } from '@/core/services/notificationService';
 import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
-import { palette } from '@/core/theme/palette';
 import { installFocusRing } from '@/core/widgets/focusRing';
 import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { initialMetrics } from '@/core/widgets/initialMetrics';
@@ -38,7 +37,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
   // The provider reads its start metrics on its first render only.
   const [startMetrics] = useState(initialMetrics);
 
-  useEffect(installFocusRing, []);
+  useEffect(() => installFocusRing(theme.colors), [theme]);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = config.appName;
   }, [config.appName]);
@@ -53,7 +52,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
     <AppConfigProvider config={config}>
       <ThemeProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
-          <GestureRoot style={styles.root}>
+          <GestureRoot style={[styles.root, { backgroundColor: theme.colors.surface }]}>
             <SafeAreaProvider initialMetrics={startMetrics}>
               {/* Edge to edge: the status bar is always transparent; its icons are light. */}
               <StatusBar style="light" />
@@ -84,6 +83,7 @@ export function AppPelanggan({ config }: AppPelangganProps) {
   );
 }
 
+// The root is the theme's parent: it takes the page colour from the theme it builds.
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
+  root: { flex: 1 },
 });

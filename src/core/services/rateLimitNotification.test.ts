@@ -35,7 +35,7 @@ it('replaces the current snack bar with the red floating warning', () => {
   );
   const options = host.show.mock.calls[0][0];
   expect(options).toMatchObject({
-    backgroundColor: '#d32f2f',
+    backgroundColor: 'warningRed',
     floating: true,
     margin: 16,
     borderRadius: 10,

@@ -1,10 +1,7 @@
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { rateLimitMessage } from '@/core/api/failureText';
-import { palette } from '@/core/theme/palette';
-import { AppIcon } from '@/core/widgets/AppIcon';
-import { Txt } from '@/core/widgets/Txt';
+import { SnackBarWarning } from '@/core/widgets/SnackBarWarning';
 
 import { scaffoldMessengerKey } from './messengerKey';
 
@@ -25,8 +22,8 @@ export function showRateLimitNotification(message?: string): void {
   if (!messenger) return;
   messenger.removeCurrent();
   messenger.show({
-    content: rateLimitContent(message ?? rateLimitMessage),
-    backgroundColor: palette.warningRed,
+    content: createElement(SnackBarWarning, { text: message ?? rateLimitMessage }),
+    backgroundColor: 'warningRed',
     floating: true,
     margin: 16,
     borderRadius: 10,
@@ -34,17 +31,3 @@ export function showRateLimitNotification(message?: string): void {
     testID: 'rateLimitSnackBar',
   });
 }
-
-function rateLimitContent(text: string) {
-  return createElement(
-    View,
-    { style: styles.row },
-    createElement(AppIcon, { name: 'warning-amber', size: 20, color: palette.white }),
-    createElement(Txt, { size: 13, weight: 600, color: palette.white, style: styles.text }, text),
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1 },
-});

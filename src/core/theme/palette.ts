@@ -40,11 +40,3 @@ export const palette = {
   /** Fully transparent, for frames that draw no background of their own. */
   transparent: 'transparent',
 } as const;
-
-export { withAlpha, type Colour } from './colour';
-
-/** Shared sizes of the kit's outlines and corners. */
-export const metrics = {
-  outline: 1.5,
-  buttonRadius: 14,
-} as const;

@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { metrics, palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 import { FitText } from './FitText';
@@ -88,9 +88,9 @@ export function NeoButton({
   children,
   onPressed,
   color,
-  borderColor = palette.ink,
-  borderWidth = metrics.outline,
-  borderRadius = metrics.buttonRadius,
+  borderColor,
+  borderWidth: borderWidthGiven,
+  borderRadius: borderRadiusGiven,
   shadowOffset = restingShadow,
   padding,
   fullWidth = false,
@@ -100,6 +100,9 @@ export function NeoButton({
   testID,
   ref,
 }: NeoButtonProps) {
+  const { colors, metrics } = useAppTheme();
+  const borderWidth = borderWidthGiven ?? metrics.outline;
+  const borderRadius = borderRadiusGiven ?? metrics.buttonRadius;
   // Every button answers touches over at least 48 × 48, whatever its drawn size.
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // A dialog this button opens gives the reader's focus back to it when it closes.
@@ -194,7 +197,10 @@ export function NeoButton({
           <Animated.View
             testID={testID ? `${testID}-shadow` : undefined}
             pointerEvents="none"
-            style={[hardShadowStyle(shadowOffset, borderRadius), { opacity: shadowOpacity }]}
+            style={[
+              hardShadowStyle(shadowOffset, borderRadius, colors.ink),
+              { opacity: shadowOpacity },
+            ]}
           />
         ) : null}
         <Animated.View
@@ -203,8 +209,8 @@ export function NeoButton({
             styles.face,
             paddingStyle(padding),
             boxStyle(
-              disabled ? palette.neutralGrey : color,
-              borderColor,
+              disabled ? colors.neutralGrey : color,
+              borderColor ?? colors.ink,
               borderWidth,
               borderRadius,
             ),
@@ -247,13 +253,15 @@ function NeoTextButton({
   fullWidth = false,
   icon,
   padding = { horizontal: 14, vertical: 10 },
-  textColor = palette.ink,
+  textColor: textColorGiven,
   style,
   accessibilityLabel,
   hitSlop,
   testID,
   ref,
 }: NeoTextButtonProps) {
+  const { colors } = useAppTheme();
+  const textColor = textColorGiven ?? colors.ink;
   return (
     <NeoButton
       ref={ref}
@@ -298,20 +306,33 @@ NeoButton.flat = function flat(
   onPressed: () => void,
   options: { testID?: string } = {},
 ): ReactElement {
+  return <FlatButton label={label} onPressed={onPressed} testID={options.testID} />;
+};
+
+function FlatButton({
+  label,
+  onPressed,
+  testID,
+}: {
+  label: string;
+  onPressed: () => void;
+  testID?: string;
+}) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
-      testID={options.testID}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
       style={styles.flat}
     >
-      <Txt size={12} weight={800} color={palette.mutedGrey}>
+      <Txt size={12} weight={800} color={colors.mutedGrey}>
         {label}
       </Txt>
     </Tappable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   flat: { paddingHorizontal: 10, paddingVertical: 10 },

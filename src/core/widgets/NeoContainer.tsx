@@ -82,7 +82,7 @@ export function NeoContainer({
         <View
           testID={testID ? `${testID}-shadow` : undefined}
           pointerEvents="none"
-          style={hardShadowStyle(shadowOffset, borderRadius)}
+          style={hardShadowStyle(shadowOffset, borderRadius, colors.ink)}
         />
       ) : null}
       <View

@@ -6,7 +6,7 @@ import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
-import { fieldFocusRing } from './focusRing';
+import { useFocusRingStyles } from './focusRing';
 import type { MaterialIconName } from './iconTypes';
 import { NeoContainer } from './NeoContainer';
 import { Tappable } from './Tappable';
@@ -63,6 +63,7 @@ export function NeoTextField({
 }: NeoTextFieldProps) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const focusRing = useFocusRingStyles();
   const [focused, setFocused] = useState(false);
   const error = errorText;
   const empty = value.length === 0;
@@ -81,7 +82,7 @@ export function NeoTextField({
         borderWidth={1.5}
         borderRadius={12}
         shadowOffset={fieldShadow}
-        contentStyle={focused && fieldFocusRing}
+        contentStyle={focused && focusRing.field}
       >
         <View style={styles.row}>
           {onIconPress ? (

@@ -14,12 +14,11 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 
 import { holdKeyboard, registerOverlayLayer, setInert } from './overlayKeyboard';
 import { focusOriginFor, moveReaderFocus } from './readerFocus';
@@ -50,6 +49,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * config, theme, snack-bar host).
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const entries = useSyncExternalStore(subscribeOverlays, overlayEntries, overlayEntries);
   const anyOpen = entries.some((e) => !e.closing);
   const content = useRef<ComponentRef<typeof View>>(null);
@@ -138,6 +138,7 @@ function useModalFocus(
   covered: boolean,
   dismissible: boolean,
 ) {
+  const styles = useStyles();
   const ref = useRef<ComponentRef<typeof View>>(null);
   const nameRef = useRef<ComponentRef<typeof View>>(null);
   const barrierRef = useRef<ComponentRef<typeof View>>(null);
@@ -220,6 +221,7 @@ function Barrier({
   testID: string;
   barrierRef: RefObject<ComponentRef<typeof View> | null>;
 }) {
+  const styles = useStyles();
   // A barrier that cannot close anything is only a dim layer, so the reader and the keyboard
   // skip it (the browser's pressable takes its tab stop from `tabIndex` alone).
   const reader = dismissible
@@ -244,6 +246,7 @@ function Barrier({
 }
 
 function DialogFrame({ entry, covered }: FrameProps) {
+  const styles = useStyles();
   const shown = useEntryAnimation(entry, dialogEnterMs, dialogExitMs);
   const dismissible = entry.dialog.barrierDismissible ?? true;
   const inset = entry.dialog.insetPadding;
@@ -285,6 +288,7 @@ function DialogFrame({ entry, covered }: FrameProps) {
 }
 
 function SheetFrame({ entry, covered }: FrameProps) {
+  const styles = useStyles();
   const shown = useEntryAnimation(entry, sheetEnterMs, sheetExitMs);
   const { height: windowHeight } = useWindowDimensions();
   const dismissible = entry.sheet.isDismissible ?? true;
@@ -353,7 +357,7 @@ function SheetFrame({ entry, covered }: FrameProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // The layer takes the focus only to hold it; it draws no focus ring.
@@ -363,5 +367,5 @@ const styles = StyleSheet.create({
   readerName: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   dialogCentre: { alignItems: 'stretch', justifyContent: 'center' },
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: palette.transparent },
-});
+  sheet: { width: '100%', backgroundColor: colors.transparent },
+}));

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
+
 import { useSnackBarClearance } from './snackBar';
 import { SnackBarHost, snackBarExitMs } from './SnackBarHost';
 import type { SnackBarHostHandle } from './snackBarTypes';
@@ -90,4 +92,16 @@ describe('SnackBarHost', () => {
       expect(barStyle()).toMatchObject(gone);
     },
   );
+
+  it('draws the colours it is given by name in the theme', () => {
+    const show = setup();
+    show((h) =>
+      h.show({ content: 'Terkirim', backgroundColor: 'green', borderColor: 'ink', icon: 'check' }),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('snackBar').props.style)).toMatchObject({
+      backgroundColor: palette.green,
+      borderColor: palette.ink,
+    });
+    expect(screen.getByText('Terkirim')).toHaveStyle({ color: palette.ink });
+  });
 });

@@ -11,7 +11,7 @@ import {
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
 import { overlayEntries, subscribeOverlays } from './overlay';
@@ -161,6 +161,7 @@ function SnackBarView({
   /** Shown along the top edge, below the status bar, instead of the bottom. */
   atTop: boolean;
 }) {
+  const { colors } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -174,9 +175,14 @@ function SnackBarView({
   }, [leaving, shown]);
 
   const floating = options.floating ?? false;
-  const background = options.backgroundColor ?? plainBackground;
+  const background =
+    options.backgroundColor !== undefined ? colors[options.backgroundColor] : plainBackground;
   const textColor =
-    options.textColor ?? (options.backgroundColor === undefined ? palette.white : palette.ink);
+    options.textColor !== undefined
+      ? colors[options.textColor]
+      : options.backgroundColor === undefined
+        ? colors.white
+        : colors.ink;
   const margin = options.margin ?? 16;
   const bottomInset = insets?.bottom ?? 0;
   const topInset = insets?.top ?? 0;
@@ -217,7 +223,7 @@ function SnackBarView({
         frame,
         {
           backgroundColor: background,
-          borderColor: options.borderColor ?? palette.ink,
+          borderColor: colors[options.borderColor ?? 'ink'],
           opacity: shown,
           transform: [
             {
@@ -234,7 +240,7 @@ function SnackBarView({
         <AppIcon
           name={options.icon}
           size={20}
-          color={options.iconColor ?? textColor}
+          color={options.iconColor !== undefined ? colors[options.iconColor] : textColor}
           style={styles.icon}
         />
       ) : null}

@@ -1,7 +1,5 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
-
 import { sharedStyle } from './sharedStyle';
 
 /** Spacing on each side; `horizontal`/`vertical` fill the sides not named explicitly. */
@@ -59,11 +57,15 @@ export function isZeroOffset(offset: ShadowOffset | undefined): boolean {
   return !offset || (offset.dx === 0 && offset.dy === 0);
 }
 
-/** The hard shadow: a solid ink copy of the box's shape, drawn behind it at the offset. */
-export function hardShadowStyle(offset: ShadowOffset, borderRadius: number | undefined): ViewStyle {
-  return sharedStyle(`s|${offset.dx}|${offset.dy}|${borderRadius}`, () => ({
+/** The hard shadow: a solid copy of the box's shape in `color` (ink), drawn behind it at the offset. */
+export function hardShadowStyle(
+  offset: ShadowOffset,
+  borderRadius: number | undefined,
+  color: string,
+): ViewStyle {
+  return sharedStyle(`s|${offset.dx}|${offset.dy}|${borderRadius}|${color}`, () => ({
     position: 'absolute',
-    backgroundColor: palette.ink,
+    backgroundColor: color,
     top: offset.dy,
     left: offset.dx,
     right: -offset.dx,

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { ThemeColour } from '@/core/theme/buildTheme';
+
 import type { MaterialIconName } from './iconTypes';
 
 /** Standard time a snack bar stays on screen. */
@@ -8,16 +10,16 @@ export const defaultSnackBarDurationMs = 4000;
 export interface SnackBarOptions {
   /** A text is drawn in the snack bar's text style; a node is drawn as given. */
   content: ReactNode | string;
-  /** Fill; the plain dark bar when absent. */
-  backgroundColor?: string;
+  /** Fill, a colour of the theme; the plain dark bar when absent. */
+  backgroundColor?: ThemeColour;
   /** Colour of a text `content`; white on the plain bar, ink on a coloured one. */
-  textColor?: string;
+  textColor?: ThemeColour;
   /** Glyph before the content. */
   icon?: MaterialIconName;
-  iconColor?: string;
+  iconColor?: ThemeColour;
   /** Floating: a rounded card above the bottom edge, with margin. Plain: full width at the bottom. */
   floating?: boolean;
-  borderColor?: string;
+  borderColor?: ThemeColour;
   borderWidth?: number;
   borderRadius?: number;
   /** Space around a floating snack bar; 16 when absent. */

@@ -1,9 +1,9 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { useSnackBarClearance } from '@/core/widgets/snackBar';
 import { TabGlyph, type TabGlyphName } from '@/core/widgets/TabGlyph';
 import { Txt } from '@/core/widgets/Txt';
@@ -29,10 +29,11 @@ const pages = [
  * position and loaded data; only the selected one is displayed.
  */
 export function MainShell() {
+  const styles = useStyles();
   // Snack bars shown over the shell stay above its bottom bar.
   const snackBarClearance = useSnackBarClearance();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { navigationBar } = useAppTheme();
+  const { colors, navigationBar } = useAppTheme();
   const bar = useRef<ComponentRef<typeof View>>(null);
   useTabListKeys(bar, setCurrentIndex);
   useScreenChangeOn(currentIndex);
@@ -53,20 +54,12 @@ export function MainShell() {
           </View>
         ))}
       </View>
-      <SafeAreaView
-        edges={['bottom']}
-        style={[styles.barStrip, { backgroundColor: navigationBar.background }]}
-        onLayout={snackBarClearance}
-      >
-        <View
-          ref={bar}
-          style={[styles.bar, { backgroundColor: navigationBar.background }]}
-          accessibilityRole="tablist"
-        >
+      <SafeAreaView edges={['bottom']} style={styles.barStrip} onLayout={snackBarClearance}>
+        <View ref={bar} style={styles.bar} accessibilityRole="tablist">
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
-            // The shell's idle items are muted grey, lighter than the theme's unselected items.
-            const colour = selected ? navigationBar.selectedItem : palette.mutedGrey;
+            // Idle items are muted grey.
+            const colour = selected ? navigationBar.selectedItem : colors.mutedGrey;
             return (
               <Tappable
                 key={tab.label}
@@ -91,16 +84,17 @@ export function MainShell() {
   );
 }
 
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors, navigationBar }) => ({
+  shell: { flex: 1, backgroundColor: colors.cream },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
   barStrip: {
+    backgroundColor: navigationBar.background,
     borderTopWidth: 2,
-    borderTopColor: palette.ink,
+    borderTopColor: colors.ink,
   },
-  bar: { flexDirection: 'row' },
+  bar: { flexDirection: 'row', backgroundColor: navigationBar.background },
   item: {
     flex: 1,
     alignItems: 'center',
@@ -109,4 +103,4 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   label: { marginTop: 2 },
-});
+}));

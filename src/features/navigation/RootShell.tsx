@@ -1,8 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { LinkEmployeeForm } from '@/features/account/presentation/LinkEmployeeForm';
 import { LinkEmployeeTracking } from '@/features/account/presentation/LinkEmployeeTracking';
 import { LogoutKaryawanButton } from '@/features/account/presentation/LogoutKaryawanButton';
@@ -24,6 +25,8 @@ import { MainShell } from './MainShell';
  * link rule call for, and never lets the back action leave the app without asking.
  */
 export function RootShell() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const state = useAuthState();
   // A sign-in started on the login screen passes through the loading state; the login screen stays
   // up meanwhile so it can show its busy button, its failure message and hand over afterwards.
@@ -39,11 +42,11 @@ export function RootShell() {
   let content;
   const showsLogin =
     !(state instanceof AuthAuthenticated) && !(state instanceof AuthLoading && !loginUp);
-  if (state instanceof AuthAuthenticated) content = _buildAuthenticatedContent(state.user);
+  if (state instanceof AuthAuthenticated) content = _buildAuthenticatedContent(styles, state.user);
   else if (!showsLogin) {
     content = (
       <View style={styles.center} testID="rootLoading">
-        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={colors.ink} />
       </View>
     );
   } else content = <LoginScreen />;
@@ -52,7 +55,7 @@ export function RootShell() {
   return <View style={styles.page}>{content}</View>;
 }
 
-function _buildAuthenticatedContent(user: UserModel) {
+function _buildAuthenticatedContent(styles: ReturnType<typeof useStyles>, user: UserModel) {
   switch (routeForUser(user)) {
     case 'mainShell':
       return <MainShell key={user.uid} />;
@@ -110,9 +113,9 @@ function useExitOnBackGuard() {
   }, [navigation]);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.cream },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   formPage: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   formGap: { height: 20 },
-});
+}));

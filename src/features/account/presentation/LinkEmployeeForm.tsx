@@ -81,8 +81,8 @@ export function LinkEmployeeForm() {
         snackBar.show({
           content: `Pengajuan NIK Karyawan ${linkNik} dikirim! Menunggu verifikasi admin. ⏳`,
           icon: 'hourglass-top',
-          backgroundColor: colors.blue,
-          textColor: colors.ink,
+          backgroundColor: 'blue',
+          textColor: 'ink',
           floating: true,
           testID: 'linkSubmittedSnackBar',
         });

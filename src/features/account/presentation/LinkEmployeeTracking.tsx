@@ -52,10 +52,10 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
                 {refreshFailedMessage(failureText(refresh.error, ''))}
               </Txt>
             ),
-            backgroundColor: colors.red,
+            backgroundColor: 'red',
             floating: true,
             borderRadius: 12,
-            borderColor: colors.ink,
+            borderColor: 'ink',
             borderWidth: 2,
             testID: 'refreshFailedSnackBar',
           });
@@ -73,10 +73,10 @@ export function LinkEmployeeTracking({ user }: { user: UserModel }) {
               {result.text}
             </Txt>
           ),
-          backgroundColor: result.approved ? colors.green : colors.blue,
+          backgroundColor: result.approved ? 'green' : 'blue',
           floating: true,
           borderRadius: 12,
-          borderColor: colors.ink,
+          borderColor: 'ink',
           borderWidth: 2,
           testID: 'refreshResultSnackBar',
         });

@@ -75,10 +75,10 @@ export function LoginScreen() {
       if (!mounted.current) return;
       snackBar.show({
         content: <SignInFailure text={`Gagal masuk: ${exceptionText(error)}`} />,
-        backgroundColor: colors.red,
+        backgroundColor: 'red',
         floating: true,
         borderRadius: 12,
-        borderColor: colors.ink,
+        borderColor: 'ink',
         borderWidth: 2,
         testID: 'loginFailureSnackBar',
       });

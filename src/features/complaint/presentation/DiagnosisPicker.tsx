@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
-import { fieldFocusRing } from '@/core/widgets/focusRing';
+import { useFocusRingStyles } from '@/core/widgets/focusRing';
 import { Txt } from '@/core/widgets/Txt';
 import type { MasKomplainModel } from '@/features/complaint/data/masKomplainModel';
 
@@ -35,14 +36,15 @@ export function DiagnosisPicker({
   selected: MasKomplainModel | undefined;
   onSelect(entry: MasKomplainModel | undefined): void;
 }) {
+  const { colors } = useAppTheme();
   const query = useQuery(masterKomplainListProvider);
 
   if (query.status === 'pending') {
-    return <IndeterminateBar color={palette.lightBlue} testID="diagnosis-loading" />;
+    return <IndeterminateBar color={colors.lightBlue} testID="diagnosis-loading" />;
   }
   if (query.status === 'error') {
     return (
-      <Txt size={12} weight={700} color={palette.red} testID="diagnosis-error">
+      <Txt size={12} weight={700} color={colors.red} testID="diagnosis-error">
         Gagal memuat master komplain
       </Txt>
     );
@@ -65,6 +67,9 @@ function DiagnosisDropDown({
   selected: MasKomplainModel | undefined;
   onSelect(entry: MasKomplainModel | undefined): void;
 }) {
+  const styles = useStyles();
+  const focusRing = useFocusRingStyles();
+  const { colors } = useAppTheme();
   const field = useFieldBox();
   // The selection is a reference into the loaded list, so its index is its picker value.
   const selectedIndex = selected ? list.indexOf(selected) : -1;
@@ -73,7 +78,7 @@ function DiagnosisDropDown({
   const reach = { margin: -field.extra, marginVertical: -pickerReach - field.extra };
   return (
     // The focus shows on the box, since the drop-down over it is not drawn in the browser.
-    <View style={[field.style, field.focused && fieldFocusRing]} testID="diagnosis-picker-box">
+    <View style={[field.style, field.focused && focusRing.field]} testID="diagnosis-picker-box">
       {drawsOwnValue ? (
         <View
           style={[
@@ -90,7 +95,7 @@ function DiagnosisDropDown({
           <Txt
             size={12}
             weight={600}
-            color={shown ? (shown.isModem ? palette.red : palette.ink) : palette.mutedGrey}
+            color={shown ? (shown.isModem ? colors.red : colors.ink) : colors.mutedGrey}
             style={styles.valueText}
           >
             {shown ? diagnosisLabel(shown) : diagnosisHint}
@@ -120,12 +125,12 @@ function DiagnosisDropDown({
               ]
             : [styles.picker, reach]
         }
-        dropdownIconColor={palette.ink}
+        dropdownIconColor={colors.ink}
       >
         <Picker.Item
           label={diagnosisHint}
           value={noSelection}
-          color={palette.mutedGrey}
+          color={colors.mutedGrey}
           enabled={false}
         />
         {list.map((entry, i) => (
@@ -133,7 +138,7 @@ function DiagnosisDropDown({
             key={i}
             label={diagnosisLabel(entry)}
             value={String(i)}
-            color={entry.isModem ? palette.red : palette.ink}
+            color={entry.isModem ? colors.red : colors.ink}
           />
         ))}
       </Picker>
@@ -143,7 +148,7 @@ function DiagnosisDropDown({
 
 const pickerReach = 2;
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   value: { flexDirection: 'row', alignItems: 'center' },
   valueText: { flex: 1, minWidth: 0 },
   caret: {
@@ -155,7 +160,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: palette.ink,
+    borderTopColor: colors.ink,
   },
   // Over the drawn value, reaching 2 beyond the box above and below as the plain one does.
   pickerOverValue: {
@@ -173,8 +178,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     fontFamily: fontFamilyFor(600),
     fontSize: 12,
-    color: palette.ink,
+    color: colors.ink,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,
   },
-});
+}));

@@ -1,8 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { callNumber, dialLink } from '@/core/phoneNumber';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { withAlpha } from '@/core/theme/colour';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { toneColor, toneTextColor } from '@/core/theme/toneColor';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
@@ -47,11 +49,11 @@ function Notice({
   icon?: MaterialIconName;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.notice, { backgroundColor: color, borderColor: border }]}>
-      {icon ? (
-        <AppIcon name={icon} size={16} color={palette.ink} style={styles.noticeIcon} />
-      ) : null}
+      {icon ? <AppIcon name={icon} size={16} color={colors.ink} style={styles.noticeIcon} /> : null}
       <Txt size={11} weight={700} style={styles.fill}>
         {children}
       </Txt>
@@ -74,12 +76,14 @@ function LabelledBox({
   large?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View
       style={[styles.notice, styles.labelled, { backgroundColor: color, borderColor: border }]}
       testID={testID}
     >
-      <Txt size={9.5} weight={800} color={palette.darkGrey}>
+      <Txt size={9.5} weight={800} color={colors.darkGrey}>
         {label}
       </Txt>
       <Txt size={large ? 14 : 12} weight={large ? 900 : 600} style={styles.labelledValue}>
@@ -98,6 +102,8 @@ function KomplainCardView({
   onPrimaryAction,
   onTracking,
 }: KomplainCardProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const badge = komplainBadge(k, tab);
   const action = komplainPrimaryAction(k, tab);
   // "DETAIL SELESAI" only opens the tracking sheet; the others start a request.
@@ -129,25 +135,25 @@ function KomplainCardView({
         {k.namaKomplain}
       </Txt>
       {k.kategori ? (
-        <Txt size={11} color={palette.mutedGrey} style={styles.line}>
+        <Txt size={11} color={colors.mutedGrey} style={styles.line}>
           {`Kategori: ${k.kategori}`}
         </Txt>
       ) : null}
       <View style={[styles.row, styles.line]}>
-        <AppIcon name="person" size={14} color={palette.darkGrey} />
+        <AppIcon name="person" size={14} color={colors.darkGrey} />
         <Txt size={12} weight={600} style={[styles.fill, styles.iconText]}>
           {customerLine(k)}
         </Txt>
       </View>
       {dialLink(k.hpPelanggan) ? (
         <View style={[styles.row, styles.phoneRow]}>
-          <AppIcon name="phone" size={14} color={palette.darkGrey} />
+          <AppIcon name="phone" size={14} color={colors.darkGrey} />
           <Txt size={11} weight={600} style={[styles.fill, styles.iconText]}>
             {k.hpPelanggan}
           </Txt>
           <BadgeLink
             text="TELEPON"
-            color={palette.yellow}
+            color={colors.yellow}
             accessibilityLabel={`Telepon ${k.displayName}`}
             onPress={() => void callNumber(k.hpPelanggan)}
             testID={`${idBase}-telepon`}
@@ -155,29 +161,29 @@ function KomplainCardView({
         </View>
       ) : null}
       <View style={[styles.row, styles.line]}>
-        <AppIcon name="access-time" size={14} color={palette.darkGrey} />
-        <Txt size={11} color={palette.darkGrey} style={styles.iconText}>
+        <AppIcon name="access-time" size={14} color={colors.darkGrey} />
+        <Txt size={11} color={colors.darkGrey} style={styles.iconText}>
           {formatKomplainDate(k.createdAt)}
         </Txt>
       </View>
       {k.isPendingNocModem ? (
-        <Notice color={withAlpha(palette.yellow, 0.3)} border={palette.ink} icon="hourglass-top">
+        <Notice color={withAlpha(colors.yellow, 0.3)} border={colors.ink} icon="hourglass-top">
           Diagnosa Kerusakan Modem: Menunggu verifikasi NOC untuk pengatasan & unlock PPPoE.
         </Notice>
       ) : null}
       {k.isAccNocModem ? (
-        <Notice color={withAlpha(palette.lightBlue, 0.3)} border={palette.ink} icon="lock-open">
+        <Notice color={withAlpha(colors.lightBlue, 0.3)} border={colors.ink} icon="lock-open">
           Pergantian Modem Disetujui NOC. PPPoE di-unlock. Silakan pasang modem baru & masukkan SN
           Modem Baru.
         </Notice>
       ) : null}
       {k.isRejectedNocModem ? (
-        <Notice color={withAlpha(palette.red, 0.2)} border={palette.red}>
+        <Notice color={withAlpha(colors.red, 0.2)} border={colors.red}>
           {`Pergantian Modem Ditolak NOC: "${k.alasanRejectNoc ?? '-'}"`}
         </Notice>
       ) : null}
       {k.deskripsi ? (
-        <View style={[styles.notice, { backgroundColor: palette.cream, borderColor: palette.ink }]}>
+        <View style={[styles.notice, { backgroundColor: colors.cream, borderColor: colors.ink }]}>
           <Txt size={11} style={[styles.fill, styles.italic]}>{`Keluhan: "${k.deskripsi}"`}</Txt>
         </View>
       ) : null}
@@ -185,8 +191,8 @@ function KomplainCardView({
         <LabelledBox
           label="HASIL DIAGNOSA / REVIEW TEKNISI:"
           value={k.namaKomplainTeknisi}
-          color={withAlpha(palette.yellow, 0.3)}
-          border={palette.ink}
+          color={withAlpha(colors.yellow, 0.3)}
+          border={colors.ink}
           testID={`${idBase}-diagnosa`}
         />
       ) : null}
@@ -194,8 +200,8 @@ function KomplainCardView({
         <LabelledBox
           label="SN MODEM BARU TERPASANG:"
           value={k.snModemBaru}
-          color={withAlpha(palette.lightBlue, 0.3)}
-          border={palette.ink}
+          color={withAlpha(colors.lightBlue, 0.3)}
+          border={colors.ink}
           large
           testID={`${idBase}-sn`}
         />
@@ -204,14 +210,14 @@ function KomplainCardView({
         <LabelledBox
           label="SOLUSI PERBAIKAN:"
           value={k.solusi}
-          color={withAlpha(palette.green, 0.2)}
-          border={palette.green}
+          color={withAlpha(colors.green, 0.2)}
+          border={colors.green}
           testID={`${idBase}-solusi`}
         />
       ) : null}
       <View style={[styles.row, styles.buttons]}>
         <View style={styles.trackingSlot}>
-          {NeoButton.text(palette.white, 'TRACKING', () => onTracking(k), {
+          {NeoButton.text(colors.white, 'TRACKING', () => onTracking(k), {
             icon: 'track-changes',
             fontSize: 11,
             fullWidth: true,
@@ -240,15 +246,15 @@ function KomplainCardView({
 
 export const KomplainCard = memo(KomplainCardView);
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Takes the row's remaining width and no more: minWidth 0 lets an unbroken word (an e-mail
   // address, a web address) wrap inside the card instead of widening the text past its edge.
   fill: { flex: 1, minWidth: 0 },
   ticket: {
-    backgroundColor: palette.neutralGrey,
-    borderColor: palette.ink,
+    backgroundColor: colors.neutralGrey,
+    borderColor: colors.ink,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 8,
@@ -276,4 +282,4 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 14 },
   trackingSlot: { flex: 2, marginRight: 10 },
   actionSlot: { flex: 3 },
-});
+}));

@@ -1,17 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { palette } from '@/core/theme/palette';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
-import { fieldFocusRing } from '@/core/widgets/focusRing';
+import { useFocusRingStyles } from '@/core/widgets/focusRing';
 import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { Txt } from '@/core/widgets/Txt';
@@ -44,6 +37,7 @@ export function KomplainDialogFrame({
   cancelTestID: string;
   confirmTestID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID={testID}>
       {ticket === undefined ? (
@@ -76,6 +70,7 @@ export function KomplainDialogFrame({
 }
 
 export function DialogLabel({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Txt size={12} weight={800} style={styles.label}>
       {children}
@@ -121,6 +116,9 @@ export function DialogInput({
   onBlur,
   ...props
 }: TextInputProps & { lines?: number }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const focusRing = useFocusRingStyles();
   const multiline = lines > 1;
   const field = useFieldBox();
   return (
@@ -128,7 +126,7 @@ export function DialogInput({
       style={[
         field.style,
         { paddingHorizontal: boxPadding - field.extra },
-        field.focused && fieldFocusRing,
+        field.focused && focusRing.field,
         style,
       ]}
       testID={props.testID ? `${props.testID}-box` : undefined}
@@ -145,7 +143,7 @@ export function DialogInput({
         }}
         multiline={multiline}
         numberOfLines={lines}
-        placeholderTextColor={palette.mutedGrey}
+        placeholderTextColor={colors.mutedGrey}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
@@ -157,10 +155,10 @@ export function DialogInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   dialog: {
-    backgroundColor: palette.white,
-    borderColor: palette.ink,
+    backgroundColor: colors.white,
+    borderColor: colors.ink,
     borderWidth: 2,
     borderRadius: 16,
     padding: 20,
@@ -184,7 +182,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 20,
     fontFamily: fontFamilyFor(500),
-    color: palette.ink,
+    color: colors.ink,
     borderWidth: 0,
     // The box is the field's outline and carries the focus ring; the browser's own would go
     // around the input's larger touch box.
@@ -198,4 +196,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     gap: 12,
   },
-});
+}));

@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 import { failureText } from '@/core/api/failureText';
 import type { ListSearchStore } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme, type ThemeColour } from '@/core/theme/buildTheme';
 import { afterPaint, afterPaintWhenIdle } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
@@ -40,7 +40,7 @@ import {
 } from './providers';
 
 interface TabLook {
-  color: string;
+  color: ThemeColour;
   icon: MaterialIconName;
   title: string;
   text: string;
@@ -50,19 +50,19 @@ const pullHint = '\n(Tarik layar ke bawah untuk memperbarui)';
 
 const looks: Record<KomplainTab, TabLook> = {
   masuk: {
-    color: palette.lightBlue,
+    color: 'lightBlue',
     icon: 'mark-chat-read',
     title: 'TIDAK ADA KOMPLAIN BARU',
     text: `Saat ini belum ada pengajuan komplain dari pelanggan.${pullHint}`,
   },
   proses: {
-    color: palette.yellow,
+    color: 'yellow',
     icon: 'engineering',
     title: 'BELUM ADA JOB DIPROSES',
     text: `Anda belum mengambil job komplain untuk dikerjakan.${pullHint}`,
   },
   selesai: {
-    color: palette.green,
+    color: 'green',
     icon: 'task-alt',
     title: 'BELUM ADA RIWAYAT SELESAI',
     text: `Riwayat komplain yang Anda selesaikan akan tampil di sini.${pullHint}`,
@@ -188,6 +188,7 @@ function KomplainTabListView({
   onPrimaryAction,
   onTracking,
 }: KomplainTabListProps) {
+  const { colors } = useAppTheme();
   const look = looks[tab];
   const query = useQuery(providers[tab]);
   const failure = useShownFailure(tab, query.status, query.error);
@@ -233,13 +234,13 @@ function KomplainTabListView({
       <RefreshControl
         refreshing={false}
         onRefresh={onRefresh}
-        colors={[palette.ink]}
-        progressBackgroundColor={look.color}
-        tintColor={palette.ink}
+        colors={[colors.ink]}
+        progressBackgroundColor={colors[look.color]}
+        tintColor={colors.ink}
         testID={`komplain-${tab}-refresh`}
       />
     ),
-    [onRefresh, look, tab],
+    [onRefresh, look, tab, colors],
   );
   const listContentStyle = useMemo(
     () => [styles.listContent, { paddingBottom: bottomInset + 24 }],
@@ -249,7 +250,7 @@ function KomplainTabListView({
   if (query.status === 'pending' && !failure) {
     return (
       <View style={styles.center} testID={`komplain-${tab}-loading`}>
-        <ActivityIndicator accessibilityLabel="Memuat komplain" size="large" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Memuat komplain" size="large" color={colors.ink} />
       </View>
     );
   }
@@ -266,7 +267,7 @@ function KomplainTabListView({
         <View style={[styles.placeholder, { height: height * 0.65 }]}>
           {failure ? (
             <>
-              <AppIcon name="error" size={48} color={palette.red} />
+              <AppIcon name="error" size={48} color={colors.red} />
               <Txt
                 size={13}
                 weight={800}
@@ -276,18 +277,18 @@ function KomplainTabListView({
                 {failureText(failure.error, complaintFallbackText.list)}
               </Txt>
               <View style={styles.retry}>
-                {NeoButton.text(palette.yellow, 'COBA LAGI', onRefresh, {
+                {NeoButton.text(colors.yellow, 'COBA LAGI', onRefresh, {
                   testID: `komplain-${tab}-retry`,
                 })}
               </View>
             </>
           ) : (
             <>
-              <AppIcon name={look.icon} size={54} color={palette.neutralGrey} />
-              <Txt size={14} weight={800} color={palette.mutedGrey} style={styles.emptyTitle}>
+              <AppIcon name={look.icon} size={54} color={colors.neutralGrey} />
+              <Txt size={14} weight={800} color={colors.mutedGrey} style={styles.emptyTitle}>
                 {look.title}
               </Txt>
-              <Txt size={11} color={palette.mutedGrey} style={styles.centerText}>
+              <Txt size={11} color={colors.mutedGrey} style={styles.centerText}>
                 {look.text}
               </Txt>
             </>

@@ -13,12 +13,12 @@ import {
   Easing,
   PanResponder,
   Platform,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { Txt } from '@/core/widgets/Txt';
 import { Tappable } from '@/core/widgets/Tappable';
 import { tabStop, useTabListKeys } from '@/core/widgets/tabListKeys';
@@ -57,6 +57,8 @@ export function KomplainTabPager({
   controllerRef,
   testID,
 }: KomplainTabPagerProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   // The window's width until the first layout, so pages render (and tests see them) at once.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
@@ -167,7 +169,7 @@ export function KomplainTabPager({
               <Txt
                 size={13}
                 weight={i === index ? 900 : 600}
-                color={i === index ? palette.ink : palette.mutedGrey}
+                color={i === index ? colors.ink : colors.mutedGrey}
               >
                 {label}
               </Txt>
@@ -206,15 +208,15 @@ export function KomplainTabPager({
 // outlines and a little into the pages below (whose tops are padding), not into the bar above.
 const tabHitSlop = { top: 1.5, bottom: 4 };
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   root: { flex: 1 },
   // Above the pages, which the tabs' touch areas reach into.
   tabStrip: {
     zIndex: 1,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     borderTopWidth: 1.5,
     borderBottomWidth: 1.5,
-    borderColor: palette.ink,
+    borderColor: colors.ink,
   },
   tabRow: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
@@ -223,9 +225,9 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
   },
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: palette.cream },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: colors.cream },
   pages: { flex: 1, flexDirection: 'row' },
   page: { flexShrink: 0, flexGrow: 0, height: '100%' },
-});
+}));

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { Txt } from '@/core/widgets/Txt';
@@ -28,6 +29,8 @@ const tabLabels = ['MASUK', 'PROSES', 'SELESAI'] as const;
 
 /** The technician's complaints in three tabs, with the job actions and the tracking sheet. */
 export function PenangananKomplainScreen() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<RootStackNavigation>();
   const queryClient = useQueryClient();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -75,7 +78,7 @@ export function PenangananKomplainScreen() {
           hitSlop={backHitSlop}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color={palette.ink} />
+          <AppIcon name="arrow-back" size={24} color={colors.ink} />
         </Tappable>
         {/* Keeps the title centred between the arrow and the two icons at the right. */}
         {reloadInBar ? <View style={[styles.barSpacer, styles.gap]} /> : null}
@@ -93,7 +96,7 @@ export function PenangananKomplainScreen() {
           hitSlop={backHitSlop}
           style={styles.back}
         >
-          <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={palette.ink} />
+          <AppIcon name={searchOpen ? 'close' : 'search'} size={24} color={colors.ink} />
         </Tappable>
         {reloadInBar ? (
           <Tappable
@@ -104,15 +107,15 @@ export function PenangananKomplainScreen() {
             hitSlop={backHitSlop}
             style={[styles.back, styles.gap]}
           >
-            <AppIcon name="refresh" size={24} color={palette.ink} />
+            <AppIcon name="refresh" size={24} color={colors.ink} />
           </Tappable>
         ) : null}
       </View>
       <ListSearchBar
         search={search}
         hint="Cari nama, tiket, NoPel, HP, SN"
-        backgroundColor={palette.lightBlue}
-        iconColor={palette.ink}
+        backgroundColor={colors.lightBlue}
+        iconColor={colors.ink}
         testID="komplain-search"
       />
       <KomplainTabPager
@@ -133,14 +136,14 @@ const reloadInBar = Platform.OS === 'web';
 // top edge is the page's edge where no status bar sits above it (the browser build).
 const backHitSlop = { top: 10, bottom: 14, left: 12, right: 12 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.cream },
   // Above the tab strip, which the arrow's touch area reaches into.
   bar: {
     zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.lightBlue,
+    backgroundColor: colors.lightBlue,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
@@ -150,4 +153,4 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 24 },
   // Over the title, which the touch area reaches into beside the arrow.
   back: { zIndex: 1 },
-});
+}));

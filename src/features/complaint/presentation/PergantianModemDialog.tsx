@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Txt } from '@/core/widgets/Txt';
 import { useSerialScanner } from '@/core/widgets/useSerialScanner';
@@ -48,6 +49,8 @@ export function PergantianModemDialog({
   onCancel(): void;
   onSubmit(submission: PergantianModemSubmission): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [sn, setSn] = useState(initial?.sn ?? '');
   const [note, setNote] = useState(initial?.note ?? defaultModemNote);
   useEffect(() => {
@@ -68,12 +71,12 @@ export function PergantianModemDialog({
       testID="modem-dialog"
       onCancel={onCancel}
       confirmLabel="SIMPAN SN & SELESAIKAN"
-      confirmColor={palette.lightBlue}
+      confirmColor={colors.lightBlue}
       onConfirm={submit}
       cancelTestID="modem-batal"
       confirmTestID="modem-submit"
     >
-      <Txt size={11} color={palette.mutedGrey}>{`Pelanggan: ${complaint.displayName}`}</Txt>
+      <Txt size={11} color={colors.mutedGrey}>{`Pelanggan: ${complaint.displayName}`}</Txt>
       <DialogLabel>Serial Number (SN) Modem Baru: *</DialogLabel>
       <View style={styles.snRow}>
         <DialogInput
@@ -97,7 +100,7 @@ export function PergantianModemDialog({
             {/* The outline is drawn inside: the browser's touch area starts at the pressable's
                 own border, so one there would eat into the slop. */}
             <View style={styles.scan}>
-              <AppIcon name="qr-code-scanner" size={22} color={palette.ink} />
+              <AppIcon name="qr-code-scanner" size={22} color={colors.ink} />
             </View>
           </Tappable>
         ) : null}
@@ -115,7 +118,7 @@ export function PergantianModemDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   snRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   snInput: { flex: 1 },
   scan: {
@@ -123,9 +126,9 @@ const styles = StyleSheet.create({
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: palette.ink,
+    borderColor: colors.ink,
     borderWidth: 1.5,
     borderRadius: 10,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
   },
-});
+}));

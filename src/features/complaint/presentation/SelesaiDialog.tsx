@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
 import { Txt } from '@/core/widgets/Txt';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
@@ -54,6 +54,7 @@ export function SelesaiDialog({
   onCancel(): void;
   onSubmit(submission: SelesaiSubmission): void;
 }) {
+  const { colors } = useAppTheme();
   const [solusi, setSolusi] = useState(initial?.solusi ?? '');
   const [selected, setSelected] = useState<MasKomplainModel | undefined>(initial?.selected);
   useEffect(() => {
@@ -73,14 +74,14 @@ export function SelesaiDialog({
       testID="selesai-dialog"
       onCancel={onCancel}
       confirmLabel="SUBMIT DIAGNOSA"
-      confirmColor={palette.green}
+      confirmColor={colors.green}
       onConfirm={submit}
       cancelTestID="selesai-batal"
       confirmTestID="selesai-submit"
     >
       <Txt
         size={11}
-        color={palette.mutedGrey}
+        color={colors.mutedGrey}
       >{`Komplain Pelanggan: "${complaint.namaKomplain}"`}</Txt>
       <DialogLabel>Hasil Diagnosa Kendala Sebenarnya:</DialogLabel>
       <DiagnosisPicker selected={selected} onSelect={setSelected} />

@@ -35,11 +35,11 @@ export function HomeHeader({ config }: { config: AppConfig }) {
           {bellMessage}
         </Txt>
       ),
-      backgroundColor: colors.blue,
+      backgroundColor: 'blue',
       icon: 'notifications-active',
-      iconColor: colors.ink,
+      iconColor: 'ink',
       floating: true,
-      borderColor: colors.ink,
+      borderColor: 'ink',
       borderWidth: 1.5,
       borderRadius: 12,
       margin: 16,

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { TeknisiInstallationItem } from '@/features/installation/data/teknisiInstallationItem';
-import { palette } from '@/core/theme/palette';
 
 import {
   applyInstallationFilter,
@@ -44,12 +43,12 @@ describe('filter strip', () => {
 
 describe('badges', () => {
   it.each([
-    ['pending_noc', 'PROSES NOC', 'PROSES NOC', palette.orange, palette.ink],
-    ['pending_selesai_teknisi', 'REVIEW NOC (READY)', 'REVIEW NOC', palette.lightBlue, palette.ink],
-    ['completed', 'SELESAI & AKTIF', 'SELESAI & AKTIF', palette.green, palette.ink],
-    ['cancelled', 'DIBATALKAN', 'DIBATALKAN', palette.red, palette.ink],
-    ['pending_teknisi', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.ink],
-    ['survey_ulang', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', palette.blue, palette.ink],
+    ['pending_noc', 'PROSES NOC', 'PROSES NOC', 'orange', 'ink'],
+    ['pending_selesai_teknisi', 'REVIEW NOC (READY)', 'REVIEW NOC', 'lightBlue', 'ink'],
+    ['completed', 'SELESAI & AKTIF', 'SELESAI & AKTIF', 'green', 'ink'],
+    ['cancelled', 'DIBATALKAN', 'DIBATALKAN', 'red', 'ink'],
+    ['pending_teknisi', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', 'blue', 'ink'],
+    ['survey_ulang', 'PENDING SN TEKNISI', 'PENDING SN TEKNISI', 'blue', 'ink'],
   ])('%s reads %s on the card and %s on tracking', (status, card, tracking, color, text) => {
     expect(installationBadge(status, 'card')).toEqual({ text: card, color, textColor: text });
     expect(installationBadge(status, 'tracking')).toEqual({
@@ -62,12 +61,12 @@ describe('badges', () => {
 
 describe('primary action', () => {
   it.each([
-    ['pending_teknisi', 'inputSnOdp', 'INPUT SN & ODP', palette.blue, true],
-    ['pending_noc', 'menungguNoc', 'MENUNGGU NOC...', palette.neutralGrey, false],
-    ['pending_selesai_teknisi', 'selesaikan', 'SELESAIKAN PEMASANGAN', palette.green, true],
-    ['completed', 'detail', 'DETAIL SELESAI', palette.white, true],
-    ['cancelled', 'detail', 'DETAIL SELESAI', palette.white, true],
-    ['survey_ulang', 'detail', 'DETAIL SELESAI', palette.white, true],
+    ['pending_teknisi', 'inputSnOdp', 'INPUT SN & ODP', 'blue', true],
+    ['pending_noc', 'menungguNoc', 'MENUNGGU NOC...', 'neutralGrey', false],
+    ['pending_selesai_teknisi', 'selesaikan', 'SELESAIKAN PEMASANGAN', 'green', true],
+    ['completed', 'detail', 'DETAIL SELESAI', 'white', true],
+    ['cancelled', 'detail', 'DETAIL SELESAI', 'white', true],
+    ['survey_ulang', 'detail', 'DETAIL SELESAI', 'white', true],
   ])('%s offers %s (%s)', (status, kind, label, color, enabled) => {
     expect(installationPrimaryAction(status)).toMatchObject({ kind, label, color, enabled });
   });

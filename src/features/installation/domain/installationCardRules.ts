@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import type { ThemeColour } from '@/core/theme/buildTheme';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
 import {
   InstallationStatus,
@@ -27,8 +27,8 @@ export function applyInstallationFilter(
 
 export interface InstallationBadge {
   text: string;
-  color: string;
-  textColor: string;
+  color: ThemeColour;
+  textColor: ThemeColour;
 }
 
 /**
@@ -38,19 +38,19 @@ export interface InstallationBadge {
 export function installationBadge(status: string, where: 'card' | 'tracking'): InstallationBadge {
   switch (status) {
     case InstallationStatus.pendingNoc:
-      return { text: 'PROSES NOC', color: palette.orange, textColor: palette.ink };
+      return { text: 'PROSES NOC', color: 'orange', textColor: 'ink' };
     case InstallationStatus.pendingSelesaiTeknisi:
       return {
         text: where === 'card' ? 'REVIEW NOC (READY)' : 'REVIEW NOC',
-        color: palette.lightBlue,
-        textColor: palette.ink,
+        color: 'lightBlue',
+        textColor: 'ink',
       };
     case InstallationStatus.completed:
-      return { text: 'SELESAI & AKTIF', color: palette.green, textColor: palette.ink };
+      return { text: 'SELESAI & AKTIF', color: 'green', textColor: 'ink' };
     case InstallationStatus.cancelled:
-      return { text: 'DIBATALKAN', color: palette.red, textColor: palette.ink };
+      return { text: 'DIBATALKAN', color: 'red', textColor: 'ink' };
     default:
-      return { text: 'PENDING SN TEKNISI', color: palette.blue, textColor: palette.ink };
+      return { text: 'PENDING SN TEKNISI', color: 'blue', textColor: 'ink' };
   }
 }
 
@@ -60,8 +60,8 @@ export interface InstallationPrimaryAction {
   kind: InstallationActionKind;
   label: string;
   icon: MaterialIconName;
-  color: string;
-  textColor: string;
+  color: ThemeColour;
+  textColor: ThemeColour;
   /** False: drawn in the kit's disabled look, with no action. */
   enabled: boolean;
 }
@@ -73,8 +73,8 @@ export function installationPrimaryAction(status: string): InstallationPrimaryAc
         kind: 'inputSnOdp',
         label: 'INPUT SN & ODP',
         icon: 'edit-note',
-        color: palette.blue,
-        textColor: palette.ink,
+        color: 'blue',
+        textColor: 'ink',
         enabled: true,
       };
     case InstallationStatus.pendingNoc:
@@ -82,8 +82,8 @@ export function installationPrimaryAction(status: string): InstallationPrimaryAc
         kind: 'menungguNoc',
         label: 'MENUNGGU NOC...',
         icon: 'hourglass-empty',
-        color: palette.neutralGrey,
-        textColor: palette.ink,
+        color: 'neutralGrey',
+        textColor: 'ink',
         enabled: false,
       };
     case InstallationStatus.pendingSelesaiTeknisi:
@@ -91,8 +91,8 @@ export function installationPrimaryAction(status: string): InstallationPrimaryAc
         kind: 'selesaikan',
         label: 'SELESAIKAN PEMASANGAN',
         icon: 'check-circle-outline',
-        color: palette.green,
-        textColor: palette.ink,
+        color: 'green',
+        textColor: 'ink',
         enabled: true,
       };
     default:
@@ -100,8 +100,8 @@ export function installationPrimaryAction(status: string): InstallationPrimaryAc
         kind: 'detail',
         label: 'DETAIL SELESAI',
         icon: 'check-circle',
-        color: palette.white,
-        textColor: palette.ink,
+        color: 'white',
+        textColor: 'ink',
         enabled: true,
       };
   }

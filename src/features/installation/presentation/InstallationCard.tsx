@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { callNumber, dialLink } from '@/core/phoneNumber';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BadgeLink } from '@/core/widgets/BadgeLink';
 import { NeoBadge } from '@/core/widgets/NeoBadge';
@@ -66,6 +67,8 @@ function InstallationCardView({
   onWhatsApp,
   onCopy,
 }: InstallationCardProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const badge = installationBadge(o.statusPemasangan, 'card');
   const action = installationPrimaryAction(o.statusPemasangan);
   // "DETAIL SELESAI" only opens the tracking page; the others start a request.
@@ -83,20 +86,14 @@ function InstallationCardView({
       testID={`${idBase}-card`}
     >
       <View style={styles.rowBetween}>
-        <Txt
-          size={10}
-          weight={700}
-          color={palette.mutedGrey}
-          numberOfLines={1}
-          style={styles.noreg}
-        >
+        <Txt size={10} weight={700} color={colors.mutedGrey} numberOfLines={1} style={styles.noreg}>
           {o.noreg}
         </Txt>
         {distanceKm !== undefined ? (
           <Txt
             size={10}
             weight={800}
-            color={palette.blue}
+            color={colors.blue}
             numberOfLines={1}
             style={styles.distance}
             testID={`${idBase}-distance`}
@@ -106,8 +103,8 @@ function InstallationCardView({
         ) : null}
         <NeoBadge
           text={badge.text}
-          color={badge.color}
-          textColor={badge.textColor}
+          color={colors[badge.color]}
+          textColor={colors[badge.textColor]}
           fontSize={8.5}
           testID={`${idBase}-badge`}
         />
@@ -115,19 +112,19 @@ function InstallationCardView({
       <Txt size={16} weight={900} style={styles.name}>
         {o.name}
       </Txt>
-      <Txt size={11.5} weight={700} color={palette.deepBlue} style={styles.paket}>
+      <Txt size={11.5} weight={700} color={colors.deepBlue} style={styles.paket}>
         {`Paket: ${o.namaPaket ?? '-'}`}
       </Txt>
       <View style={styles.divider} />
       <View style={[styles.row, mapLink ? styles.linkRow : null]}>
-        <AppIcon name="location-on" size={14} color={palette.darkGrey} />
-        <Txt size={11} color={palette.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
+        <AppIcon name="location-on" size={14} color={colors.darkGrey} />
+        <Txt size={11} color={colors.darkGrey} style={styles.iconText} testID={`${idBase}-alamat`}>
           {o.alamatLengkap ?? 'Alamat tidak diisi'}
         </Txt>
         {mapLink ? (
           <BadgeLink
             text="BUKA PETA"
-            color={palette.lightBlue}
+            color={colors.lightBlue}
             accessibilityLabel={`Buka peta lokasi ${o.name}`}
             onPress={() => void _openCustomerMap(mapLink)}
             testID={`${idBase}-peta`}
@@ -135,14 +132,14 @@ function InstallationCardView({
         ) : null}
       </View>
       <View style={[styles.row, styles.linkRow]}>
-        <AppIcon name="phone" size={14} color={palette.darkGrey} />
+        <AppIcon name="phone" size={14} color={colors.darkGrey} />
         <Txt size={11} weight={600} style={styles.iconText}>
           {o.noWa}
         </Txt>
         {whatsAppLink(o.noWa) !== undefined ? (
           <BadgeLink
             text="CHAT WA"
-            color={palette.green}
+            color={colors.green}
             accessibilityLabel={`Chat WA ${o.name}`}
             onPress={() => onWhatsApp(o.noWa)}
             testID={`${idBase}-wa`}
@@ -152,7 +149,7 @@ function InstallationCardView({
           <View style={styles.nextBadge}>
             <BadgeLink
               text="TELEPON"
-              color={palette.yellow}
+              color={colors.yellow}
               accessibilityLabel={`Telepon ${o.name}`}
               onPress={() => void callNumber(o.noWa)}
               testID={`${idBase}-telepon`}
@@ -162,7 +159,7 @@ function InstallationCardView({
       </View>
       {o.snDevice ? (
         <View style={styles.snBox} testID={`${idBase}-sn`}>
-          <AppIcon name="router" size={14} color={palette.ink} />
+          <AppIcon name="router" size={14} color={colors.ink} />
           <Txt size={11} weight={700} style={styles.iconText}>
             {`SN: ${o.snDevice}  |  ODP: ${cardOdpText(o)}`}
           </Txt>
@@ -171,7 +168,7 @@ function InstallationCardView({
       {o.pppUsername ? (
         <NeoContainer
           color={nocReviewFill}
-          borderColor={palette.blue}
+          borderColor={colors.blue}
           borderWidth={1.5}
           borderRadius={12}
           padding={10}
@@ -179,7 +176,7 @@ function InstallationCardView({
           testID={`${idBase}-noc`}
         >
           <View style={styles.row}>
-            <AppIcon name="verified-user" size={15} color={palette.blue} />
+            <AppIcon name="verified-user" size={15} color={colors.blue} />
             <Txt size={10.5} weight={900} style={styles.iconText}>
               REVIEW & HASIL KONFIGURASI NOC:
             </Txt>
@@ -218,7 +215,7 @@ function InstallationCardView({
       ) : null}
       <View style={[styles.row, styles.buttons]}>
         <View style={styles.trackingSlot}>
-          {NeoButton.text(palette.white, 'TRACKING', () => onTracking(o), {
+          {NeoButton.text(colors.white, 'TRACKING', () => onTracking(o), {
             icon: 'track-changes',
             fontSize: 11,
             fullWidth: true,
@@ -230,7 +227,7 @@ function InstallationCardView({
         </View>
         <View style={styles.actionSlot}>
           {NeoButton.text(
-            action.color,
+            colors[action.color],
             label,
             enabled ? () => onPrimaryAction(o, action.kind) : undefined,
             {
@@ -238,7 +235,7 @@ function InstallationCardView({
               fontSize: 11,
               fullWidth: true,
               padding: buttonPadding,
-              textColor: action.textColor,
+              textColor: colors[action.textColor],
               accessibilityLabel: working
                 ? `${workingLabel} ${action.label} ${o.noreg}`
                 : `${action.label} ${o.noreg}`,
@@ -254,14 +251,14 @@ function InstallationCardView({
 
 export const InstallationCard = memo(InstallationCardView);
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noreg: { flexShrink: 1, marginRight: 8, letterSpacing: 1 },
   distance: { marginLeft: 'auto', marginRight: 8 },
   name: { marginTop: 8 },
   paket: { marginTop: 2 },
-  divider: { height: 1, backgroundColor: palette.ink, marginVertical: 10 },
+  divider: { height: 1, backgroundColor: colors.ink, marginVertical: 10 },
   linkRow: { minHeight: minTouchTarget },
   // The badges' touch areas reach 6 beside them: 12 apart, they meet without overlapping.
   nextBadge: { marginLeft: 12 },
@@ -269,8 +266,8 @@ const styles = StyleSheet.create({
   snBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.cream,
-    borderColor: palette.ink,
+    backgroundColor: colors.cream,
+    borderColor: colors.ink,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
@@ -280,4 +277,4 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 14, gap: 8 },
   trackingSlot: { flex: 2 },
   actionSlot: { flex: 3 },
-});
+}));

@@ -135,8 +135,8 @@ export function LiveTrackingScreen({
             </Txt>
             <NeoBadge
               text={badge.text}
-              color={badge.color}
-              textColor={badge.textColor}
+              color={colors[badge.color]}
+              textColor={colors[badge.textColor]}
               fontSize={8.5}
               testID="live-badge"
             />

@@ -15,7 +15,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -26,7 +25,8 @@ import { isRateLimited } from '@/core/api/failureStatus';
 import { failureText } from '@/core/api/failureText';
 import { createListSearchStore, toggleListSearch } from '@/core/search/listSearchStore';
 import { searchIndexFor, searchTerms } from '@/core/search/textSearch';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ListSearchBar } from '@/core/widgets/ListSearchBar';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
@@ -65,6 +65,8 @@ import {
 
 /** The technician's new-installation orders, filtered by status, with the job actions. */
 export function PemasanganBaruScreen() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<RootStackNavigation>();
   /** `_openLiveTracking`: the order as it is now, on a page of its own. */
   const _openLiveTracking = useCallback(
@@ -189,8 +191,8 @@ export function PemasanganBaruScreen() {
     <RefreshControl
       refreshing={false}
       onRefresh={_refreshData}
-      colors={[palette.ink]}
-      tintColor={palette.ink}
+      colors={[colors.ink]}
+      tintColor={colors.ink}
       testID="pemasangan-refresh"
     />
   );
@@ -202,7 +204,7 @@ export function PemasanganBaruScreen() {
         <ActivityIndicator
           accessibilityLabel="Memuat daftar pemasangan"
           size="large"
-          color={palette.ink}
+          color={colors.ink}
         />
       </View>
     );
@@ -214,7 +216,7 @@ export function PemasanganBaruScreen() {
         contentContainerStyle={styles.pullable}
         refreshControl={refreshControl}
       >
-        <AppIcon name="error-outline" size={48} color={palette.red} />
+        <AppIcon name="error-outline" size={48} color={colors.red} />
         <Txt size={13} weight={700} style={styles.centerText}>
           {`Gagal memuat data: ${listFailureText(query.error)}`}
         </Txt>
@@ -241,12 +243,12 @@ export function PemasanganBaruScreen() {
         refreshControl={refreshControl}
       >
         <NeoContainer borderRadius={16} shadowOffset={{ dx: 3, dy: 3 }} padding={14}>
-          <AppIcon name="build-circle" size={44} color={palette.mutedGrey} />
+          <AppIcon name="build-circle" size={44} color={colors.mutedGrey} />
         </NeoContainer>
         <Txt size={14} weight={900} style={styles.emptyTitle}>
           Belum Ada Pengajuan Pemasangan
         </Txt>
-        <Txt size={11.5} color={palette.mutedGrey} style={styles.centerText}>
+        <Txt size={11.5} color={colors.mutedGrey} style={styles.centerText}>
           Tidak ada data pengajuan pemasangan baru pada kategori ini.
         </Txt>
       </ScrollView>
@@ -300,8 +302,8 @@ export function PemasanganBaruScreen() {
         <ListSearchBar
           search={searchStore}
           hint="Cari nama, no. registrasi, alamat, HP, paket, SN"
-          backgroundColor={palette.ink}
-          iconColor={palette.white}
+          backgroundColor={colors.ink}
+          iconColor={colors.white}
           testID="pemasangan-search"
         />
       ) : null}
@@ -329,11 +331,12 @@ function listFailureText(error: unknown): string {
 const keyOf = (o: TeknisiInstallationItem) => String(o.id);
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
+const useStyles = createThemedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.cream },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pullable: {
     flexGrow: 1,
@@ -347,4 +350,4 @@ const styles = StyleSheet.create({
   listContent: { padding: 16 },
   noMatch: { flexGrow: 1, justifyContent: 'center' },
   separator: { height: 14 },
-});
+}));

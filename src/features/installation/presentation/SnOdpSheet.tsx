@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/config/appConfig';
 import { failureText } from '@/core/api/failureText';
-import { palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { createThemedStyles } from '@/core/theme/themedStyles';
 import { fontFamilyFor } from '@/core/theme/typography';
 import { afterPaint } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -77,6 +78,8 @@ function SnOdpSheet({
   outcome: RequestOutcome;
   onClose(): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [inputs, setInputs] = useState<SheetInputs>(() => ({
     snText: order.snDevice ?? '',
     odpCodeText: '',
@@ -147,12 +150,12 @@ function SnOdpSheet({
       >
         <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
         <View style={styles.titleRow}>
-          <AppIcon name="router" size={22} color={palette.ink} />
+          <AppIcon name="router" size={22} color={colors.ink} />
           <Txt size={16} weight={900} style={styles.title}>
             INPUT SN & ODP TERDEKAT
           </Txt>
         </View>
-        <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.subtitle}>
+        <Txt size={11.5} weight={600} color={colors.mutedGrey} style={styles.subtitle}>
           {`Pengajuan: ${order.name} (${order.noreg})`}
         </Txt>
 
@@ -182,7 +185,7 @@ function SnOdpSheet({
             onPress={() => edit((current) => ({ isManualOdp: !current.isManualOdp }))}
             style={styles.modeToggle}
           >
-            <Txt size={11.5} weight={800} color={palette.deepBlue}>
+            <Txt size={11.5} weight={800} color={colors.deepBlue}>
               {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
             </Txt>
           </Tappable>
@@ -199,7 +202,7 @@ function SnOdpSheet({
             accessibilityLabel="Memuat daftar ODP"
             testID="sn-odp-loading"
             size="small"
-            color={palette.ink}
+            color={colors.ink}
             style={styles.loading}
           />
         ) : tableUnavailable ? (
@@ -208,14 +211,14 @@ function SnOdpSheet({
               <Txt
                 size={12}
                 weight={700}
-                color={palette.red}
+                color={colors.red}
                 style={styles.emptyTable}
                 testID="sn-odp-error"
               >
                 {`Gagal memuat list ODP: ${failureText(odpQuery.error, installationFallbackText.odpList)}`}
               </Txt>
             ) : (
-              <Txt size={11.5} weight={600} color={palette.mutedGrey} style={styles.emptyTable}>
+              <Txt size={11.5} weight={600} color={colors.mutedGrey} style={styles.emptyTable}>
                 Tabel ODP belum terisi di database.
               </Txt>
             )}
@@ -232,7 +235,7 @@ function SnOdpSheet({
 
         <View style={styles.submit}>
           {NeoButton.text(
-            palette.blue,
+            colors.blue,
             submit.isPending ? 'Sending...' : 'SUBMIT KE NOC',
             submit.isPending ? undefined : _submit,
             {
@@ -280,13 +283,15 @@ function OdpCodeField({
  * technician knows before submitting that the order's recorded ODP is sent.
  */
 function OrderOdpNote({ order, odpId }: { order: TeknisiInstallationItem; odpId?: number }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   if (odpId === undefined) return null;
   const name = odpId === order.idOdp && order.kodeOdp ? order.kodeOdp : `ID ${odpId}`;
   return (
     <Txt
       size={11.5}
       weight={700}
-      color={palette.ink}
+      color={colors.ink}
       style={styles.orderOdp}
       testID="sn-odp-order-odp"
     >
@@ -305,6 +310,7 @@ const noSelection = '';
  * is painted, so the sheet opens at once however long the table is.
  */
 function OdpDropDown({ dropDown, edit }: { dropDown: OdpDropDownModel; edit: EditInputs }) {
+  const styles = useStyles();
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => (allDrawn ? undefined : afterPaint(() => setAllDrawn(true))), [allDrawn]);
   const shown =
@@ -331,10 +337,10 @@ function OdpDropDown({ dropDown, edit }: { dropDown: OdpDropDownModel; edit: Edi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   panel: {
-    backgroundColor: palette.white,
-    borderColor: palette.ink,
+    backgroundColor: colors.white,
+    borderColor: colors.ink,
     borderTopWidth: 3,
     borderLeftWidth: 3,
     borderRightWidth: 3,
@@ -348,7 +354,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: palette.ink,
+    backgroundColor: colors.ink,
     alignSelf: 'center',
     marginBottom: 16,
   },
@@ -367,8 +373,8 @@ const styles = StyleSheet.create({
   emptyTable: { marginBottom: 8 },
   orderOdp: { marginTop: 8 },
   dropDownBox: {
-    backgroundColor: palette.white,
-    borderColor: palette.ink,
+    backgroundColor: colors.white,
+    borderColor: colors.ink,
     borderWidth: 1.5,
     borderRadius: 12,
     overflow: 'hidden',
@@ -379,9 +385,9 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     fontFamily: fontFamilyFor(800),
     fontSize: 12.5,
-    color: palette.ink,
-    backgroundColor: palette.white,
+    color: colors.ink,
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   submit: { marginTop: 24 },
-});
+}));

@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { palette } from '@/core/theme/palette';
-import { AppIcon } from '@/core/widgets/AppIcon';
 import type { MaterialIconName } from '@/core/widgets/iconTypes';
+import { SnackBarWarning } from '@/core/widgets/SnackBarWarning';
 import type { SnackBarHostHandle } from '@/core/widgets/snackBarTypes';
 import { Txt } from '@/core/widgets/Txt';
 
@@ -15,15 +12,15 @@ export function showInstallationSuccess(
 ): void {
   snackBar.show({
     content: (
-      <Txt size={12} weight={800} color={palette.ink}>
+      <Txt size={12} weight={800}>
         {text}
       </Txt>
     ),
     icon,
-    iconColor: palette.ink,
-    backgroundColor: palette.green,
+    iconColor: 'ink',
+    backgroundColor: 'green',
     floating: true,
-    borderColor: palette.ink,
+    borderColor: 'ink',
     borderWidth: 2,
     borderRadius: 12,
     margin: 16,
@@ -48,15 +45,8 @@ export function showCopied(snackBar: SnackBarHostHandle, shown: string): void {
  */
 export function showReloadFailure(snackBar: SnackBarHostHandle, text: string): void {
   snackBar.show({
-    content: (
-      <View style={styles.row}>
-        <AppIcon name="warning-amber" size={20} color={palette.white} />
-        <Txt size={13} weight={600} color={palette.white} style={styles.text}>
-          {text}
-        </Txt>
-      </View>
-    ),
-    backgroundColor: palette.warningRed,
+    content: <SnackBarWarning text={text} />,
+    backgroundColor: 'warningRed',
     floating: true,
     margin: 16,
     borderRadius: 10,
@@ -64,8 +54,3 @@ export function showReloadFailure(snackBar: SnackBarHostHandle, text: string): v
     testID: 'pemasangan-reload-failure-snackbar',
   });
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1 },
-});

@@ -94,8 +94,8 @@ function AppInfoSheet({ close, sheet }: { close: CloseOverlay<void>; sheet: { op
           {upToDateMessage}
         </Txt>
       ),
-      backgroundColor: colors.green,
-      textColor: colors.ink,
+      backgroundColor: 'green',
+      textColor: 'ink',
       floating: true,
       testID: 'upToDateSnackBar',
     });
