@@ -131,7 +131,7 @@ function KomplainCardView({
           testID={`${idBase}-badge`}
         />
       </View>
-      <Txt size={16} weight={900} style={styles.title}>
+      <Txt look="displayMedium" style={styles.title}>
         {k.namaKomplain}
       </Txt>
       {k.kategori ? (

@@ -41,15 +41,15 @@ export function KomplainDialogFrame({
   return (
     <View style={styles.dialog} testID={testID}>
       {ticket === undefined ? (
-        <Txt size={16} weight={900} style={styles.title}>
+        <Txt look="displayMedium" style={styles.title}>
           {title}
         </Txt>
       ) : (
         // The number's hyphen is a break a text line would take ("KMP-" / "0004"); as a line of
         // its own it goes down whole, and shrinks only when it alone is wider than the dialog.
         <View style={[styles.titleRow, styles.title]}>
-          <Txt size={16} weight={900}>{`${title} `}</Txt>
-          <FitText size={16} weight={900} style={styles.ticket}>
+          <Txt look="displayMedium">{`${title} `}</Txt>
+          <FitText look="displayMedium" style={styles.ticket}>
             {ticket}
           </FitText>
         </View>

@@ -83,7 +83,7 @@ export function PenangananKomplainScreen() {
         {/* Keeps the title centred between the arrow and the two icons at the right. */}
         {reloadInBar ? <View style={[styles.barSpacer, styles.gap]} /> : null}
         <PageHeading style={styles.title}>
-          <Txt size={16} weight={900} style={styles.titleText}>
+          <Txt look="displayMedium" style={styles.titleText}>
             PENANGANAN KOMPLAIN
           </Txt>
         </PageHeading>

@@ -109,7 +109,7 @@ function InstallationCardView({
           testID={`${idBase}-badge`}
         />
       </View>
-      <Txt size={16} weight={900} style={styles.name}>
+      <Txt look="displayMedium" style={styles.name}>
         {o.name}
       </Txt>
       <Txt size={11.5} weight={700} color={colors.deepBlue} style={styles.paket}>

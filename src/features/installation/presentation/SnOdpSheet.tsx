@@ -151,7 +151,7 @@ function SnOdpSheet({
         <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
         <View style={styles.titleRow}>
           <AppIcon name="router" size={22} color={colors.ink} />
-          <Txt size={16} weight={900} style={styles.title}>
+          <Txt look="displayMedium" style={styles.title}>
             INPUT SN & ODP TERDEKAT
           </Txt>
         </View>
