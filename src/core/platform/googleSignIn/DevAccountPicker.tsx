@@ -16,11 +16,10 @@ export interface DevAccountPickerProps {
 /** The browser build's stand-in for the device's Google account picker. */
 export function DevAccountPicker({ accounts, onDone }: DevAccountPickerProps) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
-  const { metrics: themeMetrics } = useAppTheme();
+  const { colors, metrics } = useAppTheme();
   return (
     <NeoContainer
-      borderRadius={themeMetrics.buttonRadius}
+      borderRadius={metrics.buttonRadius}
       shadowOffset={{ dx: 4, dy: 4 }}
       padding={16}
       testID="devAccountPicker"
