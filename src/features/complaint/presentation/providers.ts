@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/api/apiClient';
+import { repositoryProvider } from '@/core/api/repositoryProvider';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
 import { listQueryKeys, takingHandedOverLoad } from '@/core/listQueries';
@@ -17,19 +17,10 @@ import {
 } from '@/features/complaint/data/complaintRepository';
 import type { KomplainModel } from '@/features/complaint/data/komplainModel';
 
-let repository: ComplaintRepository | undefined;
-
 /** The one repository, created on first read from the API client that startup set up. */
-export const complaintRepositoryProvider = {
-  read(): ComplaintRepository {
-    repository ??= new ComplaintRepository(ApiClient.instance.httpClient);
-    return repository;
-  },
-  /** Drops the repository so the next read takes the current client (tests re-init the client). */
-  resetForTests(replacement?: ComplaintRepository): void {
-    repository = replacement;
-  },
-};
+export const complaintRepositoryProvider = repositoryProvider(
+  (http) => new ComplaintRepository(http),
+);
 
 // Kept for the process: loaded on first use, reloaded only by invalidation. A failure is kept as
 // well (no retry, not even when a screen mounts again), and focus or reconnect changes nothing.

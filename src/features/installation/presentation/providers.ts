@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/api/apiClient';
+import { repositoryProvider } from '@/core/api/repositoryProvider';
 import { isConflict, pastRepeatWindow } from '@/core/api/failureStatus';
 import { loadPastRepeatWindow } from '@/core/api/repeatWindow';
 import { listQueryKeys, reloadList, takingHandedOverLoad } from '@/core/listQueries';
@@ -17,19 +17,10 @@ import {
 } from '@/features/installation/data/installationRepository';
 import type { SnOdpBody } from '@/features/installation/domain/snOdpSubmission';
 
-let repository: InstallationRepository | undefined;
-
 /** The one repository, created on first read from the API client that startup set up. */
-export const installationRepositoryProvider = {
-  read(): InstallationRepository {
-    repository ??= new InstallationRepository(ApiClient.instance.httpClient);
-    return repository;
-  },
-  /** Drops the repository so the next read takes the current client (tests re-init the client). */
-  resetForTests(replacement?: InstallationRepository): void {
-    repository = replacement;
-  },
-};
+export const installationRepositoryProvider = repositoryProvider(
+  (http) => new InstallationRepository(http),
+);
 
 // Screen-scoped: dropped as soon as no screen watches the list, so every visit loads afresh.
 // Reloads happen only when a screen asks (focus, reconnect and retries change nothing).
