@@ -30,7 +30,8 @@ const jsonTextKey = Symbol('jsonText');
 
 /** The JSON text of a generated value, deeply nested parts included (JSON.stringify overflows). */
 export function jsonText(value: unknown): string {
-  if (typeof value === 'object' && value !== null && jsonTextKey in value)
+  // Own key only: a generated map may carry "__proto__", and a deep value behind it is not this one.
+  if (typeof value === 'object' && value !== null && Object.hasOwn(value, jsonTextKey))
     return (value as { [jsonTextKey]: string })[jsonTextKey];
   if (Array.isArray(value)) return `[${value.map((v) => jsonText(v ?? null)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
