@@ -1,8 +1,10 @@
 /**
  * In the browser build: the time from navigation start to the first frame that shows the splash,
- * over several fresh page loads, against its budget. The page draws that frame before its script
- * runs, so the time the app itself draws the splash over it is printed beside it; a load where
- * the app never does counts as a run that cannot measure, as does one with no Chromium.
+ * over several fresh page loads, against its budget, and the time the app itself draws the splash
+ * over it and the login button after it; at normal speed and with the CPU slowed four times (CDP
+ * throttling, a mid-range phone), where the first paint and the app's splash have budgets of their
+ * own. A load where the app never draws its splash or the login button counts as a run that
+ * cannot measure, as does one with no Chromium.
  */
 import type { Benchmark } from './bench';
 import { withBenchBrowser } from './benchBrowser';
@@ -10,10 +12,14 @@ import { cannotRun, median, runAlone } from './benchResult';
 
 const runs = 7;
 const budgetMs = 300;
+/** At 4× CPU: the page's own splash frame, and the app's splash over it. */
+const slowFirstPaintBudgetMs = 150;
+const slowAppSplashBudgetMs = 400;
 
 interface Marks {
   __splashPaintedAt?: number;
   __appSplashPaintedAt?: number;
+  __loginPaintedAt?: number;
 }
 
 // Runs in the page before its scripts: notes, relative to navigation start, when the frame that
@@ -25,6 +31,7 @@ function watchSplash(): void {
   const marks: [string, string][] = [
     ['[data-testid="splashScreen"]', '__splashPaintedAt'],
     ['[data-testid="splashBrand"]', '__appSplashPaintedAt'],
+    ['[data-testid="googleSignInButton"]', '__loginPaintedAt'],
   ];
   const observer = new MutationObserver(() => {
     for (const [selector, key] of marks) {
@@ -37,56 +44,88 @@ function watchSplash(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+interface LoadTimes {
+  firstPaint: number;
+  appSplash: number;
+  login: number;
+}
+
 export const splashFirstPaint: Benchmark = {
   name: 'Splash in the browser: navigation start to first paint',
   // Its own port range, so it does not race the list benchmarks for a port.
   run: () =>
     withBenchBrowser({ port: 8960 }, async ({ baseUrl, newPhonePage }) => {
-      const times: number[] = [];
-      const appTimes: number[] = [];
-      // The first load fills the server's and the OS's caches; it is not counted.
-      for (let i = 0; i <= runs; i++) {
+      const load = async (rate: number): Promise<LoadTimes | string> => {
         const page = await newPhonePage();
-        await page.addInitScript(watchSplash);
-        await page.goto(baseUrl);
         try {
-          await page.waitForFunction(
-            () => {
-              const w = window as unknown as Marks;
-              return (w.__splashPaintedAt ?? -1) > 0 && (w.__appSplashPaintedAt ?? -1) > 0;
-            },
-            undefined,
-            { timeout: 30_000 },
-          );
-        } catch {
-          const seen = await page
-            .evaluate(() => document.body?.innerText.slice(0, 120) ?? '')
-            .catch(() => '');
+          await page.addInitScript(watchSplash);
+          if (rate !== 1) {
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          }
+          await page.goto(baseUrl);
+          try {
+            await page.waitForFunction(
+              () => {
+                const w = window as unknown as Marks;
+                return (
+                  (w.__splashPaintedAt ?? -1) > 0 &&
+                  (w.__appSplashPaintedAt ?? -1) > 0 &&
+                  (w.__loginPaintedAt ?? -1) > 0
+                );
+              },
+              undefined,
+              { timeout: 60_000 },
+            );
+          } catch {
+            const seen = await page
+              .evaluate(() => document.body?.innerText.slice(0, 120) ?? '')
+              .catch(() => '');
+            return `the app never drew its splash and the login button (page shows: ${JSON.stringify(seen)})`;
+          }
+          const [firstPaint, appSplash, login] = await page.evaluate(() => {
+            const w = window as unknown as Required<Marks>;
+            return [w.__splashPaintedAt, w.__appSplashPaintedAt, w.__loginPaintedAt];
+          });
+          return { firstPaint, appSplash, login };
+        } finally {
           await page.context().close();
-          return cannotRun(`the app never drew its splash (page shows: ${JSON.stringify(seen)})`);
         }
-        const at = await page.evaluate(() => {
-          const w = window as unknown as Required<Marks>;
-          return [w.__splashPaintedAt, w.__appSplashPaintedAt];
-        });
-        await page.context().close();
-        if (i > 0) {
-          times.push(at[0]);
-          appTimes.push(at[1]);
+      };
+
+      const figures: Record<string, string | number> = { runs };
+      let withinBudget = true;
+      for (const rate of [1, 4]) {
+        const times: LoadTimes[] = [];
+        // The first load fills the server's and the OS's caches; it is not counted.
+        for (let i = 0; i <= runs; i++) {
+          const t = await load(rate);
+          if (typeof t === 'string') return cannotRun(t);
+          if (i > 0) times.push(t);
+        }
+        const m = (key: keyof LoadTimes) => median(times.map((t) => t[key]));
+        const all = (key: keyof LoadTimes) => times.map((t) => t[key].toFixed(0)).join(' / ');
+        if (rate === 1) {
+          figures['median navigation start → splash painted (ms)'] = m('firstPaint').toFixed(1);
+          figures['all runs (ms)'] = all('firstPaint');
+          figures['median navigation start → the app drew its splash (ms, no budget)'] =
+            m('appSplash').toFixed(1);
+          figures['median navigation start → login button (ms, no budget)'] = m('login').toFixed(1);
+          figures['budget (ms)'] = budgetMs;
+          withinBudget &&= m('firstPaint') < budgetMs;
+        } else {
+          figures['4× CPU: median splash painted (ms)'] = m('firstPaint').toFixed(1);
+          figures['4× CPU: all runs (ms)'] = all('firstPaint');
+          figures['4× CPU: median the app drew its splash (ms)'] = m('appSplash').toFixed(1);
+          figures['4× CPU: all runs, the app drew its splash (ms)'] = all('appSplash');
+          figures['4× CPU: median login button (ms, no budget)'] = m('login').toFixed(1);
+          figures['4× CPU: budgets (ms)'] =
+            `splash painted < ${slowFirstPaintBudgetMs}, the app's splash < ${slowAppSplashBudgetMs}`;
+          withinBudget &&=
+            m('firstPaint') < slowFirstPaintBudgetMs && m('appSplash') < slowAppSplashBudgetMs;
         }
       }
-      const m = median(times);
-      return {
-        figures: {
-          runs,
-          'median navigation start → splash painted (ms)': m.toFixed(1),
-          'all runs (ms)': times.map((v) => v.toFixed(0)).join(' / '),
-          'median navigation start → the app drew its splash (ms, no budget)':
-            median(appTimes).toFixed(1),
-          'budget (ms)': budgetMs,
-        },
-        withinBudget: m < budgetMs,
-      };
+      return { figures, withinBudget };
     }),
 };
 

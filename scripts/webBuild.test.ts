@@ -1,12 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import {
   buildEnv,
   prerenderSplashFrame,
+  startScript,
   webBuildHash,
   withFontPreloads,
+  withScriptAfterFirstPaint,
   withSplashFrame,
   type EnvVars,
   type Flavor,
@@ -140,5 +143,91 @@ describe('the splash frame in the page', () => {
     expect(() =>
       withSplashFrame(html, { markup: '<div></div>', styleElement: '<style></style>' }),
     ).toThrow(/splash frame/);
+  });
+});
+
+describe('the app started after the first paint', () => {
+  const page =
+    '<html><head><title>T</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/a-1f.js" defer></script>\n<script src="/_expo/b-2e.js" defer></script>' +
+    '</body></html>';
+
+  it('preloads each script from the head and starts them from one script at the end', () => {
+    const html = withScriptAfterFirstPaint(page);
+    expect(html).not.toContain('defer');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" href="/_expo/a-1f.js" as="script">');
+    expect(head).toContain('<link rel="preload" href="/_expo/b-2e.js" as="script">');
+    expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('<script>'));
+    expect(html).toContain('["/_expo/a-1f.js","/_expo/b-2e.js"]');
+  });
+
+  it('fails the build for a page without a deferred script', () => {
+    expect(() => withScriptAfterFirstPaint('<html><head></head><body></body></html>')).toThrow(
+      /deferred script/,
+    );
+  });
+
+  /** Runs the starter in a stand-in page; `frames` says whether the page paints frames. */
+  function runStarter(visibility: 'visible' | 'hidden', frames: boolean) {
+    const appended: string[] = [];
+    const log: string[] = [];
+    const frameCallbacks: (() => void)[] = [];
+    const timers: { at: number; run: () => void }[] = [];
+    let now = 0;
+    const sandbox = {
+      document: {
+        visibilityState: visibility,
+        createElement: () => ({ src: '', async: true }),
+        body: {
+          appendChild: (s: { src: string }) => (appended.push(s.src), log.push(`start ${now}`)),
+        },
+      },
+      requestAnimationFrame: (cb: () => void) => frameCallbacks.push(cb),
+      setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+    };
+    runInNewContext(startScript(['/a.js', '/b.js']), sandbox);
+    const advance = (ms: number) => {
+      const until = now + ms;
+      for (;;) {
+        timers.sort((a, b) => a.at - b.at);
+        const next = timers[0];
+        if (!next || next.at > until) break;
+        timers.shift();
+        now = next.at;
+        next.run();
+      }
+      now = until;
+    };
+    return {
+      appended,
+      log,
+      paintFrame() {
+        if (frames) frameCallbacks.splice(0).forEach((cb) => cb());
+        log.push(`painted ${now}`);
+      },
+      advance,
+    };
+  }
+
+  it.each([
+    // One "start" per script appended.
+    ['a visible page', 'visible', true, ['painted 16', 'start 16', 'start 16']],
+    ['a page opened in the background', 'hidden', false, ['start 0', 'start 0', 'painted 16']],
+    [
+      'a visible page whose frame does not come',
+      'visible',
+      false,
+      ['painted 16', 'start 200', 'start 200'],
+    ],
+  ] as const)('%s starts the app once: %j', (_, visibility, frames, expected) => {
+    const starter = runStarter(visibility, frames);
+    starter.advance(16);
+    starter.paintFrame();
+    starter.advance(1000);
+    starter.paintFrame();
+    // Once: each script appended a single time, in order, and nothing before the time expected.
+    expect(starter.appended).toEqual(['/a.js', '/b.js']);
+    expect(starter.log.filter((l) => l !== 'painted 1016')).toEqual(expected);
   });
 });

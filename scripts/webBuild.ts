@@ -258,6 +258,56 @@ export function withSplashFrame(html: string, frame: SplashFrame): string {
   return page.replace('</head>', `${frame.styleElement}</head>`);
 }
 
+/** How long a visible page waits for its first frame before it starts the app anyway. */
+export const startFallbackMs = 200;
+
+/**
+ * Starts the app's scripts, given by their site paths, once the page's first frame (the splash's,
+ * already in the markup) has been painted: a task queued from the first animation frame runs
+ * after that frame. A page that paints no frames (opened in the background) starts at once, and a
+ * visible one whose frame does not come starts after `startFallbackMs`, so the app starts in every
+ * case, and only once. Kept to old syntax: it runs as written, untranspiled.
+ */
+export function startScript(sources: readonly string[]): string {
+  return `(function () {
+  var sources = ${JSON.stringify(sources)};
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < sources.length; i++) {
+      var script = document.createElement('script');
+      script.src = sources[i];
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  }
+  if (document.visibilityState !== 'visible') return start();
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, ${startFallbackMs});
+})();`;
+}
+
+/**
+ * The page with its scripts started after its first paint (`startScript`) instead of as deferred
+ * scripts, which the browser may run before painting anything: each is preloaded from the head, so
+ * it downloads from the start as before. A page without a deferred script fails the build.
+ */
+export function withScriptAfterFirstPaint(html: string): string {
+  const tag = /<script src="([^"]+)" defer><\/script>\s*/g;
+  const sources = [...html.matchAll(tag)].map((m) => m[1]);
+  if (sources.length === 0 || !html.includes('</head>') || !html.includes('</body>')) {
+    throw new Error('web build: index.html has no deferred script to start after the first paint');
+  }
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  return html
+    .replace(tag, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `<script>${startScript(sources)}</script></body>`);
+}
+
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
 export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const root = opts.root ?? defaultRoot;
@@ -314,7 +364,9 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const frame = await prerenderSplashFrame(root);
   await writeFile(
     indexHtml,
-    withSplashFrame(withFontPreloads(exported, exportedFonts(outDir)), frame),
+    withScriptAfterFirstPaint(
+      withSplashFrame(withFontPreloads(exported, exportedFonts(outDir)), frame),
+    ),
   );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
