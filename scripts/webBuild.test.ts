@@ -8,7 +8,6 @@ import {
   prerenderSplashFrame,
   startScript,
   webBuildHash,
-  withFontPreloads,
   withScriptAfterFirstPaint,
   withSplashFrame,
   type EnvVars,
@@ -86,29 +85,6 @@ describe('webBuildHash', () => {
   });
 });
 
-describe('withFontPreloads', () => {
-  const page =
-    '<html><head><title>T</title></head><body><script src="/a.js" defer></script></body></html>';
-
-  it('preloads each font from the head, before the script is reached', () => {
-    const html = withFontPreloads(page, ['/assets/fonts/A.1f.ttf', '/assets/fonts/B.2e.ttf']);
-    const links = html.match(/<link rel="preload"[^>]*>/g) ?? [];
-    expect(links).toEqual([
-      '<link rel="preload" href="/assets/fonts/A.1f.ttf" as="font" type="font/ttf" crossorigin>',
-      '<link rel="preload" href="/assets/fonts/B.2e.ttf" as="font" type="font/ttf" crossorigin>',
-    ]);
-    expect(html.indexOf('</head>')).toBeGreaterThan(html.lastIndexOf('rel="preload"'));
-    expect(html.indexOf('</head>')).toBeLessThan(html.indexOf('<script'));
-  });
-
-  it.each([
-    ['no fonts', page, []],
-    ['a page without a head', '<body></body>', ['/f.ttf']],
-  ])('leaves the page as it is with %s', (_label, html, fonts) => {
-    expect(withFontPreloads(html, fonts)).toBe(html);
-  });
-});
-
 describe('the splash frame in the page', () => {
   // The page as the exporter writes it, trimmed to what is replaced.
   const exported =
@@ -152,14 +128,13 @@ describe('the app started after the first paint', () => {
     '<script src="/_expo/a-1f.js" defer></script>\n<script src="/_expo/b-2e.js" defer></script>' +
     '</body></html>';
 
-  it('preloads each script from the head and starts them from one script at the end', () => {
-    const html = withScriptAfterFirstPaint(page);
+  it('fetches nothing from the head and starts scripts and fonts from one script at the end', () => {
+    const html = withScriptAfterFirstPaint(page, ['/assets/fonts/A.1f.ttf']);
     expect(html).not.toContain('defer');
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain('<link rel="preload" href="/_expo/a-1f.js" as="script">');
-    expect(head).toContain('<link rel="preload" href="/_expo/b-2e.js" as="script">');
+    expect(html).not.toContain('<link');
     expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('<script>'));
     expect(html).toContain('["/_expo/a-1f.js","/_expo/b-2e.js"]');
+    expect(html).toContain('["/assets/fonts/A.1f.ttf"]');
   });
 
   it('fails the build for a page without a deferred script', () => {
@@ -171,6 +146,7 @@ describe('the app started after the first paint', () => {
   /** Runs the starter in a stand-in page; `frames` says whether the page paints frames. */
   function runStarter(visibility: 'visible' | 'hidden', frames: boolean) {
     const appended: string[] = [];
+    const preloaded: string[] = [];
     const log: string[] = [];
     const frameCallbacks: (() => void)[] = [];
     const timers: { at: number; run: () => void }[] = [];
@@ -179,6 +155,10 @@ describe('the app started after the first paint', () => {
       document: {
         visibilityState: visibility,
         createElement: () => ({ src: '', async: true }),
+        head: {
+          appendChild: (l: { rel: string; as: string; crossOrigin: string; href: string }) =>
+            preloaded.push(`${l.rel} ${l.as} ${l.crossOrigin} ${l.href} ${appended.length}`),
+        },
         body: {
           appendChild: (s: { src: string }) => (appended.push(s.src), log.push(`start ${now}`)),
         },
@@ -186,7 +166,7 @@ describe('the app started after the first paint', () => {
       requestAnimationFrame: (cb: () => void) => frameCallbacks.push(cb),
       setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
     };
-    runInNewContext(startScript(['/a.js', '/b.js']), sandbox);
+    runInNewContext(startScript(['/a.js', '/b.js'], ['/f.ttf']), sandbox);
     const advance = (ms: number) => {
       const until = now + ms;
       for (;;) {
@@ -201,6 +181,7 @@ describe('the app started after the first paint', () => {
     };
     return {
       appended,
+      preloaded,
       log,
       paintFrame() {
         if (frames) frameCallbacks.splice(0).forEach((cb) => cb());
@@ -228,6 +209,8 @@ describe('the app started after the first paint', () => {
     starter.paintFrame();
     // Once: each script appended a single time, in order, and nothing before the time expected.
     expect(starter.appended).toEqual(['/a.js', '/b.js']);
+    // The font is asked for once, as a preload the font loader can use, before the scripts.
+    expect(starter.preloaded).toEqual(['preload font anonymous /f.ttf 0']);
     expect(starter.log.filter((l) => l !== 'painted 1016')).toEqual(expected);
   });
 });

@@ -172,17 +172,6 @@ function bundleMentions(outDir: string, text: string): boolean {
   );
 }
 
-/**
- * The page's head with a preload for each of `fontPaths` (site paths): the first page waits for
- * these fonts, and preloaded they download beside the script instead of after it has run.
- */
-export function withFontPreloads(html: string, fontPaths: readonly string[]): string {
-  const links = fontPaths
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
-    .join('');
-  return links && html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : html;
-}
-
 // The Lexend weights the root waits for before it draws, and the icon font, which the splash does
 // not draw: asked for only when the first page with icons mounts, it would come a round trip late.
 function exportedFonts(outDir: string): string[] {
@@ -262,19 +251,32 @@ export function withSplashFrame(html: string, frame: SplashFrame): string {
 export const startFallbackMs = 200;
 
 /**
- * Starts the app's scripts, given by their site paths, once the page's first frame (the splash's,
- * already in the markup) has been painted: a task queued from the first animation frame runs
- * after that frame. A page that paints no frames (opened in the background) starts at once, and a
- * visible one whose frame does not come starts after `startFallbackMs`, so the app starts in every
- * case, and only once. Kept to old syntax: it runs as written, untranspiled.
+ * Starts the app once the page's first frame (the splash's, already in the markup) has been
+ * painted: a task queued from the first animation frame runs after that frame. It then asks for
+ * the fonts (`fonts`, site paths, as preloads the font loader later finds) and appends the
+ * scripts (`sources`, in order). Nothing is fetched from the head: at a slowed CPU, handling the
+ * preloads' responses held the first frame back. A page that paints no frames (opened in the
+ * background) starts at once, and a visible one whose frame does not come starts after
+ * `startFallbackMs`, so the app starts in every case, and only once. Kept to old syntax: it runs
+ * as written, untranspiled.
  */
-export function startScript(sources: readonly string[]): string {
+export function startScript(sources: readonly string[], fonts: readonly string[] = []): string {
   return `(function () {
   var sources = ${JSON.stringify(sources)};
+  var fonts = ${JSON.stringify(fonts)};
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    for (var f = 0; f < fonts.length; f++) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/ttf';
+      link.crossOrigin = 'anonymous';
+      link.href = fonts[f];
+      document.head.appendChild(link);
+    }
     for (var i = 0; i < sources.length; i++) {
       var script = document.createElement('script');
       script.src = sources[i];
@@ -291,21 +293,19 @@ export function startScript(sources: readonly string[]): string {
 }
 
 /**
- * The page with its scripts started after its first paint (`startScript`) instead of as deferred
- * scripts, which the browser may run before painting anything: each is preloaded from the head, so
- * it downloads from the start as before. A page without a deferred script fails the build.
+ * The page with its scripts, and the fonts the first page waits for (`fontPaths`, site paths),
+ * fetched and started after its first paint (`startScript`) instead of as deferred scripts, which
+ * the browser may run before painting anything. A page without a deferred script fails the build.
  */
-export function withScriptAfterFirstPaint(html: string): string {
+export function withScriptAfterFirstPaint(html: string, fontPaths: readonly string[] = []): string {
   const tag = /<script src="([^"]+)" defer><\/script>\s*/g;
   const sources = [...html.matchAll(tag)].map((m) => m[1]);
-  if (sources.length === 0 || !html.includes('</head>') || !html.includes('</body>')) {
+  if (sources.length === 0 || !html.includes('</body>')) {
     throw new Error('web build: index.html has no deferred script to start after the first paint');
   }
-  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   return html
     .replace(tag, '')
-    .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `<script>${startScript(sources)}</script></body>`);
+    .replace('</body>', `<script>${startScript(sources, fontPaths)}</script></body>`);
 }
 
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
@@ -364,9 +364,7 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const frame = await prerenderSplashFrame(root);
   await writeFile(
     indexHtml,
-    withScriptAfterFirstPaint(
-      withSplashFrame(withFontPreloads(exported, exportedFonts(outDir)), frame),
-    ),
+    withScriptAfterFirstPaint(withSplashFrame(exported, frame), exportedFonts(outDir)),
   );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
