@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import type { BenchResult, Benchmark } from './bench';
 import { cannotRun, runAlone } from './benchResult';
-import { buildEnv, buildWeb } from './webBuild';
+import { buildEnv, buildWeb, pageStartScripts } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const mb = 1_000_000;
@@ -42,9 +42,7 @@ export function webScripts(outDir: string): {
   const html = existsSync(path.join(outDir, 'index.html'))
     ? readFileSync(path.join(outDir, 'index.html'), 'utf8')
     : '';
-  const named = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
-  );
+  const named = new Set(pageStartScripts(html).map((src) => path.basename(src)));
   const start = { bytes: 0, files: 0 };
   const afterSplash = { bytes: 0, files: 0 };
   const onDemand = { bytes: 0, files: 0 };

@@ -1,6 +1,7 @@
 /**
- * In the browser build: the time from navigation start to the first frame that shows the splash,
- * over several fresh page loads, against its budget, and the time the app itself draws the splash
+ * In the browser build: the time from navigation start to the first frame that shows the splash
+ * (the browser's own first paint, when the parser had put the splash in the page by then; else the
+ * frame after the one it was added in, which is also printed), over several fresh page loads, against its budget, and the time the app itself draws the splash
  * over it and the login button after it; at normal speed and with the CPU slowed four times (CDP
  * throttling, a mid-range phone), where the first paint and the app's splash have budgets of their
  * own. A load where the app never draws its splash or the login button counts as a run that
@@ -18,6 +19,9 @@ const slowAppSplashBudgetMs = 400;
 
 interface Marks {
   __splashPaintedAt?: number;
+  /** When the parser put the splash into the page, and when the browser first painted. */
+  __splashSeenAt?: number;
+  __firstPaintAt?: number;
   __appSplashPaintedAt?: number;
   __loginPaintedAt?: number;
 }
@@ -33,9 +37,14 @@ function watchSplash(): void {
     ['[data-testid="splashBrand"]', '__appSplashPaintedAt'],
     ['[data-testid="googleSignInButton"]', '__loginPaintedAt'],
   ];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-paint') w.__firstPaintAt = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const observer = new MutationObserver(() => {
     for (const [selector, key] of marks) {
       if (w[key] !== undefined || !document.querySelector(selector)) continue;
+      if (key === '__splashPaintedAt') w.__splashSeenAt = performance.now();
       w[key] = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => (w[key] = performance.now())));
     }
@@ -45,7 +54,10 @@ function watchSplash(): void {
 }
 
 interface LoadTimes {
+  /** The browser's own first paint when the splash was in the page by then, else `nextFrame`. */
   firstPaint: number;
+  /** The frame after the one the splash was added in: later than its paint by whatever task follows it. */
+  nextFrame: number;
   appSplash: number;
   login: number;
 }
@@ -83,11 +95,23 @@ export const splashFirstPaint: Benchmark = {
               .catch(() => '');
             return `the app never drew its splash and the login button (page shows: ${JSON.stringify(seen)})`;
           }
-          const [firstPaint, appSplash, login] = await page.evaluate(() => {
-            const w = window as unknown as Required<Marks>;
-            return [w.__splashPaintedAt, w.__appSplashPaintedAt, w.__loginPaintedAt];
+          const [nextFrame, seen, painted, appSplash, login] = await page.evaluate(() => {
+            const w = window as unknown as Marks;
+            return [
+              w.__splashPaintedAt!,
+              w.__splashSeenAt,
+              w.__firstPaintAt,
+              w.__appSplashPaintedAt!,
+              w.__loginPaintedAt!,
+            ];
           });
-          return { firstPaint, appSplash, login };
+          const splashInFirstPaint = seen !== undefined && painted !== undefined && seen <= painted;
+          return {
+            firstPaint: splashInFirstPaint ? painted : nextFrame,
+            nextFrame,
+            appSplash,
+            login,
+          };
         } finally {
           await page.context().close();
         }
@@ -108,6 +132,7 @@ export const splashFirstPaint: Benchmark = {
         if (rate === 1) {
           figures['median navigation start → splash painted (ms)'] = m('firstPaint').toFixed(1);
           figures['all runs (ms)'] = all('firstPaint');
+          figures['median frame after the splash (ms, no budget)'] = m('nextFrame').toFixed(1);
           figures['median navigation start → the app drew its splash (ms, no budget)'] =
             m('appSplash').toFixed(1);
           figures['median navigation start → login button (ms, no budget)'] = m('login').toFixed(1);
@@ -116,6 +141,8 @@ export const splashFirstPaint: Benchmark = {
         } else {
           figures['4× CPU: median splash painted (ms)'] = m('firstPaint').toFixed(1);
           figures['4× CPU: all runs (ms)'] = all('firstPaint');
+          figures['4× CPU: median frame after the splash (ms, no budget)'] =
+            `${m('nextFrame').toFixed(1)} (runs ${all('nextFrame')})`;
           figures['4× CPU: median the app drew its splash (ms)'] = m('appSplash').toFixed(1);
           figures['4× CPU: all runs, the app drew its splash (ms)'] = all('appSplash');
           figures['4× CPU: median login button (ms, no budget)'] = m('login').toFixed(1);

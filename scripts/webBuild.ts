@@ -308,6 +308,13 @@ export function withScriptAfterFirstPaint(html: string, fontPaths: readonly stri
     .replace('</body>', `<script>${startScript(sources, fontPaths)}</script></body>`);
 }
 
+/** The scripts a built page starts: those its tags name, then those its starter appends. */
+export function pageStartScripts(html: string): string[] {
+  const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const started = /var sources = (\[[^\]]*\]);/.exec(html);
+  return [...tagged, ...(started ? (JSON.parse(started[1]) as string[]) : [])];
+}
+
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
 export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const root = opts.root ?? defaultRoot;
