@@ -154,11 +154,17 @@ describe('time limits and the connection cap', () => {
       new Promise<{ closedAfterMs: number; answer: string }>((resolve) => {
         const started = Date.now();
         const silent = net.connect(s.port, '127.0.0.1');
-        silent.on('close', () => resolve({ closedAfterMs: Date.now() - started, answer: '' }));
+        // The server may answer 408 before it closes; unread, that answer would hold back 'close'.
+        let answer = '';
+        silent.on('data', (d) => (answer += d.toString('latin1')));
+        silent.on('error', () => {});
+        silent.on('close', () => resolve({ closedAfterMs: Date.now() - started, answer }));
       }),
     ]);
     for (const { closedAfterMs } of outcomes) expect(closedAfterMs).toBeLessThan(2_000);
     for (const { answer } of outcomes.slice(0, 3)) expect(statusOf(answer)).toBe(408);
+    // The silent one is closed with a 408 or without a word, whichever limit comes first.
+    expect([0, 408]).toContain(statusOf(outcomes[4].answer));
     // The server is still there for everyone else.
     expect((await s.call('GET', '/dev/identity/accounts')).status).toBe(200);
   }, 10_000);
