@@ -48,15 +48,37 @@ const stackInteractionManagerShim = path.join(
   'shims',
   'stackInteractionManager.ts',
 );
+// The picker's option element reads react-native-web's createElement off `import * as` the package
+// root, which brings every react-native-web export (touchables, modal, switch, …) into the pages'
+// chunk; in the browser build that import gets a module holding that one function.
+const pickerItem = path.join(
+  'node_modules',
+  '@react-native-picker',
+  'picker',
+  'dist',
+  'module',
+  'PickerItem.js',
+);
+const createElementShim = path.join(__dirname, 'src', 'shims', 'createElement.ts');
+// Our drawings in the browser build: the DOM's own SVG elements (src/shims/svg.ts).
+const svgShim = path.join(__dirname, 'src', 'shims', 'svg.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (resolved.filePath === allLogos) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webBrandLogos : brandLogos };
   }
-  if (platform === 'web' && resolved.filePath.endsWith(path.sep + stackInteractionManager)) {
+  if (platform !== 'web') return resolved;
+  if (resolved.filePath.endsWith(path.sep + stackInteractionManager)) {
     return { type: 'sourceFile', filePath: stackInteractionManagerShim };
   }
+  if (
+    context.originModulePath.endsWith(path.sep + pickerItem) &&
+    /^react-native(-web)?(\/dist\/index)?$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: createElementShim };
+  }
+  if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: svgShim };
   return resolved;
 };
 
