@@ -62,6 +62,19 @@ const pickerItem = path.join(
 const createElementShim = path.join(__dirname, 'src', 'shims', 'createElement.ts');
 // Our drawings in the browser build: the DOM's own SVG elements (src/shims/svg.ts).
 const svgShim = path.join(__dirname, 'src', 'shims', 'svg.ts');
+// The stack's screens take two components of the screens library (src/shims/screens.ts).
+const stackScreens = path.join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'Screens.js',
+);
+const screensShim = path.join(__dirname, 'src', 'shims', 'screens.ts');
+// The navigation packages' colour reads, without the library's dozen colour models (src/shims/color.ts).
+const colorShim = path.join(__dirname, 'src', 'shims', 'color.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
@@ -79,6 +92,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: createElementShim };
   }
   if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: svgShim };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorShim };
+  if (
+    moduleName === 'react-native-screens' &&
+    context.originModulePath.endsWith(path.sep + stackScreens)
+  ) {
+    return { type: 'sourceFile', filePath: screensShim };
+  }
   return resolved;
 };
 
