@@ -253,17 +253,23 @@ export const startFallbackMs = 200;
 /**
  * Starts the app once the page's first frame (the splash's, already in the markup) has been
  * painted: a task queued from the first animation frame runs after that frame. It then asks for
- * the fonts (`fonts`, site paths, as preloads the font loader later finds) and appends the
- * scripts (`sources`, in order). Nothing is fetched from the head: at a slowed CPU, handling the
- * preloads' responses held the first frame back. A page that paints no frames (opened in the
- * background) starts at once, and a visible one whose frame does not come starts after
- * `startFallbackMs`, so the app starts in every case, and only once. Kept to old syntax: it runs
- * as written, untranspiled.
+ * the fonts (`fonts`, site paths, as preloads the font loader later finds), appends the scripts
+ * (`sources`, in order) and preloads the chunks every start asks for once the app has drawn its
+ * splash (`chunks`), so they are in when the app asks. Nothing is fetched from the head: at a
+ * slowed CPU, handling the preloads' responses held the first frame back. A page that paints no
+ * frames (opened in the background) starts at once, and a visible one whose frame does not come
+ * starts after `startFallbackMs`, so the app starts in every case, and only once. Kept to old
+ * syntax: it runs as written, untranspiled.
  */
-export function startScript(sources: readonly string[], fonts: readonly string[] = []): string {
+export function startScript(
+  sources: readonly string[],
+  fonts: readonly string[] = [],
+  chunks: readonly string[] = [],
+): string {
   return `(function () {
   var sources = ${JSON.stringify(sources)};
   var fonts = ${JSON.stringify(fonts)};
+  var chunks = ${JSON.stringify(chunks)};
   var started = false;
   function start() {
     if (started) return;
@@ -283,6 +289,13 @@ export function startScript(sources: readonly string[], fonts: readonly string[]
       script.async = false;
       document.body.appendChild(script);
     }
+    for (var c = 0; c < chunks.length; c++) {
+      var chunk = document.createElement('link');
+      chunk.rel = 'preload';
+      chunk.as = 'script';
+      chunk.href = chunks[c];
+      document.head.appendChild(chunk);
+    }
   }
   if (document.visibilityState !== 'visible') return start();
   requestAnimationFrame(function () {
@@ -293,11 +306,16 @@ export function startScript(sources: readonly string[], fonts: readonly string[]
 }
 
 /**
- * The page with its scripts, and the fonts the first page waits for (`fontPaths`, site paths),
- * fetched and started after its first paint (`startScript`) instead of as deferred scripts, which
- * the browser may run before painting anything. A page without a deferred script fails the build.
+ * The page with its scripts, the fonts the first page waits for (`fontPaths`, site paths) and the
+ * chunks every start loads after its splash (`chunkPaths`), fetched and started after its first
+ * paint (`startScript`) instead of as deferred scripts, which the browser may run before painting
+ * anything. A page without a deferred script fails the build.
  */
-export function withScriptAfterFirstPaint(html: string, fontPaths: readonly string[] = []): string {
+export function withScriptAfterFirstPaint(
+  html: string,
+  fontPaths: readonly string[] = [],
+  chunkPaths: readonly string[] = [],
+): string {
   const tag = /<script src="([^"]+)" defer><\/script>\s*/g;
   const sources = [...html.matchAll(tag)].map((m) => m[1]);
   if (sources.length === 0 || !html.includes('</body>')) {
@@ -305,14 +323,35 @@ export function withScriptAfterFirstPaint(html: string, fontPaths: readonly stri
   }
   return html
     .replace(tag, '')
-    .replace('</body>', `<script>${startScript(sources, fontPaths)}</script></body>`);
+    .replace('</body>', `<script>${startScript(sources, fontPaths, chunkPaths)}</script></body>`);
 }
 
-/** The scripts a built page starts: those its tags name, then those its starter appends. */
+/**
+ * The scripts a built page loads at every start: those its tags name, then those its starter
+ * appends, then the chunks its starter preloads for the app to run once it has drawn its splash.
+ */
 export function pageStartScripts(html: string): string[] {
   const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  const started = /var sources = (\[[^\]]*\]);/.exec(html);
-  return [...tagged, ...(started ? (JSON.parse(started[1]) as string[]) : [])];
+  const listed = (name: string) => {
+    const list = new RegExp(`var ${name} = (\\[[^\\]]*\\]);`).exec(html);
+    return list ? (JSON.parse(list[1]) as string[]) : [];
+  };
+  return [...tagged, ...listed('sources'), ...listed('chunks')];
+}
+
+/**
+ * The chunk of the root's module (src/appRootLoader.web.ts): not named by the exported page, yet
+ * run by every start once the first script has drawn the splash.
+ */
+export const appRootChunkPrefix = 'appRoot-';
+
+function exportedStartChunks(outDir: string): string[] {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return [];
+  return readdirSync(jsDir)
+    .filter((f) => f.startsWith(appRootChunkPrefix) && f.endsWith('.js'))
+    .sort()
+    .map((f) => `/_expo/static/js/web/${f}`);
 }
 
 /** Exports the web build, or reuses the previous one when its fingerprint still matches. */
@@ -371,7 +410,11 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const frame = await prerenderSplashFrame(root);
   await writeFile(
     indexHtml,
-    withScriptAfterFirstPaint(withSplashFrame(exported, frame), exportedFonts(outDir)),
+    withScriptAfterFirstPaint(
+      withSplashFrame(exported, frame),
+      exportedFonts(outDir),
+      exportedStartChunks(outDir),
+    ),
   );
   await writeFile(stamp, `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);

@@ -1,5 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
-
 import { isSecretKey } from '@/core/logging/logError';
 
 /** A decoded JSON object as it arrives from outside: keys are known, values are not. */
@@ -186,6 +184,19 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+type UtcModule = typeof import('@date-fns/utc');
+let utcModule: UtcModule | undefined;
+
+/**
+ * A zoned value's date. The module is loaded on first use: it builds a date formatter as it
+ * loads, which cost a slow phone's start some 50 ms before any date is read.
+ */
+function utcDate(time: number): Date {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  utcModule ??= require('@date-fns/utc') as UtcModule;
+  return new utcModule.UTCDate(time);
+}
+
 /**
  * An ISO 8601 date or date-time. A value carrying a zone is held as a UTC time and one without
  * as a local time, so that formatting prints the wall-clock fields as written (UTC for zoned
@@ -220,7 +231,7 @@ export function parseDate(value: unknown): Date | undefined {
       d.setUTCFullYear(year, month - 1, day);
       utc = d.setUTCHours(hour, minute - offsetMin, second, ms);
     }
-    held = new UTCDate(utc);
+    held = utcDate(utc);
   } else if (plainYear) {
     held = new Date(year, month - 1, day, hour, minute, second, ms);
   } else {

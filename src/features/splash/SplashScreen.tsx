@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/config/appConfig';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { BrandLogo } from '@/core/widgets/BrandLogo';
-import { FitText } from '@/core/widgets/FitText';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoContainer } from '@/core/widgets/NeoContainer';
 import { Txt } from '@/core/widgets/Txt';
@@ -19,7 +17,9 @@ import type {
   RootStackScreenProps,
 } from '@/features/navigation/navigationTypes';
 
-import { SplashBackdrop } from './SplashBackdrop';
+import { splashAnimationMs } from './splashCurves';
+import { createSplashEntrance, startedSplashEntrance } from './splashEntrance';
+import { SplashLook } from './SplashLook';
 import {
   decideNext,
   opensMainShell,
@@ -27,17 +27,7 @@ import {
   type SplashOutcome,
 } from './splashSequence';
 
-export const splashAnimationMs = 700;
-
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-/** Overshoots and settles: 2^(-10t) · sin((t − p/4) · 2π / p) + 1 with period p = 0.4. */
-const elasticOut = (t: number) => {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const p = 0.4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - p / 4) * (2 * Math.PI)) / p) + 1;
-};
-const useNativeDriver = Platform.OS !== 'web';
+export { splashAnimationMs } from './splashCurves';
 
 /**
  * Replaces the splash, with the 400 ms cross-fade of those routes. Nobody signed in: the login page
@@ -59,13 +49,12 @@ function leaveSplash(navigation: RootStackNavigation, page: 'Root' | 'Login', ne
  * splash offers or enforces an update and hands over to the root router or the login page.
  */
 export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash'>) {
-  const { colors } = useAppTheme();
   const next = route.params?.next;
   const onDone = (page: 'Root' | 'Login') =>
     leaveSplash(navigation, page, opensMainShell() ? next : undefined);
   const config = useAppConfig();
-  const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(0));
+  // The brand may already be entering, drawn by the start before this page's code arrived.
+  const [entrance] = useState(() => startedSplashEntrance() ?? createSplashEntrance());
   const [unavailable, setUnavailable] = useState(false);
   const shown = useRef(true);
   const latest = useRef({ config, onDone, next });
@@ -75,13 +64,7 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
 
   useEffect(() => {
     shown.current = true;
-    const animController = Animated.timing(progress, {
-      toValue: 1,
-      duration: splashAnimationMs,
-      easing: (t) => t,
-      useNativeDriver,
-    });
-    animController.start();
+    entrance.start();
     // The pages after the splash load once the entrance has played, well within the wait.
     let pagesReady: Promise<void> | undefined;
     const loadPages = () => (pagesReady ??= preloadRootPages().catch(() => undefined));
@@ -107,9 +90,9 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
       shown.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(pagesTimer);
-      animController.stop();
+      entrance.stop();
     };
-  }, [progress]);
+  }, [entrance]);
 
   const retry = useCallback(() => {
     setUnavailable(false);
@@ -123,63 +106,10 @@ export function SplashScreen({ navigation, route }: RootStackScreenProps<'Splash
       });
   }, []);
 
-  const fade = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: easeOut,
-  });
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.75, 1],
-    easing: elasticOut,
-  });
-
   return (
-    <SplashBackdrop testID="splashScreen">
-      <Animated.View
-        style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}
-        testID="splashBrand"
-      >
-        <NeoContainer
-          color={colors.white}
-          borderWidth={3}
-          borderRadius={24}
-          shadowOffset={{ dx: 6, dy: 6 }}
-          padding={16}
-          width={110}
-          height={110}
-          contentStyle={styles.logoBox}
-        >
-          <BrandLogo fallbackSize={56} fallbackColor={theme.colors.primary} testID="splashLogo" />
-        </NeoContainer>
-        <PageHeading style={styles.name}>
-          <FitText size={30} weight={900} style={styles.nameText} testID="splashAppName">
-            {config.appName}
-          </FitText>
-        </PageHeading>
-        {unavailable ? (
-          <AuthUnavailableCard onRetry={retry} />
-        ) : (
-          <NeoContainer
-            color={colors.white}
-            borderWidth={2.5}
-            borderRadius={14}
-            shadowOffset={{ dx: 3, dy: 3 }}
-            padding={12}
-            style={styles.spinner}
-          >
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator
-                accessibilityLabel="Memuat"
-                size={24}
-                color={colors.ink}
-                testID="splashSpinner"
-              />
-            </View>
-          </NeoContainer>
-        )}
-      </Animated.View>
-    </SplashBackdrop>
+    <SplashLook entrance={entrance} heading={PageHeading} testID="splashScreen">
+      {unavailable ? <AuthUnavailableCard onRetry={retry} /> : undefined}
+    </SplashLook>
   );
 }
 
@@ -215,12 +145,6 @@ function AuthUnavailableCard({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 28, alignSelf: 'stretch', paddingHorizontal: 24 },
-  nameText: { textAlign: 'center', letterSpacing: 0.5 },
-  spinner: { marginTop: 10 },
-  spinnerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   card: { marginTop: 16, alignSelf: 'stretch', marginHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
