@@ -134,6 +134,9 @@ const splashWaitMs = 1_200;
 
 const passingSplash = new WeakSet<Page>();
 
+/** The brand on the splash page, as against the one the start draws while the app's code arrives. */
+export const splashPageBrand = '[data-testid="splashScreen"] [data-testid="splashBrand"]';
+
 /**
  * On the runner's clock, passes the splash's wait at once: once the app's splash is up and its
  * start routine has begun (on its first frame), the wait is jumped and the version check starts;
@@ -144,7 +147,11 @@ export async function passSplashWait(page: Page): Promise<void> {
   if (!onRunnersClock.has(page.context()) || passingSplash.has(page)) return;
   passingSplash.add(page);
   try {
-    await byTestId(page, 'splashBrand').waitFor({ state: 'visible', timeout: defaultWaitMs });
+    // The splash page's brand: the one drawn before the page's code has arrived runs no routine.
+    await page
+      .locator(splashPageBrand)
+      .first()
+      .waitFor({ state: 'visible', timeout: defaultWaitMs });
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );

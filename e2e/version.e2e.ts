@@ -1,19 +1,29 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, check, expectText, signIn, tap, type Flavor, type Journey } from './harness';
+import {
+  byTestId,
+  check,
+  expectText,
+  signIn,
+  splashPageBrand,
+  tap,
+  type Flavor,
+  type Journey,
+} from './harness';
 import { announce, stillThere } from './steps/version';
 
 // The brand records' primary colours, as the browser reports a glyph's colour.
 const primaryCss: Record<Flavor, string> = { kvr: 'rgb(0, 87, 217)', slv: 'rgb(67, 40, 116)' };
 
-// The page shows the splash's still layers before the app starts; the brand layer is the app's.
+// The page shows the splash's still layers before the app starts; the brand layer is the app's,
+// drawn first by the start and then by the splash page, whose routine leads on.
 async function splashShown(page: Page): Promise<void> {
-  await byTestId(page, 'splashBrand').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.locator(splashPageBrand).first().waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 // Where the splash's still layers sit and how they are filled, every element of them.
-function stillLayers(page: Page): Promise<string[]> {
-  return byTestId(page, 'splashScreen').evaluate((splash) =>
+function stillLayers(page: Page, testID = 'splashScreen'): Promise<string[]> {
+  return byTestId(page, testID).evaluate((splash) =>
     Array.from(splash.children)
       .slice(0, 2)
       .flatMap((layer) => [layer, ...Array.from(layer.querySelectorAll('*'))])
@@ -26,14 +36,36 @@ function stillLayers(page: Page): Promise<string[]> {
 }
 
 const pageScript = /\/_expo\/static\/js\//;
+const appRootChunk = /\/_expo\/static\/js\/web\/appRoot-[^/]*\.js$/;
+const startBrand = '[data-testid="appStarting"] [data-testid="splashBrand"]';
+
+// Every element of a brand layer once its entrance has played: where it is, its size, its text
+// (inside the spinner only its box: what turns in it is never in the same place twice).
+function brandLayer(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((brand) =>
+      [brand, ...Array.from(brand.querySelectorAll('*'))]
+        .filter((el) => !el.parentElement?.closest('[data-testid="splashSpinner"]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const s = getComputedStyle(el);
+          const text = el.childElementCount === 0 ? (el.textContent ?? '') : '';
+          return `${r.x},${r.y} ${r.width}x${r.height} ${s.opacity} ${s.color} ${s.fontFamily} ${text}`;
+        }),
+    );
+}
 
 // Runs in the page from its start: for every frame once the root element exists, whether one of
 // the splash's backdrops (the page's, the root's while it starts, the splash page's) has its disc
-// where the splash draws it; stops a few frames after the app's brand layer is in. A string, so
-// nothing of the script runner's reaches the page.
+// where the splash draws it, and, once a brand layer is in, where its logo sits and how far in it
+// has faded (the start's or the splash page's; "-" for none); stops a few frames after the splash
+// page's own brand is in. A string, so nothing of the script runner's reaches the page.
 const watchFrames = `
   window.__frames = [];
-  var afterBrand = 0;
+  window.__brands = [];
+  var afterPage = 0;
   var backdrops = '[data-testid="splashScreen"],[data-testid="appStarting"],[data-testid="appLoadingFonts"]';
   var tick = function () {
     if (document.getElementById('root')) {
@@ -42,9 +74,21 @@ const watchFrames = `
         return !!r && r.x === -30 && r.y === -30 && r.width === 140 && r.height === 140;
       });
       window.__frames.push(shown);
-      if (document.querySelector('[data-testid="splashBrand"]')) afterBrand += 1;
+      var brand = document.querySelector('[data-testid="splashBrand"]');
+      if (brand || window.__brands.length) {
+        // The logo's place in the layout (offsets ignore the entrance's scaling).
+        var logo = brand && brand.querySelector('[data-testid="splashLogo"]');
+        var x = 0, y = 0;
+        for (var el = logo; el; el = el.offsetParent) { x += el.offsetLeft; y += el.offsetTop; }
+        window.__brands.push(brand ? {
+          page: !!brand.closest('[data-testid="splashScreen"]'),
+          opacity: Number(getComputedStyle(brand).opacity),
+          place: logo ? x + ',' + y + ' ' + logo.offsetWidth + 'x' + logo.offsetHeight : '-'
+        } : null);
+      }
+      if (document.querySelector('${splashPageBrand}')) afterPage += 1;
     }
-    if (afterBrand < 10) requestAnimationFrame(tick);
+    if (afterPage < 10) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 `;
@@ -133,8 +177,31 @@ export const journeys: Journey[] = [
       await screenshot('splash-first-frame');
 
       await page.unroute(pageScript);
+      // The root's chunk held back: the splash the start draws stays until it comes.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(appRootChunk, async (route) => {
+        await held;
+        await route.continue();
+      });
       await page.goto(baseUrl);
+      await page.locator(startBrand).waitFor({ state: 'visible' });
+      await page.waitForTimeout(750); // the 700 ms entrance
+      const starting = await stillLayers(page, 'appStarting');
+      check(
+        JSON.stringify(starting) === JSON.stringify(still),
+        `the start's splash layers ${JSON.stringify(starting)} differ from the page's ${JSON.stringify(still)}`,
+      );
+      const startLook = await brandLayer(page, startBrand);
+      await screenshot('splash-before-the-app-code');
+      release();
       await splashShown(page);
+      await page.waitForTimeout(100);
+      const pageLook = await brandLayer(page, splashPageBrand);
+      check(
+        JSON.stringify(pageLook) === JSON.stringify(startLook),
+        `the splash page's brand ${JSON.stringify(pageLook)} differs from the start's ${JSON.stringify(startLook)}`,
+      );
       check((await page.locator('[data-testid="splashScreen"]').count()) === 1, 'two splashes');
       const drawn = await stillLayers(page);
       check(
@@ -144,7 +211,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'every frame from the page to the app drawing its splash shows the splash (slow CPU)',
+    name: 'every frame from the page to the splash page shows the splash, and the brand once in stays and never starts over (slow CPU)',
     open: false,
     async run({ page, context, baseUrl, note }) {
       // A slower processor widens every step between the page's frame and the app's.
@@ -154,14 +221,38 @@ export const journeys: Journey[] = [
       await page.goto(baseUrl);
       await splashShown(page);
       await page.waitForFunction(
-        'window.__frames.length > 0 && !!document.querySelector(\'[data-testid="splashBrand"]\')',
+        `window.__frames.length > 0 && !!document.querySelector('${splashPageBrand}')`,
       );
       await page.waitForTimeout(300);
       const frames = await page.evaluate<boolean[]>('window.__frames');
+      const brands =
+        await page.evaluate<({ page: boolean; opacity: number; place: string } | null)[]>(
+          'window.__brands',
+        );
       const blank = frames.flatMap((shown, i) => (shown ? [] : [i]));
-      note(`frames watched: ${frames.length}; without the splash: ${blank.length}`);
+      const startFrames = brands.filter((b) => b && !b.page).length;
+      note(
+        `frames watched: ${frames.length}; without the splash: ${blank.length}; ` +
+          `with the start's brand: ${startFrames}, then the splash page's: ${brands.length - startFrames}`,
+      );
       check(frames.length >= 10, `only ${frames.length} frames were watched`);
       check(blank.length === 0, `frames ${blank.join(', ')} of ${frames.length} had no splash`);
+      check(startFrames > 0, "the start drew no brand before the splash page's");
+      const gone = brands.flatMap((b, i) => (b ? [] : [i]));
+      check(gone.length === 0, `the brand was gone in frames ${gone.join(', ')} after it came`);
+      const shown = brands.filter((b) => b !== null);
+      const firstPage = shown.findIndex((b) => b.page);
+      check(
+        shown.slice(firstPage).every((b) => b.page),
+        "the start's brand came back after the splash page's",
+      );
+      // Fading in along one curve from the start's brand to the page's: never back to transparent.
+      const dips = shown.flatMap((b, i) =>
+        i > 0 && b.opacity < shown[i - 1].opacity - 0.01 ? [i] : [],
+      );
+      check(dips.length === 0, `the brand faded back in frames ${dips.join(', ')}`);
+      const places = new Set(shown.map((b) => b.place));
+      check(places.size === 1 && !places.has('-'), `the logo moved: ${[...places].join(' / ')}`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },
   },
