@@ -12,12 +12,12 @@ import path from 'node:path';
 
 import type { BenchResult, Benchmark } from './bench';
 import { cannotRun, runAlone } from './benchResult';
-import { buildEnv, buildWeb, pageStartScripts } from './webBuild';
+import { appRootChunkPrefix, buildEnv, buildWeb, pageStartScripts } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const mb = 1_000_000;
 export const budgets = {
-  /** What every start loads: the page's own scripts and the pages chunk the splash fetches. */
+  /** What every start loads: the page's own scripts, the root's chunk and the pages chunk. */
   web: 1.5 * mb,
   /** Chunks the web app fetches only when a feature first needs them (the scanner's decoder). */
   webOnDemand: 0.25 * mb,
@@ -30,8 +30,10 @@ export const budgets = {
 const pagesChunkPrefix = 'rootPageComponents-';
 
 /**
- * The web build's JavaScript split by when it loads: the scripts index.html names run before the
- * app draws its splash, the pages chunk once it has, every other chunk only on demand.
+ * The web build's JavaScript split by when it loads: what the page loads at every start (the
+ * scripts it names or its starter appends, and the chunks its starter preloads for the app to run
+ * once it has drawn its splash), the pages chunk once the splash page is up, every other chunk
+ * only on demand.
  */
 export function webScripts(outDir: string): {
   start: { bytes: number; files: number };
@@ -49,11 +51,13 @@ export function webScripts(outDir: string): {
   if (!existsSync(jsDir)) return { start, afterSplash, onDemand };
   for (const name of readdirSync(jsDir)) {
     if (!name.endsWith('.js')) continue;
-    const part = named.has(name)
-      ? start
-      : name.startsWith(pagesChunkPrefix)
-        ? afterSplash
-        : onDemand;
+    // The root's chunk runs at every start, whether or not the page asks for it ahead.
+    const part =
+      named.has(name) || name.startsWith(appRootChunkPrefix)
+        ? start
+        : name.startsWith(pagesChunkPrefix)
+          ? afterSplash
+          : onDemand;
     part.bytes += statSync(path.join(jsDir, name)).size;
     part.files += 1;
   }
@@ -165,7 +169,7 @@ export const bundleSizes: Benchmark = {
 
       return {
         figures: {
-          'web bundle at start': `${figure(webAtStart, budgets.web)}: before the app's splash ${start.bytes.toLocaleString('en-US')} bytes (${start.files} files), the pages chunk after it ${afterSplash.bytes.toLocaleString('en-US')} bytes`,
+          'web bundle at start': `${figure(webAtStart, budgets.web)}: the page's scripts and the root's chunk ${start.bytes.toLocaleString('en-US')} bytes (${start.files} files), the pages chunk after the splash ${afterSplash.bytes.toLocaleString('en-US')} bytes`,
           'web chunks on demand': `${figure(webLater.bytes, budgets.webOnDemand)}, ${webLater.files} files`,
           'Android Hermes bytecode, no debug info': figure(androidBytes, budgets.android),
           'web assets': `${figure(webAssets.bytes, budgets.assets)}, ${webAssets.files} files`,

@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 import {
   buildEnv,
   prerenderSplashFrame,
+  pageStartScripts,
   startScript,
   webBuildHash,
   withScriptAfterFirstPaint,
@@ -129,7 +130,16 @@ describe('the app started after the first paint', () => {
     '</body></html>';
 
   it('fetches nothing from the head and starts scripts and fonts from one script at the end', () => {
-    const html = withScriptAfterFirstPaint(page, ['/assets/fonts/A.1f.ttf']);
+    const html = withScriptAfterFirstPaint(
+      page,
+      ['/assets/fonts/A.1f.ttf'],
+      ['/_expo/appRoot-3d.js'],
+    );
+    expect(pageStartScripts(html)).toEqual([
+      '/_expo/a-1f.js',
+      '/_expo/b-2e.js',
+      '/_expo/appRoot-3d.js',
+    ]);
     expect(html).not.toContain('defer');
     expect(html).not.toContain('<link');
     expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('<script>'));
@@ -156,8 +166,10 @@ describe('the app started after the first paint', () => {
         visibilityState: visibility,
         createElement: () => ({ src: '', async: true }),
         head: {
-          appendChild: (l: { rel: string; as: string; crossOrigin: string; href: string }) =>
-            preloaded.push(`${l.rel} ${l.as} ${l.crossOrigin} ${l.href} ${appended.length}`),
+          appendChild: (l: { rel: string; as: string; crossOrigin?: string; href: string }) =>
+            preloaded.push(
+              `${l.rel} ${l.as} ${l.crossOrigin ?? 'same-origin'} ${l.href} ${appended.length}`,
+            ),
         },
         body: {
           appendChild: (s: { src: string }) => (appended.push(s.src), log.push(`start ${now}`)),
@@ -166,7 +178,7 @@ describe('the app started after the first paint', () => {
       requestAnimationFrame: (cb: () => void) => frameCallbacks.push(cb),
       setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
     };
-    runInNewContext(startScript(['/a.js', '/b.js'], ['/f.ttf']), sandbox);
+    runInNewContext(startScript(['/a.js', '/b.js'], ['/f.ttf'], ['/c.js']), sandbox);
     const advance = (ms: number) => {
       const until = now + ms;
       for (;;) {
@@ -209,8 +221,12 @@ describe('the app started after the first paint', () => {
     starter.paintFrame();
     // Once: each script appended a single time, in order, and nothing before the time expected.
     expect(starter.appended).toEqual(['/a.js', '/b.js']);
-    // The font is asked for once, as a preload the font loader can use, before the scripts.
-    expect(starter.preloaded).toEqual(['preload font anonymous /f.ttf 0']);
+    // The font is asked for once, as a preload the font loader can use, before the scripts; the
+    // chunk the app runs after its splash once, after them, as the script tag will ask for it.
+    expect(starter.preloaded).toEqual([
+      'preload font anonymous /f.ttf 0',
+      'preload script same-origin /c.js 2',
+    ]);
     expect(starter.log.filter((l) => l !== 'painted 1016')).toEqual(expected);
   });
 });
