@@ -18,7 +18,8 @@ import type {
 } from '@/features/navigation/navigationTypes';
 
 import { splashAnimationMs } from './splashCurves';
-import { createSplashEntrance, startedSplashEntrance } from './splashEntrance';
+import { createSplashEntrance } from './splashEntrance';
+import { startedSplashEntrance } from './startEntrance';
 import { SplashLook } from './SplashLook';
 import {
   decideNext,

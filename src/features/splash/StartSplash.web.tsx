@@ -6,7 +6,7 @@ import { useAppFontsSettled } from '@/core/theme/appFonts';
 import { buildTheme, ThemeProvider } from '@/core/theme/buildTheme';
 
 import { SplashBackdrop } from './SplashBackdrop';
-import { startSplashEntrance } from './splashEntrance';
+import { startSplashEntrance } from './startEntrance';
 import { SplashLook } from './SplashLook';
 
 /** How long the rest of the app waits at most for the start's brand to be painted. */

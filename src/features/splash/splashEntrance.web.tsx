@@ -25,17 +25,6 @@ export function createSplashEntrance(): SplashEntrance {
   return new SplashEntrance();
 }
 
-let startEntrance: SplashEntrance | undefined;
-
-export function startSplashEntrance(): SplashEntrance {
-  startEntrance ??= createSplashEntrance();
-  return startEntrance;
-}
-
-export function startedSplashEntrance(): SplashEntrance | undefined {
-  return startEntrance;
-}
-
 // The elastic curve sampled every 10 ms: played linearly between samples it is the curve itself.
 const scaleSteps = splashAnimationMs / 10;
 const scaleFrames: Keyframe[] = Array.from({ length: scaleSteps + 1 }, (_, i) => ({
