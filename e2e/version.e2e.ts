@@ -80,10 +80,15 @@ const watchFrames = `
         var logo = brand && brand.querySelector('[data-testid="splashLogo"]');
         var x = 0, y = 0;
         for (var el = logo; el; el = el.offsetParent) { x += el.offsetLeft; y += el.offsetTop; }
+        // How far the spinner has turned, and how far a turn of 750 ms on the page's clock has.
+        var turning = brand && brand.querySelector('[data-testid="splashSpinner"] > *');
+        var m = turning ? new DOMMatrix(getComputedStyle(turning).transform) : null;
         window.__brands.push(brand ? {
           page: !!brand.closest('[data-testid="splashScreen"]'),
           opacity: Number(getComputedStyle(brand).opacity),
-          place: logo ? x + ',' + y + ' ' + logo.offsetWidth + 'x' + logo.offsetHeight : '-'
+          place: logo ? x + ',' + y + ' ' + logo.offsetWidth + 'x' + logo.offsetHeight : '-',
+          turn: m ? (Math.atan2(m.b, m.a) * 180 / Math.PI + 360) % 360 : -1,
+          clockTurn: (document.timeline.currentTime % 750) / 750 * 360
         } : null);
       }
       if (document.querySelector('${splashPageBrand}')) afterPage += 1;
@@ -225,10 +230,15 @@ export const journeys: Journey[] = [
       );
       await page.waitForTimeout(300);
       const frames = await page.evaluate<boolean[]>('window.__frames');
-      const brands =
-        await page.evaluate<({ page: boolean; opacity: number; place: string } | null)[]>(
-          'window.__brands',
-        );
+      const brands = await page.evaluate<
+        ({
+          page: boolean;
+          opacity: number;
+          place: string;
+          turn: number;
+          clockTurn: number;
+        } | null)[]
+      >('window.__brands');
       const blank = frames.flatMap((shown, i) => (shown ? [] : [i]));
       const startFrames = brands.filter((b) => b && !b.page).length;
       note(
@@ -251,6 +261,17 @@ export const journeys: Journey[] = [
         i > 0 && b.opacity < shown[i - 1].opacity - 0.01 ? [i] : [],
       );
       check(dips.length === 0, `the brand faded back in frames ${dips.join(', ')}`);
+      // The spinner turns on the page's clock in both, so it does not start its turn over either.
+      const offClock = shown.flatMap((b, i) => {
+        const apart = Math.abs(b.turn - b.clockTurn) % 360;
+        return b.turn < 0 || Math.min(apart, 360 - apart) > 3
+          ? [`${i}: ${b.turn.toFixed(0)}°`]
+          : [];
+      });
+      check(
+        offClock.length === 0,
+        `the spinner was off the page's clock in frames ${offClock.join(', ')}`,
+      );
       const places = new Set(shown.map((b) => b.place));
       check(places.size === 1 && !places.has('-'), `the logo moved: ${[...places].join(' / ')}`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -54,6 +54,10 @@ export function EnteringBrand({ entrance, style, testID, children }: EnteringBra
       el.animate(scaleFrames, timing),
     ];
     for (const animation of played) animation.currentTime = elapsed;
+    // The spinner turns on the page's clock (its CSS animation started at the timeline's origin),
+    // so the splash page's takes up the turn where the start's was.
+    for (const turning of el.getAnimations({ subtree: true }))
+      if (turning instanceof CSSAnimation) turning.startTime = 0;
     return () => played.forEach((animation) => animation.cancel());
   }, [entrance]);
   return (
