@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,10 +17,12 @@ import {
   Pressable,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { createThemedStyles } from '@/core/theme/themedStyles';
 
+import { afterPaint } from './afterPaint';
 import { holdKeyboard, registerOverlayLayer, setInert } from './overlayKeyboard';
 import { focusOriginFor, moveReaderFocus } from './readerFocus';
 import {
@@ -39,6 +42,13 @@ export const sheetExitMs = 200;
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const useNativeDriver = Platform.OS !== 'web';
+// The browser plays a sheet's slide and its barrier's fade as the page's own animations, which
+// run without the script: a slide driven from script takes a slice of every frame while the
+// sheet's content is still being built. Android keeps the native-driven animation.
+const slideInPage = Platform.OS === 'web';
+// Drawn through the browser's view, where the keyboard lifts nothing: a plain column spares the
+// avoiding view's layout measurement.
+const SheetColumn = Platform.OS === 'web' ? View : KeyboardAvoidingView;
 
 /**
  * Draws the dialogs and sheets opened with `showDialog` / `showModalBottomSheet` over its
@@ -65,7 +75,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     };
   }, [anyOpen]);
 
-  useEffect(() => setInert(content.current, anyOpen), [anyOpen]);
+  // In the same commit as the overlay, so its first frame's style pass covers this as well.
+  useLayoutEffect(() => setInert(content.current, anyOpen), [anyOpen]);
 
   // Only the topmost open overlay is there for the screen reader; see `readerHidden`.
   const top = topOverlay();
@@ -103,26 +114,89 @@ function readerHidden(hidden: boolean) {
   };
 }
 
-/** Runs the enter animation, and on close the exit one, after which the entry is dropped. */
-function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number) {
-  const [shown] = useState(() => new Animated.Value(0));
+/**
+ * Runs the enter animation, and on close the exit one, after which the entry is dropped. With
+ * `animated` false the frame plays them itself; only the drop stays here.
+ */
+function useEntryAnimation(entry: OverlayEntry, enterMs: number, exitMs: number, animated = true) {
+  const [shown] = useState(() => new Animated.Value(animated ? 0 : 1));
   const { closing, id } = entry;
   useEffect(() => {
-    const anim = Animated.timing(shown, {
-      toValue: closing ? 0 : 1,
-      duration: closing ? exitMs : enterMs,
-      useNativeDriver,
-    });
-    anim.start();
-    if (!closing) return () => anim.stop();
+    const anim = animated
+      ? Animated.timing(shown, {
+          toValue: closing ? 0 : 1,
+          duration: closing ? exitMs : enterMs,
+          useNativeDriver,
+        })
+      : undefined;
+    anim?.start();
+    if (!closing) return () => anim?.stop();
     // A timer, not the animation's callback, so removal does not hang on a dropped frame.
     const timer = setTimeout(() => removeOverlayEntry(id), exitMs);
     return () => {
-      anim.stop();
+      anim?.stop();
       clearTimeout(timer);
     };
-  }, [closing, id, shown, enterMs, exitMs]);
+  }, [closing, id, shown, enterMs, exitMs, animated]);
   return shown;
+}
+
+type Played = { phase: 'enter' | 'exit'; animations: Animation[] };
+
+/**
+ * In the browser: slides the sheet up from `distance` below and fades its barrier in, from the
+ * first frame it is drawn in, and on close back down and out, from wherever they are by then.
+ */
+function useSlideInPage(
+  closing: boolean,
+  panel: RefObject<ComponentRef<typeof View> | null>,
+  dim: RefObject<ComponentRef<typeof View> | null>,
+  distance: number,
+) {
+  const played = useRef<Played | undefined>(undefined);
+  // Before the first paint, so the sheet is never drawn in its place before it slides.
+  useLayoutEffect(() => {
+    const sheet = panel.current as unknown as HTMLElement | null;
+    const barrier = dim.current as unknown as HTMLElement | null;
+    const phase = closing ? 'exit' : 'enter';
+    if (!slideInPage || !sheet?.animate || !barrier?.animate || played.current?.phase === phase)
+      return;
+    const below = `translateY(${distance}px)`;
+    // Animated's default curve, the symmetric ease, as the browser names it.
+    const easing = 'ease-in-out';
+    if (phase === 'enter') {
+      const timing = { duration: sheetEnterMs, easing };
+      played.current = {
+        phase,
+        animations: [
+          sheet.animate([{ transform: below }, { transform: 'translateY(0px)' }], timing),
+          barrier.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+        ],
+      };
+      return;
+    }
+    const from = {
+      transform: getComputedStyle(sheet).transform,
+      opacity: getComputedStyle(barrier).opacity,
+    };
+    played.current?.animations.forEach((a) => a.cancel());
+    // Held at the end: the frame is dropped after the exit, not put back in its place.
+    const timing = { duration: sheetExitMs, easing, fill: 'forwards' as const };
+    played.current = {
+      phase,
+      animations: [
+        sheet.animate(
+          [
+            { transform: from.transform === 'none' ? 'translateY(0px)' : from.transform },
+            { transform: below },
+          ],
+          timing,
+        ),
+        barrier.animate([{ opacity: from.opacity }, { opacity: 0 }], timing),
+      ],
+    };
+  }, [closing, panel, dim, distance]);
+  useEffect(() => () => played.current?.animations.forEach((a) => a.cancel()), []);
 }
 
 /**
@@ -149,14 +223,20 @@ function useModalFocus(
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const layer = Platform.OS === 'web' ? (ref.current as unknown as HTMLElement | null) : null;
+    let cancelFocus: (() => void) | undefined;
     if (Platform.OS === 'web') {
-      // A body that placed the focus inside itself (on its own panel or field) keeps it.
-      if (layer && !layer.contains(document.activeElement)) layer.focus?.();
+      // Once the first frame is painted: focusing forces a style and layout pass of the whole
+      // page, which in the opening task would hold back that frame and the body's requests. A
+      // body that placed the focus inside itself (on its own panel or field) keeps it.
+      cancelFocus = afterPaint(() => {
+        if (layer && !layer.contains(document.activeElement)) layer.focus?.();
+      });
     } else {
       timer = setTimeout(() => moveReaderFocus(nameRef.current), enterMs);
     }
     return () => {
       clearTimeout(timer);
+      cancelFocus?.();
       // An overlay opened after this one (the next step of a flow) keeps the focus; one below
       // it (a sheet under the scanner) gets it back on the button that opened this one.
       const newerOpen = overlayEntries().some((e) => e.id > id && !e.closing);
@@ -214,12 +294,15 @@ function Barrier({
   dismissible,
   testID,
   barrierRef,
+  dimRef,
 }: {
   entry: OverlayEntry;
   shown: Animated.Value;
   dismissible: boolean;
   testID: string;
   barrierRef: RefObject<ComponentRef<typeof View> | null>;
+  /** The dim layer, for a frame that fades it itself. */
+  dimRef?: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const styles = useStyles();
   // A barrier that cannot close anything is only a dim layer, so the reader and the keyboard
@@ -233,7 +316,7 @@ function Barrier({
         importantForAccessibility: 'no-hide-descendants' as const,
       };
   return (
-    <Animated.View style={[styles.layer, { opacity: shown }]}>
+    <Animated.View ref={dimRef} style={[styles.layer, { opacity: shown }]}>
       <Pressable
         ref={barrierRef}
         testID={testID}
@@ -289,16 +372,27 @@ function DialogFrame({ entry, covered }: FrameProps) {
 
 function SheetFrame({ entry, covered }: FrameProps) {
   const styles = useStyles();
-  const shown = useEntryAnimation(entry, sheetEnterMs, sheetExitMs);
+  const shown = useEntryAnimation(entry, sheetEnterMs, sheetExitMs, !slideInPage);
   const { height: windowHeight } = useWindowDimensions();
   const dismissible = entry.sheet.isDismissible ?? true;
+  // The sheet never grows past this, so sliding it by this much always takes it out of view.
   const maxHeight = windowHeight * (entry.sheet.maxHeightFraction ?? 9 / 16);
   const [drag] = useState(() => new Animated.Value(0));
-  const [sheetHeight, setSheetHeight] = useState(0);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  const dim = useRef<ComponentRef<typeof View>>(null);
+  useSlideInPage(entry.closing, panel, dim, maxHeight);
 
-  // Made once: the entry's close and options never change while it is open.
+  // Made once: the entry's close and options never change while it is open. The handlers read
+  // the sheet's ref only when a drag ends, never during render.
+  // eslint-disable-next-line react-hooks/refs
   const [gesture] = useState(() => {
-    let height = 0;
+    // Android hears the sheet's height from its layout; the browser reads it when a drag ends
+    // rather than measure the sheet on every change of its content.
+    let laidOut = 0;
+    const height = () =>
+      Platform.OS === 'web'
+        ? ((panel.current as unknown as HTMLElement | null)?.offsetHeight ?? 0)
+        : laidOut;
     const settle = () =>
       Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver }).start();
     const responder = PanResponder.create({
@@ -306,15 +400,21 @@ function SheetFrame({ entry, covered }: FrameProps) {
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.vy > 0.7 || g.dy > height / 2) entry.close(undefined);
+        if (g.vy > 0.7 || g.dy > height() / 2) entry.close(undefined);
         else settle();
       },
       onPanResponderTerminate: settle,
     });
-    return { responder, setHeight: (h: number) => (height = h) };
+    const onLayout =
+      Platform.OS === 'web'
+        ? undefined
+        : (e: LayoutChangeEvent) => (laidOut = e.nativeEvent.layout.height);
+    return { responder, onLayout };
   });
 
-  const hidden = Math.max(sheetHeight, maxHeight);
+  const slide = slideInPage
+    ? []
+    : [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }) }];
   const modal = useModalFocus(entry, sheetEnterMs, covered, dismissible);
   return (
     <View
@@ -331,28 +431,18 @@ function SheetFrame({ entry, covered }: FrameProps) {
         dismissible={dismissible}
         testID="sheetBarrier"
         barrierRef={modal.barrierRef}
+        dimRef={dim}
       />
-      <KeyboardAvoidingView behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
+      <SheetColumn behavior="padding" style={styles.sheetColumn} pointerEvents="box-none">
         <Animated.View
+          ref={panel}
           {...(dismissible ? gesture.responder.panHandlers : {})}
-          onLayout={(e) => {
-            gesture.setHeight(e.nativeEvent.layout.height);
-            setSheetHeight(e.nativeEvent.layout.height);
-          }}
-          style={[
-            styles.sheet,
-            { maxHeight },
-            {
-              transform: [
-                { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) },
-                { translateY: drag },
-              ],
-            },
-          ]}
+          onLayout={gesture.onLayout}
+          style={[styles.sheet, { maxHeight }, { transform: [...slide, { translateY: drag }] }]}
         >
           {entry.render(entry.close)}
         </Animated.View>
-      </KeyboardAvoidingView>
+      </SheetColumn>
     </View>
   );
 }
