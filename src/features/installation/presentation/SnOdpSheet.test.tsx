@@ -39,9 +39,17 @@ const odps = [
   { id: 5, kode: 'ODP-KVR-05', lokasi: null, lat: null, lng: null },
 ];
 
+const allLabels = [
+  'ODP-KVR-01 — Jl. Dhoho depan Bank (📍 1.2km)',
+  'ODP-KVR-02 — Gang Masjid (📍 350m)',
+  'ODP-KVR-05',
+];
+
 let odpRows: unknown[];
 /** Replaces the ODP table's answer when set. */
 let odpAnswer: TestResponse | undefined;
+/** Holds the ODP table's answer back until it settles, when set. */
+let odpHeld: Promise<void> | undefined;
 let orderRows: Record<string, unknown>[];
 let requests: TestRequest[];
 let onSubmit: (req: TestRequest) => TestResponse | Promise<TestResponse>;
@@ -113,14 +121,17 @@ beforeEach(() => {
   requests = [];
   odpRows = odps;
   odpAnswer = undefined;
+  odpHeld = undefined;
   orderRows = [];
   screenShown = true;
   onSubmit = () => ({ status: 200, data: { status: 'success' } });
   installTestApiClient((req) => {
     requests.push(req);
     if (req.method === 'POST') return onSubmit(req);
-    if (req.path.endsWith('/teknisi/odp'))
-      return odpAnswer ?? { status: 200, data: { status: 'success', data: odpRows } };
+    if (req.path.endsWith('/teknisi/odp')) {
+      const answer = odpAnswer ?? { status: 200, data: { status: 'success', data: odpRows } };
+      return odpHeld ? odpHeld.then(() => answer) : answer;
+    }
     return { status: 200, data: { status: 'success', data: orderRows } };
   });
   installationRepositoryProvider.resetForTests();
@@ -140,10 +151,6 @@ describe('SN and ODP sheet', () => {
     expect(sheet().getByText('Pengajuan: Ahmad Fauzi (REG-00031)')).toBeTruthy();
     expect(screen.getByTestId('sn-odp-sn').props.value).toBe('ZTEG0001');
     expect(shownValue()).toBe('2');
-    // The sheet's first frame holds the chosen entry alone; the rest follow in list order.
-    expect(pickerLabels()).toEqual(['ODP-KVR-02 — Gang Masjid (📍 350m)']);
-    await flush(100);
-    expect(shownValue()).toBe('2');
     expect(pickerLabels()).toEqual([
       'ODP-KVR-01 — Jl. Dhoho depan Bank (📍 1.2km)',
       'ODP-KVR-02 — Gang Masjid (📍 350m)',
@@ -162,6 +169,33 @@ describe('SN and ODP sheet', () => {
     expect(screen.queryByTestId('sn-odp-sheet')).toBeNull();
     expect(gets('/teknisi/pemasangan-baru').length).toBe(listLoads + 1);
     expect(screen.getByText(successText)).toBeTruthy();
+  });
+
+  it.each([
+    // Answered while the sheet's first frame is still being drawn: that frame holds the chosen
+    // entry alone, the rest follow once it is painted.
+    ['with the sheet', false, ['ODP-KVR-02 — Gang Masjid (📍 350m)']],
+    // Answered once the sheet is on screen: drawn whole at once.
+    ['once the sheet is on screen', true, allLabels],
+  ])('draws a table that comes %s', async (_when, held, firstDrawn) => {
+    let answer = () => undefined as void;
+    if (held) odpHeld = new Promise<void>((resolve) => (answer = resolve));
+    renderWithProviders(<Host item={order()} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    await flush(held ? 100 : 0);
+    expect(screen.getByTestId('sn-odp-sheet')).toBeTruthy();
+    if (held) {
+      expect(screen.getByTestId('sn-odp-loading')).toBeTruthy();
+      answer();
+      await act(async () => undefined);
+      await act(async () => jest.advanceTimersByTime(0));
+    }
+    expect(pickerLabels()).toEqual(firstDrawn);
+    expect(shownValue()).toBe('2');
+    await flush(100);
+    expect(pickerLabels()).toEqual(allLabels);
+    expect(shownValue()).toBe('2');
   });
 
   it('keeps the typed code and the selection across mode switches, and sends the code as text in manual mode', async () => {

@@ -1,5 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +21,7 @@ import { afterPaint } from '@/core/widgets/afterPaint';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { NeoButton } from '@/core/widgets/NeoButton';
 import { NeoTextField } from '@/core/widgets/NeoTextField';
+import { useOnScreen, type OnScreen } from '@/core/widgets/onScreen';
 import { Txt } from '@/core/widgets/Txt';
 import { showModalBottomSheet } from '@/core/widgets/overlay';
 import { useSnackBar } from '@/core/widgets/snackBar';
@@ -86,16 +96,16 @@ function SnOdpSheet({
     selectedOdpId: order.idOdp,
     isManualOdp: false,
   }));
-  const edit: EditInputs = (change) => setInputs((current) => ({ ...current, ...change(current) }));
+  // Stable, so the parts that take only it and their own input skip the sheet's other renders.
+  const edit: EditInputs = useCallback(
+    (change) => setInputs((current) => ({ ...current, ...change(current) })),
+    [],
+  );
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Watched from the first frame in either mode: the table loads at every opening.
   const odpQuery = useQuery(odpListProvider);
   const submit = useSubmitSnOdpMutation();
   const snackBar = useSnackBar();
-  const scanner = useSerialScanner(
-    (text) => edit(() => ({ snText: text })),
-    (message) => snackBar.show({ content: message, testID: 'sn-odp-scan-snackbar' }),
-  );
   const manual = inputs.isManualOdp;
   // No table to choose from: the code field takes the drop-down's place.
   const tableUnavailable =
@@ -118,9 +128,12 @@ function SnOdpSheet({
   });
   // The example code carries the brand's own short name, as its ODP codes do.
   const odpExample = odpCodeExample(useAppConfig().shortName);
-  // The sheet takes the focus while open, so a screen reader and the keyboard start inside it.
+  // The sheet takes the focus while open, so a screen reader and the keyboard start inside it;
+  // once its first frame is painted, as the overlay's layer would (see OverlayHost).
   const panel = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => panel.current?.focus?.(), []);
+  useEffect(() => afterPaint(() => panel.current?.focus?.()), []);
+  // The drop-down's long drawing waits for it (see OdpDropDown).
+  const onScreen = useOnScreen();
 
   /**
    * "SUBMIT KE NOC". The request is not tied to the sheet: closing the sheet meanwhile neither
@@ -148,48 +161,9 @@ function SnOdpSheet({
         contentContainerStyle={[styles.content, { paddingBottom: 36 + bottomInset }]}
         keyboardShouldPersistTaps="handled"
       >
-        <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
-        <View style={styles.titleRow}>
-          <AppIcon name="router" size={22} color={colors.ink} />
-          <Txt look="displayMedium" style={styles.title}>
-            INPUT SN & ODP TERDEKAT
-          </Txt>
-        </View>
-        <Txt size={11.5} weight={600} color={colors.mutedGrey} style={styles.subtitle}>
-          {`Pengajuan: ${order.name} (${order.noreg})`}
-        </Txt>
-
-        <NeoTextField
-          testID="sn-odp-sn"
-          accessibilityLabel="SN device modem atau ONT"
-          label="SN DEVICE (MODEM / ONT)"
-          hint="Contoh: ZTEG12345678 / HWTC987654"
-          icon="qr-code-scanner"
-          // Without a camera the glyph stays a plain glyph.
-          onIconPress={scanner.available ? scanner.scan : undefined}
-          iconAccessibilityLabel="Pindai nomor seri dengan kamera"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={inputs.snText}
-          onChangeText={(text) => edit(() => ({ snText: text }))}
-        />
-
-        <View style={styles.odpRow}>
-          <Txt size={12} weight={800}>
-            ODP TERDEKAT
-          </Txt>
-          <Tappable
-            testID="sn-odp-mode"
-            accessibilityRole="button"
-            accessibilityLabel={manual ? 'Pilih dari list ODP' : 'Input manual kode ODP'}
-            onPress={() => edit((current) => ({ isManualOdp: !current.isManualOdp }))}
-            style={styles.modeToggle}
-          >
-            <Txt size={11.5} weight={800} color={colors.deepBlue}>
-              {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
-            </Txt>
-          </Tappable>
-        </View>
+        <SheetHeading order={order} onClose={onClose} />
+        <SnField value={inputs.snText} edit={edit} />
+        <OdpModeRow manual={manual} edit={edit} />
 
         {manual ? (
           <OdpCodeField
@@ -230,7 +204,7 @@ function SnOdpSheet({
             <OrderOdpNote order={order} odpId={odpSentInsteadOfBlankCode(submission(true))} />
           </>
         ) : (
-          dropDown && <OdpDropDown dropDown={dropDown} edit={edit} />
+          dropDown && <OdpDropDown dropDown={dropDown} edit={edit} onScreen={onScreen} />
         )}
 
         <View style={styles.submit}>
@@ -254,6 +228,86 @@ function SnOdpSheet({
     </View>
   );
 }
+
+// The parts below take only what they show, so the table's arrival does not draw them again.
+
+const SheetHeading = memo(function SheetHeading({
+  order,
+  onClose,
+}: {
+  order: TeknisiInstallationItem;
+  onClose(): void;
+}) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <>
+      <SheetHandle style={styles.handle} onClose={onClose} testID="sn-odp-handle" />
+      <View style={styles.titleRow}>
+        <AppIcon name="router" size={22} color={colors.ink} />
+        <Txt look="displayMedium" style={styles.title}>
+          INPUT SN & ODP TERDEKAT
+        </Txt>
+      </View>
+      <Txt size={11.5} weight={600} color={colors.mutedGrey} style={styles.subtitle}>
+        {`Pengajuan: ${order.name} (${order.noreg})`}
+      </Txt>
+    </>
+  );
+});
+
+const SnField = memo(function SnField({ value, edit }: { value: string; edit: EditInputs }) {
+  const snackBar = useSnackBar();
+  const scanner = useSerialScanner(
+    (text) => edit(() => ({ snText: text })),
+    (message) => snackBar.show({ content: message, testID: 'sn-odp-scan-snackbar' }),
+  );
+  return (
+    <NeoTextField
+      testID="sn-odp-sn"
+      accessibilityLabel="SN device modem atau ONT"
+      label="SN DEVICE (MODEM / ONT)"
+      hint="Contoh: ZTEG12345678 / HWTC987654"
+      icon="qr-code-scanner"
+      // Without a camera the glyph stays a plain glyph.
+      onIconPress={scanner.available ? scanner.scan : undefined}
+      iconAccessibilityLabel="Pindai nomor seri dengan kamera"
+      autoCapitalize="none"
+      autoCorrect={false}
+      value={value}
+      onChangeText={(text) => edit(() => ({ snText: text }))}
+    />
+  );
+});
+
+const OdpModeRow = memo(function OdpModeRow({
+  manual,
+  edit,
+}: {
+  manual: boolean;
+  edit: EditInputs;
+}) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.odpRow}>
+      <Txt size={12} weight={800}>
+        ODP TERDEKAT
+      </Txt>
+      <Tappable
+        testID="sn-odp-mode"
+        accessibilityRole="button"
+        accessibilityLabel={manual ? 'Pilih dari list ODP' : 'Input manual kode ODP'}
+        onPress={() => edit((current) => ({ isManualOdp: !current.isManualOdp }))}
+        style={styles.modeToggle}
+      >
+        <Txt size={11.5} weight={800} color={colors.deepBlue}>
+          {manual ? '← Pilih dari List' : '+ Input Manual Kode'}
+        </Txt>
+      </Tappable>
+    </View>
+  );
+});
 
 function OdpCodeField({
   inputs,
@@ -306,13 +360,25 @@ const noSelection = '';
  * The ODP table as a drop-down, in server order, each entry with its distance from the
  * customer, showing the preselection of the same drawing.
  *
- * The sheet's first frame holds only the entry shown as chosen; the others follow once that frame
- * is painted, so the sheet opens at once however long the table is.
+ * A table that comes before the sheet is on screen is drawn with the entry shown as chosen alone,
+ * and the others follow once it is, so the sheet opens at once however long the table is. One
+ * that comes later (the usual case: it loads at every opening) is drawn whole at once.
  */
-function OdpDropDown({ dropDown, edit }: { dropDown: OdpDropDownModel; edit: EditInputs }) {
+function OdpDropDown({
+  dropDown,
+  edit,
+  onScreen,
+}: {
+  dropDown: OdpDropDownModel;
+  edit: EditInputs;
+  onScreen: OnScreen;
+}) {
   const styles = useStyles();
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => (allDrawn ? undefined : afterPaint(() => setAllDrawn(true))), [allDrawn]);
+  const [allDrawn, setAllDrawn] = useState(onScreen.shown);
+  useEffect(
+    () => (allDrawn ? undefined : onScreen.whenShown(() => setAllDrawn(true))),
+    [allDrawn, onScreen],
+  );
   const shown =
     dropDown.shownId === undefined
       ? undefined
