@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   buildOdpDropDown,
   calculateOdpDistanceInKm,
@@ -104,6 +106,23 @@ describe('distance labels', () => {
   it('labels measured ODPs from their coordinates', () => {
     const { entries } = buildOdpDropDown(customer, [odp(1, north(1.24)), odp(2, north(0.35))], 1);
     expect(entries.map((e) => e.label)).toEqual(['ODP-1 (📍 1.2km)', 'ODP-2 (📍 350m)']);
+  });
+
+  it('labels a whole table as each ODP is labelled alone, whatever the coordinates', () => {
+    const coordinate = fc.option(
+      fc.oneof(fc.double({ min: -200, max: 200, noNaN: true }).map(String), fc.string()),
+      { nil: undefined },
+    );
+    const place = fc.record({ lat: coordinate, lng: coordinate });
+    fc.assert(
+      fc.property(place, fc.array(place, { maxLength: 8 }), (from, places) => {
+        const odps = places.map((at, i) => odp(i + 1, at));
+        const { entries } = buildOdpDropDown(from, odps, undefined);
+        expect(entries.map((e) => e.label)).toEqual(
+          odps.map((o) => odpEntryLabel(o, calculateOdpDistanceInKm(from, o))),
+        );
+      }),
+    );
   });
 });
 

@@ -28,11 +28,14 @@ const p = 0.017453292519943295; // π / 180
 export function calculateOdpDistanceInKm(order: Coordinates, odp: Coordinates): number | undefined {
   const lat1 = parseCoordinate(order.lat);
   const lng1 = parseCoordinate(order.lng);
+  if (lat1 === undefined || lng1 === undefined) return undefined;
+  return distanceFrom(lat1, lng1, odp);
+}
+
+function distanceFrom(lat1: number, lng1: number, odp: Coordinates): number | undefined {
   const lat2 = parseCoordinate(odp.lat);
   const lng2 = parseCoordinate(odp.lng);
-  if (lat1 === undefined || lng1 === undefined || lat2 === undefined || lng2 === undefined) {
-    return undefined;
-  }
+  if (lat2 === undefined || lng2 === undefined) return undefined;
   return greatCircleKm(lat1, lng1, lat2, lng2);
 }
 
@@ -96,9 +99,13 @@ export function measureOdps(order: Coordinates, odps: readonly OdpChoice[]): Mea
   let nearest = Number.POSITIVE_INFINITY;
   const entries = new Array<OdpEntry>(odps.length);
   const ids = new Set<number>();
+  // The customer's place is read once, not once per ODP.
+  const lat1 = parseCoordinate(order.lat);
+  const lng1 = parseCoordinate(order.lng);
+  const from = lat1 !== undefined && lng1 !== undefined ? { lat1, lng1 } : undefined;
   for (let i = 0; i < odps.length; i++) {
     const odp = odps[i];
-    const distance = calculateOdpDistanceInKm(order, odp);
+    const distance = from && distanceFrom(from.lat1, from.lng1, odp);
     // Strictly less: of equal distances the earlier ODP stays.
     if (distance !== undefined && distance < nearest) {
       nearest = distance;
